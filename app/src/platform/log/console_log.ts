@@ -1,0 +1,7 @@
+import type { DebugLog } from './types';
+
+export const consoleLog = {
+  line: (text: string) => console.log(text),
+  detail: (text: string) => console.debug(text),
+  error: (error: unknown) => console.error(error),
+} satisfies DebugLog;
