@@ -1,15 +1,59 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Platform, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function MyApp() {
+import { realServices } from './composition';
+import { linking, type RootStackParamList } from './navigation';
+import { ServicesProvider, type AppServices } from './services';
+import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
+import { CreateCardRoute } from './view/create_card';
+import { HomePageRoute } from './view/home_page';
+import { ListCardRoute } from './view/list_card';
+import { SplashScreen } from './view/splash';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application root: title, theme, the splash as first screen and the named routes. */
+export function MyApp({ services }: { services: AppServices }) {
+  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold });
+  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (
-    <View>
-      <Text>Lorivan</Text>
-    </View>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ServicesProvider services={services}>
+          <NavigationContainer
+            theme={lightTheme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="splash" component={SplashScreen} />
+              <Stack.Screen name="home_page" component={HomePageRoute} />
+              <Stack.Screen name="create_card" component={CreateCardRoute} />
+              <Stack.Screen name="list_card" component={ListCardRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = APP_LOCALE;
+    document.title = APP_TITLE;
+  }
+  const services = realServices();
+  registerRootComponent(() => <MyApp services={services} />);
 }

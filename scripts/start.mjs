@@ -1,0 +1,6 @@
+// `npm start`: builds the web app, then serves it and the card service from one Node process.
+import { buildWeb, run, WEB_DIR } from './lib/run.mjs';
+
+await buildWeb();
+const code = await run('npx', ['tsx', 'card-service/src/server.ts'], { env: { WEB_DIR } });
+process.exit(code);

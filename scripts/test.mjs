@@ -1,0 +1,33 @@
+// `npm test`: every suite, one after the other; fails when any of them fails.
+import { findChromium } from './lib/chromium.mjs';
+import { APP_DIR, buildWeb, run } from './lib/run.mjs';
+
+const results = [];
+async function suite(name, fn) {
+  const started = Date.now();
+  console.log(`\n=== ${name} ===`);
+  let ok;
+  try {
+    ok = (await fn()) === 0;
+  } catch (error) {
+    console.error(error);
+    ok = false;
+  }
+  results.push({ name, ok, seconds: Math.round((Date.now() - started) / 1000) });
+}
+
+await suite('app (jest)', () => run('npx', ['jest', '--ci'], { cwd: APP_DIR }));
+await suite('card service', () => run('npm', ['test', '-w', 'card-service']));
+await suite('browser (playwright)', async () => {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+    return 1;
+  }
+  await buildWeb();
+  return run('npx', ['playwright', 'test'], { cwd: APP_DIR, env: { CHROMIUM_PATH: chromium } });
+});
+
+console.log('\n=== summary ===');
+for (const r of results) console.log(`${r.ok ? 'PASS' : 'FAIL'}  ${r.name}  (${r.seconds} s)`);
+process.exit(results.every((r) => r.ok) ? 0 : 1);
