@@ -1,0 +1,88 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyCors from '@fastify/cors';
+import fastifyFormbody from '@fastify/formbody';
+import fastifyMultipart from '@fastify/multipart';
+import type { DestinationStream } from 'pino';
+import { openDatabase } from './db/database.ts';
+import { JSON_UTF8 } from './form.ts';
+import { CardRepository } from './repositories/card_repository.ts';
+import { DeviceRepository } from './repositories/device_repository.ts';
+import { cardRoutes } from './routes/card_routes.ts';
+import { webApp } from './routes/web_app.ts';
+import type { Settings } from './settings.ts';
+import { PictureStore } from './storage/picture_store.ts';
+import { maskTokenInUrl } from './token.ts';
+
+export interface AppDependencies {
+  now?: () => number;
+  /** Where the log goes; stdout when absent. */
+  logStream?: DestinationStream;
+}
+
+// Forms carry a token, a name and an identifier: a few kilobytes at most.
+const FORM_BODY_LIMIT = 64 * 1024;
+
+/** Builds the card service and the web app on one Fastify instance; never listens. */
+export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
+  const now = dependencies.now ?? Date.now;
+  const app = Fastify({
+    bodyLimit: FORM_BODY_LIMIT,
+    logger: {
+      level: settings.logLevel,
+      ...(dependencies.logStream ? { stream: dependencies.logStream } : {}),
+      // The token names a device's pictures: it is masked wherever a log line could carry it.
+      redact: { paths: ['token', '*.token', 'body.token', 'req.body.token'], censor: '[masked]' },
+      serializers: {
+        req(request: FastifyRequest) {
+          return {
+            method: request.method,
+            url: maskTokenInUrl(request.url),
+            host: request.host,
+            remoteAddress: request.ip,
+            remotePort: request.socket?.remotePort,
+          };
+        },
+      },
+    },
+  });
+
+  const db = openDatabase(path.join(settings.dataDir, 'cards.sqlite'));
+  const cards = new CardRepository(db);
+  const devices = new DeviceRepository(db);
+  const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
+  const swept = pictures.sweep(cards.allImages());
+  if (swept.temporary + swept.orphaned > 0) {
+    app.log.info(swept, 'removed files left by interrupted uploads and deletes');
+  }
+  app.addHook('onClose', async () => db.close());
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      return reply.code(status).type(JSON_UTF8).send({ error: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
+  });
+
+  const origins = settings.corsOrigins;
+  app.register(fastifyCors, {
+    origin: origins === '*' ? '*' : origins.length > 0 ? origins : false,
+    methods: ['GET', 'HEAD', 'POST'],
+  });
+  app.register(fastifyFormbody);
+  app.register(fastifyMultipart, {
+    limits: {
+      fileSize: settings.maxUploadBytes,
+      files: 1,
+      fields: 8,
+      parts: 10,
+      fieldSize: Math.max(settings.maxTokenLength, settings.maxNameLength) * 4 + 16,
+      headerPairs: 20,
+    },
+  });
+  app.register(cardRoutes, { settings, cards, devices, pictures, now });
+  webApp(app, { webDir: settings.webDir });
+  return app;
+}

@@ -1,0 +1,201 @@
+import { randomBytes } from 'node:crypto';
+import fsp from 'node:fs/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Multipart } from '@fastify/multipart';
+import { formField, replySuccess, requireMediaType, textField } from '../form.ts';
+import { HttpError } from '../http_error.ts';
+import type { CardRepository } from '../repositories/card_repository.ts';
+import type { DeviceRepository } from '../repositories/device_repository.ts';
+import type { Settings } from '../settings.ts';
+import { PICTURE_NAME, type PictureStore, type ReceivedPicture } from '../storage/picture_store.ts';
+import { checkToken, hashToken } from '../token.ts';
+
+export interface CardRoutesOptions {
+  settings: Settings;
+  cards: CardRepository;
+  devices: DeviceRepository;
+  pictures: PictureStore;
+  now: () => number;
+}
+
+const FILE_ID = /^[0-9a-f]{32}$/;
+const FORM = 'application/x-www-form-urlencoded';
+const MULTIPART = 'multipart/form-data';
+// Room for the text parts and the part headers around the picture.
+const MULTIPART_OVERHEAD = 64 * 1024;
+const OPERATIONS = ['insertToken', 'getListCustom', 'uploadImage', 'deleteImage'];
+
+const listSchema = {
+  200: {
+    type: 'array',
+    items: {
+      type: 'object',
+      properties: { file_id: { type: 'string' }, image: { type: 'string' }, name: { type: 'string' } },
+      required: ['file_id', 'image', 'name'],
+    },
+  },
+};
+
+function noSuchCard(): HttpError {
+  return new HttpError(404, 'no such card');
+}
+
+/** Parser failures are the client's malformed body; file-system failures are ours. */
+function asUploadError(error: unknown): unknown {
+  if (error instanceof HttpError) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) return error;
+  if ((error as NodeJS.ErrnoException).syscall !== undefined) return error;
+  return new HttpError(400, `malformed multipart body: ${(error as Error).message}`);
+}
+
+export async function cardRoutes(app: FastifyInstance, options: CardRoutesOptions): Promise<void> {
+  const { settings, cards, devices, pictures, now } = options;
+  const formOnly = requireMediaType(FORM);
+  const token = (body: unknown) => checkToken(formField(body, 'token'), settings);
+
+  for (const operation of OPERATIONS) {
+    app.route({
+      method: ['GET', 'PUT', 'PATCH', 'DELETE'],
+      url: `/lorivan/${operation}.php`,
+      handler: async (_request, reply) => {
+        reply.header('allow', 'POST');
+        throw new HttpError(405, `${operation}.php accepts POST only`);
+      },
+    });
+  }
+
+  app.post('/lorivan/insertToken.php', { onRequest: formOnly }, async (request, reply) => {
+    devices.touch(hashToken(token(request.body)), now());
+    return replySuccess(reply);
+  });
+
+  app.post(
+    '/lorivan/getListCustom.php',
+    { onRequest: formOnly, schema: { response: listSchema } },
+    async (request) => cards.listByDevice(hashToken(token(request.body))),
+  );
+
+  app.post('/lorivan/deleteImage.php', { onRequest: formOnly }, async (request, reply) => {
+    const tokenHash = hashToken(token(request.body));
+    const fileId = textField(request.body, 'file_id');
+    // A malformed, missing or foreign card all look alike, so identifiers cannot be probed.
+    if (!FILE_ID.test(fileId)) throw noSuchCard();
+    const image = cards.deleteOwned(fileId, tokenHash);
+    if (image === undefined) throw noSuchCard();
+    // The card is gone once its record is; a picture left here is swept at the next start.
+    await pictures.remove(image).catch((error: unknown) => {
+      request.log.warn({ err: error }, 'picture of a deleted card could not be removed');
+    });
+    return replySuccess(reply);
+  });
+
+  app.post(
+    '/lorivan/uploadImage.php',
+    {
+      onRequest: [
+        requireMediaType(MULTIPART),
+        async (request: FastifyRequest) => {
+          const declared = Number(request.headers['content-length']);
+          if (declared > settings.maxUploadBytes + MULTIPART_OVERHEAD) {
+            throw new HttpError(413, `image must be at most ${settings.maxUploadBytes} bytes`);
+          }
+        },
+      ],
+    },
+    async (request, reply) => {
+      const fields = new Map<string, string>();
+      let received: ReceivedPicture | undefined;
+      const checkName = (): string => {
+        const name = fields.get('name');
+        if (name === undefined) throw new HttpError(400, 'name is missing');
+        if (name === '') throw new HttpError(400, 'name is empty');
+        if ([...name].length > settings.maxNameLength) {
+          throw new HttpError(400, `name must be at most ${settings.maxNameLength} characters long`);
+        }
+        return name;
+      };
+      try {
+        for await (const part of request.parts() as AsyncIterable<Multipart>) {
+          if (part.type === 'field') {
+            if (part.fieldname !== 'token' && part.fieldname !== 'name') continue;
+            if (part.valueTruncated) throw new HttpError(413, `${part.fieldname} is too large`);
+            if (fields.has(part.fieldname)) throw new HttpError(400, `${part.fieldname} is given more than once`);
+            fields.set(part.fieldname, String(part.value));
+            continue;
+          }
+          if (part.fieldname !== 'image') throw new HttpError(400, `unexpected file part "${part.fieldname}"`);
+          if (received) throw new HttpError(400, 'image is given more than once');
+          if (/[/\\\0]|^\.\.?$/.test(part.filename)) {
+            throw new HttpError(400, 'image filename must be a plain file name');
+          }
+          // The app sends the text parts first: refuse a bad token or name before the picture is read.
+          if (fields.has('token')) checkToken(fields.get('token'), settings);
+          if (fields.has('name')) checkName();
+          received = await pictures.receive(part.file);
+        }
+      } catch (error) {
+        if (received) await pictures.discard(received);
+        throw asUploadError(error);
+      }
+      try {
+        const tokenHash = hashToken(checkToken(fields.get('token'), settings));
+        const name = checkName();
+        if (received === undefined) throw new HttpError(400, 'image is missing');
+        const image = await pictures.commit(received);
+        try {
+          cards.insert({
+            fileId: randomBytes(16).toString('hex'),
+            tokenHash,
+            name,
+            image,
+            contentType: received.type.contentType,
+            byteSize: received.byteSize,
+            sha256: received.sha256,
+            createdAt: now(),
+          });
+        } catch (error) {
+          await pictures.remove(image);
+          throw error;
+        }
+      } catch (error) {
+        // After a successful commit the temporary file no longer exists; rm with force copes.
+        if (received) await pictures.discard(received);
+        throw error;
+      }
+      return replySuccess(reply);
+    },
+  );
+
+  app.get<{ Params: { image: string } }>('/lorivan/image/:image', async (request, reply) => {
+    const { image } = request.params;
+    // Only names this service made are looked up; anything else never reaches a path.
+    const picture = PICTURE_NAME.test(image) ? cards.findPicture(image) : undefined;
+    if (picture === undefined) throw new HttpError(404, 'no such image');
+    const etag = `"${picture.sha256}"`;
+    reply
+      .header('etag', etag)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff');
+    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    let file: fsp.FileHandle;
+    try {
+      file = await fsp.open(pictures.pathOf(image), 'r');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
+      throw error;
+    }
+    return reply
+      .type(picture.contentType)
+      .header('content-length', picture.byteSize)
+      .send(file.createReadStream());
+  });
+}
+
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((candidate) => candidate.trim().replace(/^W\//, ''))
+    .some((candidate) => candidate === '*' || candidate === etag);
+}

@@ -1,0 +1,65 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder for the SQLite file and the pictures; created when missing. */
+  dataDir: string;
+  /** Built web app; served on the same port when it holds an index.html. */
+  webDir: string;
+  minTokenLength: number;
+  maxTokenLength: number;
+  maxUploadBytes: number;
+  maxNameLength: number;
+  /** Origins allowed to call the API from another page; '*' allows any. */
+  corsOrigins: string[] | '*';
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, key: string, fallback: number, min: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${key} must be a whole number of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, key: string, fallback: string): string {
+  const raw = env[key];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function origins(raw: string | undefined): string[] | '*' {
+  // The Expo dev server runs on 8081 by default; the built app is served same-origin and needs none.
+  if (raw === undefined) return ['http://localhost:8081', 'http://127.0.0.1:8081'];
+  if (raw.trim() === '*') return '*';
+  return raw
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const minTokenLength = integer(env, 'MIN_TOKEN_LENGTH', 16, 1);
+  const settings: Settings = {
+    port: integer(env, 'PORT', 8787, 0),
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir: path.resolve(text(env, 'DATA_DIR', path.join(repoRoot, 'data'))),
+    webDir: path.resolve(text(env, 'WEB_DIR', path.join(repoRoot, 'app', 'dist'))),
+    minTokenLength,
+    maxTokenLength: integer(env, 'MAX_TOKEN_LENGTH', 4096, minTokenLength),
+    maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1),
+    maxNameLength: integer(env, 'MAX_NAME_LENGTH', 200, 1),
+    corsOrigins: origins(env.CORS_ORIGINS),
+    logLevel: text(env, 'LOG_LEVEL', 'info'),
+  };
+  if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`);
+  return settings;
+}

@@ -1,0 +1,134 @@
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { HttpError } from '../http_error.ts';
+
+export interface PictureType {
+  extension: 'jpg' | 'png';
+  contentType: 'image/jpeg' | 'image/png';
+}
+
+const JPEG: PictureType = { extension: 'jpg', contentType: 'image/jpeg' };
+const PNG: PictureType = { extension: 'png', contentType: 'image/png' };
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const SNIFF_BYTES = PNG_SIGNATURE.length;
+
+/** Only names this store made itself ever reach the file system. */
+export const PICTURE_NAME = /^[0-9a-f]{32}\.(?:jpg|png)$/;
+const TEMP_PREFIX = '.incoming-';
+
+/** The picture's type from its first bytes; the declared type is never trusted. */
+export function sniffPicture(head: Buffer): PictureType | undefined {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return JPEG;
+  if (head.length >= SNIFF_BYTES && head.subarray(0, SNIFF_BYTES).equals(PNG_SIGNATURE)) return PNG;
+  return undefined;
+}
+
+/** A picture written and synced to a temporary file, not yet visible under its name. */
+export interface ReceivedPicture {
+  tempPath: string;
+  type: PictureType;
+  byteSize: number;
+  sha256: string;
+}
+
+function notAPicture(): HttpError {
+  return new HttpError(415, 'image must be a JPEG or PNG picture');
+}
+
+export class PictureStore {
+  constructor(readonly dir: string) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+
+  pathOf(image: string): string {
+    if (!PICTURE_NAME.test(image)) throw new Error('not a picture name made by this store');
+    return path.join(this.dir, image);
+  }
+
+  /**
+   * Streams an upload into a temporary file, refusing it as soon as its first bytes show
+   * it is no picture. The caller must commit or discard what this returns.
+   */
+  async receive(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
+    const tempPath = path.join(this.dir, `${TEMP_PREFIX}${randomBytes(12).toString('hex')}`);
+    const file = await fsp.open(tempPath, 'wx');
+    const hash = createHash('sha256');
+    let head = Buffer.alloc(0);
+    let type: PictureType | undefined;
+    let byteSize = 0;
+    try {
+      for await (const chunk of chunks) {
+        if (type === undefined) {
+          head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES);
+          if (head.length >= SNIFF_BYTES) {
+            type = sniffPicture(head);
+            if (type === undefined) throw notAPicture();
+          }
+        }
+        hash.update(chunk);
+        byteSize += chunk.length;
+        await file.write(chunk);
+      }
+      if (byteSize === 0) throw new HttpError(400, 'image is empty');
+      type ??= sniffPicture(head);
+      if (type === undefined) throw notAPicture();
+      await file.sync();
+    } catch (error) {
+      await file.close().catch(() => {});
+      await fsp.rm(tempPath, { force: true });
+      throw error;
+    }
+    await file.close();
+    return { tempPath, type, byteSize, sha256: hash.digest('hex') };
+  }
+
+  /** Moves the picture under a fresh unguessable name, durably, and answers that name. */
+  async commit(received: ReceivedPicture): Promise<string> {
+    const image = `${randomBytes(16).toString('hex')}.${received.type.extension}`;
+    await fsp.rename(received.tempPath, this.pathOf(image));
+    await this.syncDir();
+    return image;
+  }
+
+  async discard(received: ReceivedPicture): Promise<void> {
+    await fsp.rm(received.tempPath, { force: true });
+  }
+
+  async remove(image: string): Promise<void> {
+    await fsp.rm(this.pathOf(image), { force: true });
+  }
+
+  /**
+   * Removes what an interrupted upload or delete left behind: temporary files and
+   * pictures that no card names. Other files are not ours to judge and stay.
+   */
+  sweep(keep: Set<string>): { temporary: number; orphaned: number } {
+    const removed = { temporary: 0, orphaned: 0 };
+    for (const entry of fs.readdirSync(this.dir, { withFileTypes: true })) {
+      if (!entry.isFile()) continue;
+      if (entry.name.startsWith(TEMP_PREFIX)) {
+        fs.rmSync(path.join(this.dir, entry.name), { force: true });
+        removed.temporary += 1;
+      } else if (PICTURE_NAME.test(entry.name) && !keep.has(entry.name)) {
+        fs.rmSync(path.join(this.dir, entry.name), { force: true });
+        removed.orphaned += 1;
+      }
+    }
+    return removed;
+  }
+
+  private async syncDir(): Promise<void> {
+    // A rename is durable only once the folder itself is synced (not possible on every platform).
+    let handle: fsp.FileHandle | undefined;
+    try {
+      handle = await fsp.open(this.dir, 'r');
+      await handle.sync();
+    } catch (error) {
+      if (!['EISDIR', 'EPERM', 'EINVAL'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
+    } finally {
+      await handle?.close();
+    }
+  }
+}

@@ -1,0 +1,34 @@
+import { createHash } from 'node:crypto';
+import { HttpError } from './http_error.ts';
+
+export interface TokenRules {
+  minTokenLength: number;
+  maxTokenLength: number;
+}
+
+/**
+ * The token is the device's only identity: an empty or short one would become an identity
+ * that several devices share, each seeing the others' pictures, so it is refused outright.
+ */
+export function checkToken(value: unknown, rules: TokenRules): string {
+  if (value === undefined) throw new HttpError(400, 'token is missing');
+  if (typeof value !== 'string') throw new HttpError(400, 'token must be given once, as text');
+  if (value.length < rules.minTokenLength) {
+    throw new HttpError(400, `token must be at least ${rules.minTokenLength} characters long`);
+  }
+  if (value.length > rules.maxTokenLength) {
+    throw new HttpError(400, `token must be at most ${rules.maxTokenLength} characters long`);
+  }
+  return value;
+}
+
+/** What the database keeps instead of the token, so a copy of it hands nobody a device's cards. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+const TOKEN_IN_QUERY = /([?&;]token=)[^&#;]*/gi;
+
+export function maskTokenInUrl(url: string): string {
+  return url.replace(TOKEN_IN_QUERY, '$1[masked]');
+}
