@@ -1,0 +1,89 @@
+import { expect, openHome, sounds, spoken, test } from './fixtures';
+
+const TAB_LABELS = [
+  'Alat Mandi',
+  'Anggota Tubuh',
+  'Custom Card',
+  'Benda',
+  'Buah',
+  'General',
+  'Pertanyaan',
+  'Lokasi',
+  'Waktu',
+  'Hewan',
+  'Kata Kerja',
+  'Kendaraan',
+  'Makanan Minuman',
+  'Nominal',
+  'Pakaian',
+  'Perasaan',
+  'Preposisi',
+];
+
+test.describe('home screen', () => {
+  test('the splash comes first and hands over to the home screen after ten seconds', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(5_000);
+    await expect(page.getByText('Kivora')).toHaveCount(0);
+    await page.clock.runFor(5_500);
+    await expect(page.getByText('Kivora').locator('visible=true').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/home_page$/);
+    await expect(page).toHaveTitle('Lorivan');
+  });
+
+  test('the tab bar holds the seventeen categories in order and a tab tap plays its sound', async ({ page }) => {
+    await openHome(page);
+    const tabs = page.getByRole('tablist').locator('visible=true').first().getByRole('tab');
+    const labels: string[] = [];
+    // The bar is a virtualised list: scroll it to mount every tab.
+    for (let i = 0; i < 6 && labels.length < TAB_LABELS.length; i++) {
+      for (const label of await tabs.allInnerTexts()) if (!labels.includes(label.trim())) labels.push(label.trim());
+      await tabs.last().scrollIntoViewIfNeeded();
+      await page.clock.runFor(100);
+    }
+    expect(labels).toEqual(TAB_LABELS);
+
+    await page.getByRole('tab', { name: 'Alat Mandi' }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: 'Shampo' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Buah' }).click();
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('button', { name: 'Apel' }).locator('visible=true')).toBeVisible();
+    const played = await sounds(page);
+    expect(played).toEqual([expect.objectContaining({ volume: 0.5 })]);
+    expect(played[0].src).toMatch(/button\.(\w+\.)?mp3/);
+  });
+
+  test('a tile speaks its word in Indonesian and lays it into the strip; play speaks the strip in order', async ({ page }) => {
+    await openHome(page);
+    const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
+    for (const word of ['Shampo', 'Sabun', 'Handuk']) {
+      await page.getByRole('button', { name: word }).locator('visible=true').first().click();
+      await page.clock.runFor(500);
+    }
+    expect(await spoken(page)).toEqual(
+      ['Shampo', 'Sabun', 'Handuk'].map((text) => expect.objectContaining({ text, lang: 'id-ID', rate: 2, volume: 1, pitch: 1 })),
+    );
+    await expect(strip.getByRole('button')).toHaveText(['Shampo', 'Sabun', 'Handuk']);
+
+    await page.evaluate(() => (window.__spoken.length = 0));
+    await page.getByRole('button', { name: 'Speak sentence' }).locator('visible=true').click();
+    await page.clock.runFor(6_000);
+    expect((await spoken(page)).map((u) => u.text)).toEqual(['Shampo', 'Sabun', 'Handuk']);
+  });
+
+  test('clear-all plays its sound and empties the strip', async ({ page }) => {
+    await openHome(page);
+    const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
+    await page.getByRole('button', { name: 'Keran' }).locator('visible=true').first().click();
+    await page.clock.runFor(500);
+    await expect(strip.getByRole('button')).toHaveText(['Keran']);
+
+    await page.getByRole('button', { name: 'Clear sentence' }).locator('visible=true').click();
+    await page.clock.runFor(600);
+    await expect(strip.getByRole('button')).toHaveCount(0);
+    const played = await sounds(page);
+    expect(played).toEqual([expect.objectContaining({ volume: 0.3 })]);
+    expect(played[0].src).toMatch(/button3\.(\w+\.)?mp3/);
+  });
+});

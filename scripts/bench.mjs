@@ -1,0 +1,24 @@
+// `npm run bench`: every benchmark, each printing its figures beside their targets.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { ROOT, run } from './lib/run.mjs';
+
+const benches = [
+  ['web app (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
+  ['picture preparation', 'scripts/bench/codec.mjs'],
+  ['card service', 'card-service/bench/run.ts'],
+];
+
+let failed = 0;
+for (const [name, file] of benches) {
+  console.log(`\n=== ${name} ===`);
+  if (!existsSync(resolve(ROOT, file))) {
+    console.log(`(missing: ${file})`);
+    failed++;
+    continue;
+  }
+  const code = await run(process.execPath, ['--import', 'tsx', file]);
+  if (code !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
