@@ -73,6 +73,8 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   });
   app.register(fastifyFormbody);
   app.register(fastifyMultipart, {
+    // The filename is never used, but one that tries to climb out of a folder is refused.
+    preservePath: true,
     limits: {
       fileSize: settings.maxUploadBytes,
       files: 1,

@@ -41,8 +41,17 @@ function noSuchCard(): HttpError {
 }
 
 /** Parser failures are the client's malformed body; file-system failures are ours. */
-function asUploadError(error: unknown): unknown {
+function asUploadError(error: unknown, maxUploadBytes: number): unknown {
   if (error instanceof HttpError) return error;
+  switch ((error as { code?: unknown }).code) {
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return new HttpError(413, `image must be at most ${maxUploadBytes} bytes`);
+    case 'FST_FILES_LIMIT':
+      return new HttpError(400, 'image is given more than once');
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new HttpError(413, 'the form has too many parts');
+  }
   const status = (error as { statusCode?: unknown }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) return error;
   if ((error as NodeJS.ErrnoException).syscall !== undefined) return error;
@@ -136,7 +145,7 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
         }
       } catch (error) {
         if (received) await pictures.discard(received);
-        throw asUploadError(error);
+        throw asUploadError(error, settings.maxUploadBytes);
       }
       try {
         const tokenHash = hashToken(checkToken(fields.get('token'), settings));

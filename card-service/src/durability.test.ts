@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import {
+  JPEG,
+  listCards,
+  PNG,
+  postForm,
+  request,
+  startService,
+  storedFiles,
+  TOKEN,
+  uploadAsApp,
+} from './test_support.ts';
+
+describe('stored cards', () => {
+  it('survive a restart, while leftovers of interrupted work are swept', async () => {
+    let service = await startService();
+    assert.equal((await uploadAsApp(service, TOKEN, 'tetap', PNG)).status, 200);
+    assert.equal((await uploadAsApp(service, TOKEN, 'dihapus')).status, 200);
+    const [kept, gone] = await listCards(service, TOKEN);
+    const deleted = await postForm(`${service.url}/lorivan/deleteImage.php`, { token: TOKEN, file_id: gone!.file_id });
+    assert.equal(deleted.status, 200);
+    const leftovers = ['.incoming-0123456789abcdef01234567', `${'e'.repeat(32)}.jpg`];
+    for (const name of [...leftovers, 'README.txt']) fs.writeFileSync(path.join(service.picturesDir, name), JPEG);
+
+    service = await service.restart();
+    try {
+      assert.deepEqual(await listCards(service, TOKEN), [kept]);
+      assert.deepEqual((await request(`${service.url}/lorivan/image/${kept!.image}`)).body, PNG);
+      assert.deepEqual(storedFiles(service), ['README.txt', kept!.image].sort());
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('are all or nothing: a failed record leaves no picture behind', async () => {
+    const service = await startService();
+    try {
+      const db = new Database(path.join(service.settings.dataDir, 'cards.sqlite'));
+      db.exec("CREATE TRIGGER fail_insert BEFORE INSERT ON cards BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+      db.close();
+      const reply = await uploadAsApp(service, TOKEN, 'gagal');
+      assert.equal(reply.status, 500);
+      assert.deepEqual(reply.json, { error: 'internal error' });
+      assert.deepEqual(storedFiles(service), []);
+      assert.deepEqual(await listCards(service, TOKEN), []);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('the log', () => {
+  it('never carries the token in the clear', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const service = await startService({ logLevel: 'debug' }, { logStream });
+    try {
+      const base = `${service.url}/lorivan`;
+      await postForm(`${base}/insertToken.php`, { token: TOKEN });
+      await uploadAsApp(service, TOKEN, 'nama');
+      await postForm(`${base}/getListCustom.php`, { token: TOKEN });
+      await request(`${base}/getListCustom.php?token=${TOKEN}`);
+      await request(`${service.url}/home_page?x=1&token=${TOKEN}`);
+      await postForm(`${base}/deleteImage.php`, { token: TOKEN, file_id: 'nope' });
+      assert.match(log, /token=\[masked\]/);
+      assert.ok(log.includes('"statusCode":405'), 'requests are still logged');
+      assert.ok(!log.includes(TOKEN), 'token found in the log');
+    } finally {
+      await service.close();
+    }
+  });
+});

@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import {
+  curl,
+  JPEG,
+  listCards,
+  multipartBody,
+  OTHER_TOKEN,
+  PNG,
+  postForm,
+  postMultipart,
+  request,
+  startService,
+  storedFiles,
+  tempDir,
+  TOKEN,
+  uploadAsApp,
+  type FilePart,
+  type Reply,
+  type RunningService,
+} from '../test_support.ts';
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+function assertSuccess(reply: Reply): void {
+  assert.equal(reply.status, 200, reply.body.toString());
+  assert.equal(reply.headers['content-type'], JSON_UTF8);
+  assert.equal(reply.body.toString(), '"success"');
+}
+
+function assertRefused(reply: Reply, status: number, says: RegExp): void {
+  assert.equal(reply.status, status, reply.body.toString());
+  assert.equal(reply.headers['content-type'], JSON_UTF8);
+  const error = (reply.json as { error?: unknown } | undefined)?.error;
+  assert.equal(typeof error, 'string', reply.body.toString());
+  assert.match(error as string, says);
+}
+
+describe('card service operations', () => {
+  let service: RunningService;
+  before(async () => {
+    service = await startService();
+  });
+  after(() => service.close());
+
+  it('registers a device with 200 "success", again and again', async () => {
+    assertSuccess(await postForm(`${service.url}/lorivan/insertToken.php`, { token: TOKEN }));
+    assertSuccess(await postForm(`${service.url}/lorivan/insertToken.php`, { token: TOKEN }));
+  });
+
+  it('lists nothing for a device without cards', async () => {
+    const reply = await postForm(`${service.url}/lorivan/getListCustom.php`, { token: 'fresh-device-token-0000' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], JSON_UTF8);
+    assert.equal(reply.body.toString(), '[]');
+  });
+
+  it('stores an upload sent as the app sends it, lists it and serves its picture unchanged', async () => {
+    const token = 'app-upload-token-0000000';
+    assertSuccess(await uploadAsApp(service, token, 'Kucing'));
+    const [card, ...rest] = await listCards(service, token);
+    assert.deepEqual(rest, []);
+    assert.deepEqual(Object.keys(card!), ['file_id', 'image', 'name']);
+    assert.match(card!.file_id, /^[0-9a-f]{32}$/);
+    assert.match(card!.image, /^[0-9a-f]{32}\.jpg$/);
+    assert.equal(card!.name, 'Kucing');
+
+    const picture = await request(`${service.url}/lorivan/image/${card!.image}`);
+    assert.equal(picture.status, 200);
+    assert.deepEqual(picture.body, JPEG);
+    assert.equal(picture.headers['content-type'], 'image/jpeg');
+    assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.equal(picture.headers['x-content-type-options'], 'nosniff');
+    assert.match(picture.headers.etag ?? '', /^"[0-9a-f]{64}"$/);
+
+    const again = await request(`${service.url}/lorivan/image/${card!.image}`, {
+      headers: { 'if-none-match': `"other", ${picture.headers.etag}` },
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers.etag, picture.headers.etag);
+  });
+
+  it('speaks the same protocol to curl-style forms, and types a PNG by its bytes', async () => {
+    const token = 'curl-device-token-000000';
+    const dir = tempDir('card-service-curl-');
+    const file = path.join(dir, 'photo.jpg');
+    fs.writeFileSync(file, PNG);
+    const base = `${service.url}/lorivan`;
+    assert.deepEqual(await curl(['--data-urlencode', `token=${token}`, `${base}/insertToken.php`]), { status: 200, body: '"success"' });
+    const upload = await curl(['-F', `token=${token}`, '-F', 'name=Bola merah', '-F', `image=@${file};type=image/jpeg`, `${base}/uploadImage.php`]);
+    assert.deepEqual(upload, { status: 200, body: '"success"' });
+    const list = await curl(['--data-urlencode', `token=${token}`, `${base}/getListCustom.php`]);
+    const [card] = JSON.parse(list.body) as { file_id: string; image: string; name: string }[];
+    assert.equal(card!.name, 'Bola merah');
+    assert.match(card!.image, /\.png$/);
+    assert.equal((await request(`${base}/image/${card!.image}`)).headers['content-type'], 'image/png');
+    const deleted = await curl(['--data-urlencode', `file_id=${card!.file_id}`, '--data-urlencode', `token=${token}`, `${base}/deleteImage.php`]);
+    assert.deepEqual(deleted, { status: 200, body: '"success"' });
+    assert.deepEqual(await listCards(service, token), []);
+  });
+
+  it('lists a device\'s cards in the order they were made, and only its own', async () => {
+    const token = 'order-device-token-00000';
+    for (const name of ['satu', 'dua', 'tiga']) assertSuccess(await uploadAsApp(service, token, name));
+    assertSuccess(await uploadAsApp(service, OTHER_TOKEN, 'punya orang lain'));
+    assert.deepEqual((await listCards(service, token)).map((card) => card.name), ['satu', 'dua', 'tiga']);
+  });
+
+  it('keeps names exactly as typed, in any script', async () => {
+    const token = 'names-device-token-00000';
+    const names = ['  spasi  di tepi ', 'Ünïcödé ñ', '猫 ねこ 고양이', 'ไก่ ayam', 'кошка', '😺 + 🐶', 'tab\there', `quote " and ' and \\`];
+    for (const name of names) assertSuccess(await uploadAsApp(service, token, name));
+    assert.deepEqual((await listCards(service, token)).map((card) => card.name), names);
+  });
+
+  it('treats SQL metacharacters in every field as plain text', async () => {
+    const token = "x' OR '1'='1' --; DROP TABLE cards;";
+    const name = "'); DELETE FROM cards; --";
+    assertSuccess(await postForm(`${service.url}/lorivan/insertToken.php`, { token }));
+    assertSuccess(await uploadAsApp(service, token, name));
+    const cards = await listCards(service, token);
+    assert.deepEqual(cards.map((card) => card.name), [name]);
+    const before = await listCards(service, OTHER_TOKEN);
+    assert.ok(before.length > 0);
+    const reply = await postForm(`${service.url}/lorivan/deleteImage.php`, { token, file_id: "' OR '1'='1" });
+    assertRefused(reply, 404, /no such card/);
+    assert.deepEqual(await listCards(service, OTHER_TOKEN), before);
+  });
+
+  it('deletes a card and its picture for its own device only, and answers a foreign card as a missing one', async () => {
+    const owner = 'delete-owner-token-00000';
+    assertSuccess(await uploadAsApp(service, owner, 'hapus aku'));
+    const [card] = await listCards(service, owner);
+    const deleteAs = (token: string) =>
+      postForm(`${service.url}/lorivan/deleteImage.php`, { file_id: card!.file_id, token });
+
+    const foreign = await deleteAs(OTHER_TOKEN);
+    const missing = await postForm(`${service.url}/lorivan/deleteImage.php`, { file_id: 'f'.repeat(32), token: owner });
+    assertRefused(foreign, 404, /no such card/);
+    assert.deepEqual(foreign.body, missing.body);
+    assert.equal((await listCards(service, owner)).length, 1);
+    assert.equal((await request(`${service.url}/lorivan/image/${card!.image}`)).status, 200);
+
+    assertSuccess(await deleteAs(owner));
+    assert.deepEqual(await listCards(service, owner), []);
+    assert.equal((await request(`${service.url}/lorivan/image/${card!.image}`)).status, 404);
+    assert.ok(!storedFiles(service).includes(card!.image));
+    assertRefused(await deleteAs(owner), 404, /no such card/);
+  });
+
+  it('lets the Expo dev server call it from another origin, and no other page', async () => {
+    const preflight = (origin: string) =>
+      request(`${service.url}/lorivan/getListCustom.php`, {
+        method: 'OPTIONS',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    assert.equal((await preflight('http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.equal((await preflight('http://evil.example')).headers['access-control-allow-origin'], undefined);
+  });
+});
+
+describe('refused requests', () => {
+  const MAX_UPLOAD = 4096;
+  let service: RunningService;
+  let base: string;
+  before(async () => {
+    service = await startService({ maxUploadBytes: MAX_UPLOAD, maxNameLength: 20 });
+    base = `${service.url}/lorivan`;
+  });
+  after(() => service.close());
+
+  const operations: [string, (token: string) => Promise<Reply>][] = [
+    ['insertToken', (token) => postForm(`${base}/insertToken.php`, { token })],
+    ['getListCustom', (token) => postForm(`${base}/getListCustom.php`, { token })],
+    ['uploadImage', (token) => uploadAsApp(service, token, 'nama')],
+    ['deleteImage', (token) => postForm(`${base}/deleteImage.php`, { token, file_id: 'a'.repeat(32) })],
+  ];
+  const badTokens: [string, string][] = [
+    ['an empty token', ''],
+    ['a token one character short', 'x'.repeat(15)],
+    ['a huge token', 'x'.repeat(5000)],
+  ];
+  for (const [operation, send] of operations) {
+    for (const [label, token] of badTokens) {
+      it(`${operation} refuses ${label} with 400`, async () => {
+        assertRefused(await send(token), 400, /token/);
+        assert.deepEqual(storedFiles(service), []);
+      });
+    }
+  }
+
+  const token = TOKEN;
+  const upload = (fields: [string, string][], ...files: FilePart[]) =>
+    postMultipart(`${base}/uploadImage.php`, multipartBody(fields, ...files));
+  const appFields: [string, string][] = [['token', token], ['name', 'nama']];
+  const badRequests: [string, () => Promise<Reply>, number, RegExp][] = [
+    ['an upload without token', () => upload([['name', 'nama']], { bytes: JPEG }), 400, /token is missing/],
+    ['an upload without name', () => upload([['token', token]], { bytes: JPEG }), 400, /name is missing/],
+    ['an upload with an empty name', () => upload([['token', token], ['name', '']], { bytes: JPEG }), 400, /name is empty/],
+    ['an upload with a name over the limit', () => upload([['token', token], ['name', 'n'.repeat(21)]], { bytes: JPEG }), 400, /name must be at most 20/],
+    ['an upload without picture', () => upload(appFields), 400, /image is missing/],
+    ['an upload of an empty file', () => upload(appFields, { bytes: Buffer.alloc(0) }), 400, /image is empty/],
+    ['text declared as a JPEG', () => upload(appFields, { bytes: Buffer.from('<svg onload=alert(1)>'), contentType: 'image/jpeg' }), 415, /JPEG or PNG/],
+    ['a GIF picture', () => upload(appFields, { bytes: Buffer.from('GIF89a.........') }), 415, /JPEG or PNG/],
+    ['a picture just over the limit', () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD)]) }), 413, /at most 4096 bytes/],
+    ['a body declared far over the limit', () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(200 * 1024)]) }), 413, /at most 4096 bytes/],
+    ['a traversal in the filename', () => upload(appFields, { bytes: JPEG, filename: '../../cards.sqlite' }), 400, /plain file name/],
+    ['a second picture', () => upload(appFields, { bytes: JPEG }, { bytes: PNG }), 400, /more than once/],
+    ['a file part under another name', () => upload(appFields, { bytes: JPEG, field: 'photo' }), 400, /unexpected file part/],
+    ['a token given twice', () => request(`${base}/getListCustom.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${token}&token=${token}` }), 400, /given once/],
+    ['a delete without file_id', () => postForm(`${base}/deleteImage.php`, { token }), 400, /file_id is missing/],
+    ['a traversal as file_id', () => postForm(`${base}/deleteImage.php`, { token, file_id: '../cards.sqlite' }), 404, /no such card/],
+    ['a traversal as picture name', () => request(`${base}/image/..%2Fcards.sqlite`), 404, /no such image/],
+    ['a picture name the service never made', () => request(`${base}/image/${'a'.repeat(32)}.gif`), 404, /no such image/],
+    ['a list by GET with the token in the query', () => request(`${base}/getListCustom.php?token=${token}`), 405, /POST only/],
+    ['an upload by PUT', () => request(`${base}/uploadImage.php`, { method: 'PUT' }), 405, /POST only/],
+    ['a list sent as JSON', () => request(`${base}/getListCustom.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) }), 415, /x-www-form-urlencoded/],
+    ['a register without content type', () => request(`${base}/insertToken.php`, { method: 'POST', body: `token=${token}` }), 415, /got none/],
+    ['an upload sent URL-encoded', () => postForm(`${base}/uploadImage.php`, { token, name: 'nama' }), 415, /multipart\/form-data/],
+    ['a multipart body cut short', () => postMultipart(`${base}/uploadImage.php`, multipartBody(appFields, { bytes: JPEG }).subarray(0, 200)), 400, /malformed multipart/],
+    ['a multipart body of noise', () => postMultipart(`${base}/uploadImage.php`, Buffer.from('this is not multipart at all')), 400, /malformed multipart/],
+    ['a multipart type without boundary', () => request(`${base}/uploadImage.php`, { method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: multipartBody(appFields, { bytes: JPEG }) }), 400, /malformed multipart/],
+  ];
+  for (const [label, send, status, says] of badRequests) {
+    it(`refuses ${label} with ${status} and stores nothing`, async () => {
+      assertRefused(await send(), status, says);
+      assert.deepEqual(storedFiles(service), []);
+      assert.deepEqual(await listCards(service, token), []);
+    });
+  }
+});

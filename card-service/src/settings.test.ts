@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, it } from 'node:test';
+import { loadSettings, type Settings } from './settings.ts';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+describe('settings', () => {
+  it('work out of the box', () => {
+    const settings = loadSettings({});
+    assert.deepEqual(settings, {
+      port: 8787,
+      host: '127.0.0.1',
+      dataDir: path.join(repoRoot, 'data'),
+      webDir: path.join(repoRoot, 'app', 'dist'),
+      minTokenLength: 16,
+      maxTokenLength: 4096,
+      maxUploadBytes: 10 * 1024 * 1024,
+      maxNameLength: 200,
+      corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      logLevel: 'info',
+    } satisfies Settings);
+  });
+
+  const overrides: [Record<string, string>, Partial<Settings>][] = [
+    [{ PORT: '9000', HOST: '0.0.0.0' }, { port: 9000, host: '0.0.0.0' }],
+    [{ DATA_DIR: 'relative/data' }, { dataDir: path.resolve('relative/data') }],
+    [{ MIN_TOKEN_LENGTH: '32', MAX_UPLOAD_BYTES: '1000', MAX_NAME_LENGTH: '40' }, { minTokenLength: 32, maxUploadBytes: 1000, maxNameLength: 40 }],
+    [{ CORS_ORIGINS: ' http://a.test , ,http://b.test' }, { corsOrigins: ['http://a.test', 'http://b.test'] }],
+    [{ CORS_ORIGINS: '*' }, { corsOrigins: '*' }],
+    [{ CORS_ORIGINS: '' }, { corsOrigins: [] }],
+  ];
+  for (const [env, expected] of overrides) {
+    it(`read ${Object.keys(env).join(', ')} from the environment`, () => {
+      assert.deepEqual(loadSettings(env), { ...loadSettings({}), ...expected });
+    });
+  }
+
+  const invalid: Record<string, string>[] = [{ PORT: 'eighty' }, { PORT: '70000' }, { MIN_TOKEN_LENGTH: '0' }, { MAX_UPLOAD_BYTES: '1.5' }];
+  for (const env of invalid) {
+    it(`refuse ${JSON.stringify(env)}`, () => {
+      assert.throws(() => loadSettings(env), new RegExp(Object.keys(env)[0]!));
+    });
+  }
+});
