@@ -1,0 +1,191 @@
+import type { Clock, FrameTicker } from '../platform/clock/types';
+import type { AnimatedValueSource } from './animation_types';
+import type { Curve } from './curves';
+
+/**
+ * The end of one run of a driver. Chained actions run, in order, when the run reaches its bound;
+ * a run that is interrupted (another run of the same driver, reset, dispose) is dropped and never
+ * runs them. Code relies on that: a step chained to a run belongs to that run only.
+ */
+export interface RunCompletion {
+  readonly status: 'running' | 'completed' | 'dropped';
+  /** Chains `action` to the end of the run; on a run that already completed it runs at once. */
+  then(action: () => void): RunCompletion;
+}
+
+class Run implements RunCompletion {
+  status: RunCompletion['status'] = 'running';
+  private actions: Array<() => void> = [];
+
+  then(action: () => void): RunCompletion {
+    if (this.status === 'completed') action();
+    else if (this.status === 'running') this.actions.push(action);
+    return this;
+  }
+
+  complete(): void {
+    if (this.status !== 'running') return;
+    this.status = 'completed';
+    const actions = this.actions;
+    this.actions = [];
+    for (const action of actions) action();
+  }
+
+  drop(): void {
+    if (this.status !== 'running') return;
+    this.status = 'dropped';
+    this.actions = [];
+  }
+}
+
+interface ActiveRun {
+  readonly run: Run;
+  readonly from: number;
+  readonly to: number;
+  readonly startMs: number;
+  readonly durationMs: number;
+}
+
+export interface AnimationDriverOptions {
+  /** Time of a run across the whole range; shorter runs take their share of it. */
+  readonly durationMs: number;
+  readonly lowerBound?: number;
+  readonly upperBound?: number;
+  readonly clock: Clock;
+  readonly ticker: FrameTicker;
+}
+
+/**
+ * A value between two bounds that frames move linearly over time. Progress is computed from the
+ * clock and the frames' timestamps, so a slow device skips frames but never stretches a run.
+ */
+export class AnimationDriver implements AnimatedValueSource {
+  readonly durationMs: number;
+  readonly lowerBound: number;
+  readonly upperBound: number;
+  private readonly clock: Clock;
+  private readonly ticker: FrameTicker;
+  private current: number;
+  private active: ActiveRun | null = null;
+  private cancelFrame: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+
+  constructor(options: AnimationDriverOptions) {
+    this.durationMs = options.durationMs;
+    this.lowerBound = options.lowerBound ?? 0;
+    this.upperBound = options.upperBound ?? 1;
+    this.clock = options.clock;
+    this.ticker = options.ticker;
+    this.current = this.lowerBound;
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  get isAnimating(): boolean {
+    return this.active !== null;
+  }
+
+  /** Runs to the upper bound from wherever the value stands. */
+  forward(): RunCompletion {
+    return this.animateTo(this.upperBound);
+  }
+
+  /** Runs to the lower bound from wherever the value stands. */
+  reverse(): RunCompletion {
+    return this.animateTo(this.lowerBound);
+  }
+
+  /** Jumps to the lower bound and stops; a running run is dropped. */
+  reset(): void {
+    this.assertAlive();
+    this.stop();
+    this.setValue(this.lowerBound);
+  }
+
+  /** Stops for good; a running run is dropped and listeners are released. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.stop();
+    this.listeners.clear();
+    this.disposed = true;
+  }
+
+  /**
+   * Calls `listener` on every change of the value (each tick of a run, a reset). A disposed driver
+   * never changes again, so a view that subscribes late simply hears nothing.
+   */
+  addListener(listener: () => void): () => void {
+    if (this.disposed) return () => {};
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private animateTo(target: number): RunCompletion {
+    this.assertAlive();
+    this.stop();
+    const run = new Run();
+    const range = this.upperBound - this.lowerBound;
+    const durationMs = range === 0 ? 0 : (this.durationMs * Math.abs(target - this.current)) / Math.abs(range);
+    if (durationMs <= 0) {
+      this.setValue(target);
+      run.complete();
+      return run;
+    }
+    this.active = { run, from: this.current, to: target, startMs: this.clock.now(), durationMs };
+    this.cancelFrame = this.ticker.requestFrame(this.onFrame);
+    return run;
+  }
+
+  private readonly onFrame = (timestampMs: number): void => {
+    this.cancelFrame = null;
+    const active = this.active;
+    if (!active) return;
+    const t = Math.min(1, Math.max(0, (timestampMs - active.startMs) / active.durationMs));
+    this.setValue(t >= 1 ? active.to : active.from + (active.to - active.from) * t);
+    // A listener may have started another run, reset or disposed the driver meanwhile.
+    if (this.active !== active) return;
+    if (t >= 1) {
+      this.active = null;
+      active.run.complete();
+    } else {
+      this.cancelFrame = this.ticker.requestFrame(this.onFrame);
+    }
+  };
+
+  private stop(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+    const active = this.active;
+    this.active = null;
+    active?.run.drop();
+  }
+
+  private setValue(value: number): void {
+    if (value === this.current) return;
+    this.current = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private assertAlive(): void {
+    if (this.disposed) throw new Error('AnimationDriver used after dispose');
+  }
+}
+
+/** A driver seen through an easing curve; follows the driver's ticks. */
+export class CurvedAnimation implements AnimatedValueSource {
+  constructor(
+    readonly parent: AnimatedValueSource,
+    readonly curve: Curve,
+  ) {}
+
+  get value(): number {
+    return this.curve.transform(this.parent.value);
+  }
+
+  addListener(listener: () => void): () => void {
+    return this.parent.addListener(listener);
+  }
+}
