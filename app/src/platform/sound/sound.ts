@@ -1,0 +1,33 @@
+import { type AudioPlayer, createAudioPlayer } from 'expo-audio';
+
+import { AssetSoundCache } from './asset_sound_cache';
+import type { SoundAsset, SoundOutput, SoundPlayer } from './types';
+
+// Metro bundles only what a static `require` names, so every sound the app plays is listed here.
+const bundledSounds: Readonly<Record<string, SoundAsset>> = {
+  'assets/audio/button.mp3': require('../../../assets/audio/button.mp3'),
+  'assets/audio/button3.mp3': require('../../../assets/audio/button3.mp3'),
+};
+
+/** One expo-audio player for every sound: switching sounds replaces the source. */
+class ExpoSoundPlayer implements SoundPlayer {
+  private readonly player: AudioPlayer = createAudioPlayer(null);
+  private source: SoundAsset | undefined;
+
+  async play(asset: SoundAsset, volume: number): Promise<void> {
+    if (this.source === asset) {
+      await this.player.seekTo(0);
+    } else {
+      this.player.replace(asset);
+      this.source = asset;
+    }
+    this.player.volume = volume;
+    this.player.play();
+  }
+}
+
+export const expoSoundOutput = {
+  createPlayer: () => new ExpoSoundPlayer(),
+  createCache: (prefix: string, player: SoundPlayer) =>
+    new AssetSoundCache(prefix, player, (path) => bundledSounds[path]),
+} satisfies SoundOutput;
