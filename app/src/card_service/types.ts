@@ -1,3 +1,5 @@
+import type { Clock } from '../platform/clock/types';
+import type { DebugLog } from '../platform/log/types';
 import type { ListCustom } from '../resources/list_custom';
 
 /** How one card-service request ended. Expected failures are values; callers handle each kind. */
@@ -25,7 +27,44 @@ export type FetchListCustom = (owner: CustomListOwner, onTimeout?: () => void) =
 /** The prepared picture an upload sends: its base name ("image_N.jpg"), length and bytes. */
 export interface UploadSource {
   readonly name: string;
+  /** The file's address (file:// on native, blob: on web); native uploads stream from it. */
+  readonly uri: string;
   readonly size: number;
   /** The file's content, read while the request is being sent. */
   blob(): Promise<Blob>;
 }
+
+/** The reply side of an HTTP exchange, as much of a fetch `Response` as the client reads. */
+export interface HttpReply {
+  readonly status: number;
+  readonly url: string;
+  readonly headers: {
+    get(name: string): string | null;
+    forEach(callback: (value: string, key: string) => void): void;
+  };
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** A fetch function: the platform's own, or Node's in tests (the Jest preset replaces the global). */
+export type FetchFn = (
+  url: string,
+  init: { method: 'POST'; headers?: Record<string, string>; body: string | FormData; signal: AbortSignal },
+) => Promise<HttpReply>;
+
+/** Adds the picture to an upload's form as the file part "image"; differs between web and native. */
+export type ImagePartWriter = (form: FormData, image: UploadSource) => Promise<void>;
+
+/** What every card-service call needs: the settings, time, the log and, optionally, the transport. */
+export interface CardServiceDeps {
+  /** `cardServiceBaseUrl`: "https://" and the host, no trailing slash. */
+  readonly baseUrl: string;
+  readonly clock: Clock;
+  readonly log: DebugLog;
+  /** Defaults to the global fetch. */
+  readonly fetchFn?: FetchFn;
+  /** Defaults to this platform's way of attaching a file to a form. */
+  readonly appendImage?: ImagePartWriter;
+}
+
+/** How a delete ended, for the card-list screen: only a confirmed one moves on; a time-out shows the banner. */
+export type DeleteOutcome = { kind: 'confirmed' } | { kind: 'notConfirmed' } | { kind: 'timeout' };
