@@ -1,0 +1,28 @@
+/** Where the user takes the picture from. */
+export type PickSource = 'gallery' | 'camera';
+
+/** The largest picture the caller wants; larger ones are scaled down to fit, proportions kept. */
+export interface PickBound {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+/** A picture the user chose, as the picker hands it over: not yet decoded or checked. */
+export interface PickedImage {
+  /** Where its bytes can be read: a file URI on a device, a blob URL in the browser. */
+  readonly uri: string;
+  /** As the picker reports them; 0 when it could not tell (the browser, for TIFF and the like). */
+  readonly width: number;
+  readonly height: number;
+  /** What the picker claims; never trusted for the format. */
+  readonly mimeType?: string;
+  readonly fileName?: string;
+}
+
+export interface ImagePicker {
+  /**
+   * Lets the user choose one picture; resolves with null when the user cancels. The bound is
+   * passed on for pickers that can apply it; ours cannot, so preparing the picture applies it.
+   */
+  pickImage(source: PickSource, bound: PickBound): Promise<PickedImage | null>;
+}
