@@ -1,0 +1,86 @@
+import type { UploadSource } from '../../card_service/types';
+import type { Files } from '../files/types';
+import type { ImagePicker, PickBound, PickedImage, PickSource } from '../image_picker/types';
+import type { RandomSource } from '../random/types';
+import { fitWithin } from './fit';
+import { decodeWithPackage } from './package_decoders';
+import { sniffImageFormat } from './sniff';
+import { PLATFORM_FORMATS, type DecodeInput, type ImageFormat, type PlatformFormat, type PlatformImageCodec } from './types';
+
+export const JPEG_QUALITY = 0.85;
+/** Prepared pictures are numbered 0 … 99999. */
+export const PICTURE_NUMBERS = 100000;
+
+/** The picked picture as a JPEG in the temporary folder: shown on screen and uploaded. */
+export interface PreparedPicture extends UploadSource {
+  /** The temporary folder + "/image_" + n + ".jpg". */
+  readonly path: string;
+  /** What an image view shows it from. */
+  readonly uri: string;
+}
+
+export type PrepareOutcome =
+  | { readonly kind: 'prepared'; readonly picture: PreparedPicture }
+  /** None of the formats the app takes. */
+  | { readonly kind: 'unsupported' }
+  /** It looked like one of them, but the decoder could not read it (a damaged file). */
+  | { readonly kind: 'undecodable'; readonly error: unknown };
+
+export type PickOutcome = PrepareOutcome | { readonly kind: 'cancelled' };
+
+export interface PictureServices {
+  readonly picker: ImagePicker;
+  readonly files: Files;
+  readonly random: RandomSource;
+  readonly codec: PlatformImageCodec;
+}
+
+const isPlatformFormat = (format: ImageFormat): format is PlatformFormat =>
+  (PLATFORM_FORMATS as readonly string[]).includes(format);
+
+function decodeInput(format: ImageFormat, bytes: Uint8Array, uri: string): DecodeInput {
+  if (isPlatformFormat(format)) return { kind: 'encoded', format, bytes, uri };
+  return { kind: 'rgba', image: decodeWithPackage(format, bytes) };
+}
+
+/**
+ * Turns a picked picture into the JPEG the card is made from: the format is recognised from the
+ * content, the picture decoded, scaled down to the bound (the picker cannot do it), encoded at
+ * quality 85 and written to the temporary folder as "image_" + n + ".jpg", replacing any file of
+ * that name. Nothing is written unless the picture could be read.
+ */
+export async function prepareImage(picked: PickedImage, bound: PickBound, services: PictureServices): Promise<PrepareOutcome> {
+  const { files, random, codec } = services;
+  const bytes = await files.readAll(picked.uri);
+  const format = sniffImageFormat(bytes);
+  if (!format) return { kind: 'unsupported' };
+
+  let decoded;
+  try {
+    decoded = await codec.decode(decodeInput(format, bytes, picked.uri));
+  } catch (error) {
+    return { kind: 'undecodable', error };
+  }
+  let jpeg: Uint8Array;
+  try {
+    jpeg = await decoded.encodeJpeg(fitWithin(decoded, bound), JPEG_QUALITY);
+  } finally {
+    decoded.release();
+  }
+
+  const directory = await files.temporaryDirectory();
+  const name = `image_${random.nextBelow(PICTURE_NUMBERS)}.jpg`;
+  const path = `${directory}/${name}`;
+  await files.writeAll(path, jpeg);
+  return {
+    kind: 'prepared',
+    picture: { path, name, size: jpeg.byteLength, uri: files.displayUri(path), blob: () => files.blob(path) },
+  };
+}
+
+/** Lets the user pick a picture from the source and prepares it; `cancelled` when none was chosen. */
+export async function pickPicture(source: PickSource, bound: PickBound, services: PictureServices): Promise<PickOutcome> {
+  const picked = await services.picker.pickImage(source, bound);
+  if (!picked) return { kind: 'cancelled' };
+  return prepareImage(picked, bound, services);
+}

@@ -1,0 +1,36 @@
+/** The picture formats the app takes, in the order they are tried. */
+export const IMAGE_FORMATS = ['jpeg', 'png', 'gif', 'webp', 'tiff', 'psd', 'exr'] as const;
+export type ImageFormat = (typeof IMAGE_FORMATS)[number];
+
+/** The formats every platform's own decoder reads; the others go through a decoder package. */
+export const PLATFORM_FORMATS = ['jpeg', 'png', 'gif', 'webp'] as const;
+export type PlatformFormat = (typeof PLATFORM_FORMATS)[number];
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Decoded pixels: 8-bit red, green, blue, alpha (not premultiplied), rows from the top. */
+export interface RgbaImage extends Size {
+  readonly data: Uint8ClampedArray<ArrayBuffer>;
+}
+
+/** What the platform decoder is given: a file it reads itself, or pixels a package decoded. */
+export type DecodeInput =
+  | { readonly kind: 'encoded'; readonly format: PlatformFormat; readonly bytes: Uint8Array; readonly uri: string }
+  | { readonly kind: 'rgba'; readonly image: RgbaImage };
+
+/** A picture held by the platform, ready to be scaled and encoded. */
+export interface DecodedPicture extends Size {
+  /** Scales the picture to `size` and encodes it as JPEG of the given quality (0 … 1). */
+  encodeJpeg(size: Size, quality: number): Promise<Uint8Array>;
+  /** Frees the platform's copy of the pixels. */
+  release(): void;
+}
+
+/** The platform's own picture decoder and JPEG encoder (the browser's, or the device's). */
+export interface PlatformImageCodec {
+  /** Rejects when the content cannot be decoded after all (a damaged file). */
+  decode(input: DecodeInput): Promise<DecodedPicture>;
+}
