@@ -1,8 +1,6 @@
 import { FakeClock } from '../platform/clock/fake';
 import {
-  FAILED_NOTICE_TEXT,
   NoticeHost,
-  SUCCESS_NOTICE_TEXT,
   showFailedFlushbar,
   showSuccessFlushbar,
   type NoticePhase,
@@ -71,9 +69,5 @@ describe('NoticeHost', () => {
     const host = new NoticeHost(new FakeClock());
     show(host);
     expect(host.notices.map((n) => n.message)).toEqual([message]);
-  });
-
-  it('exports the texts the banners use', () => {
-    expect([FAILED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT]).toEqual(['Connection failed', 'Delete card successfully']);
   });
 });

@@ -1,4 +1,10 @@
-import { WaitingDialog, dialogStyleFor, defaultDialogStyle, WAITING_MESSAGE, type DialogScreen } from './waiting_dialog';
+import {
+  defaultDialogStyle,
+  dialogStyleFor,
+  WAITING_MESSAGE,
+  WaitingDialog,
+  type DialogScreen,
+} from './waiting_dialog';
 
 function watched() {
   const dialog = new WaitingDialog();
