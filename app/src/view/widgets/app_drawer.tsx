@@ -1,0 +1,154 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { fonts } from './fonts';
+
+export type DrawerEntry = 'home' | 'create_card' | 'list_card';
+
+export const DRAWER_HEADER_COLOR = '#3b5998';
+export const OPEN_MENU_LABEL = 'Open navigation menu';
+
+const logo = require('../../../assets/images/logo/logo-aplikasi.png');
+
+interface EntryRow {
+  entry: DrawerEntry;
+  title: string;
+  icon: ReactNode;
+}
+
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+const entries: readonly EntryRow[] = [
+  { entry: 'home', title: 'Home', icon: <MaterialIcons name="home" size={24} color={ICON_COLOR} /> },
+  {
+    entry: 'create_card',
+    title: 'Create Card',
+    icon: <MaterialIcons name="credit-card" size={24} color={ICON_COLOR} />,
+  },
+  {
+    entry: 'list_card',
+    title: 'List Card',
+    icon: <MaterialCommunityIcons name="briefcase" size={24} color={ICON_COLOR} />,
+  },
+];
+
+export interface AppDrawerContentProps {
+  onSelect: (entry: DrawerEntry) => void;
+}
+
+/** The drawer the three main screens share: the brand header and one row per kind of screen. */
+export function AppDrawerContent({ onSelect }: AppDrawerContentProps) {
+  return (
+    <View style={styles.drawer}>
+      <View style={styles.header}>
+        <View style={styles.avatar}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={styles.accountName}>Kivora</Text>
+        <Text style={styles.accountLine}>{''}</Text>
+      </View>
+      {entries.map(({ entry, title, icon }) => (
+        <Pressable
+          key={entry}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={() => onSelect(entry)}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <View style={styles.rowIcon}>{icon}</View>
+          <Text style={styles.rowTitle}>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface DrawerControl {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+}
+
+const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** Opens and closes the drawer of the screen around the caller. */
+export function useDrawer(): DrawerControl {
+  const control = useContext(DrawerContext);
+  if (!control) throw new Error('useDrawer needs a DrawerScaffold around it');
+  return control;
+}
+
+export interface DrawerScaffoldProps extends AppDrawerContentProps {
+  children: ReactNode;
+}
+
+/**
+ * A screen with the shared drawer, opening from the leading edge. Choosing an entry leaves the
+ * drawer open: the screen pushed on top covers it, and it is still open on the way back.
+ */
+export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const control = useMemo(() => ({ open, setOpen }), [open]);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      drawerStyle={styles.drawerPanel}
+      renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} />}
+    >
+      <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>
+    </Drawer>
+  );
+}
+
+/** The title bar's menu button. */
+export function DrawerMenuButton({ color = '#FFFFFF' }: { color?: string }) {
+  const { setOpen } = useDrawer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={OPEN_MENU_LABEL}
+      onPress={() => setOpen(true)}
+      hitSlop={8}
+      style={styles.menuButton}
+    >
+      <MaterialIcons name="menu" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawerPanel: { backgroundColor: '#FFFFFF' },
+  header: {
+    backgroundColor: DRAWER_HEADER_COLOR,
+    paddingTop: 32,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    minHeight: 162,
+    justifyContent: 'flex-end',
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  logo: { width: 72, height: 72 },
+  accountName: { color: '#FFFFFF', fontSize: 18, fontFamily: fonts.regular },
+  accountLine: { color: '#FFFFFF', fontSize: 15, fontFamily: fonts.regular, minHeight: 22 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowIcon: { width: 40 },
+  rowTitle: { fontSize: 16, fontFamily: fonts.bold, color: 'rgba(0, 0, 0, 0.87)' },
+  menuButton: { padding: 12 },
+});
