@@ -1,8 +1,12 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
+import type { CardServiceDeps, FetchListCustom } from './card_service/types';
 import type { Clock, FrameTicker } from './platform/clock/types';
 import type { DeviceTokenSource } from './platform/device_token/types';
 import type { DebugLog } from './platform/log/types';
+import type { SoundOutput } from './platform/sound/types';
+import type { SpeechEngineFactory } from './platform/speech/types';
+import type { PlatformOS } from './state/home_page_state';
 
 /**
  * Everything the screens need from the platform, built once in `main` (real adapters) or by a
@@ -12,9 +16,14 @@ export interface AppServices {
   clock: Clock;
   ticker: FrameTicker;
   log: DebugLog;
+  platformOS: PlatformOS;
   deviceToken: DeviceTokenSource;
   cardServiceBaseUrl: string;
+  cardService: CardServiceDeps;
   registerToken(token: string): void;
+  fetchListCustom: FetchListCustom;
+  createSpeechEngine: SpeechEngineFactory;
+  sound: SoundOutput;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,0 +1,31 @@
+import { Platform } from 'react-native';
+
+import { createFetchListCustom } from './card_service/fetch_list_custom';
+import { registerToken } from './card_service/register_token';
+import type { CardServiceDeps } from './card_service/types';
+import { cardServiceBaseUrl } from './config/card_service_base_url';
+import { animationFrameTicker, systemClock } from './platform/clock/clock';
+import { deviceTokenSource } from './platform/device_token/device_token';
+import { consoleLog } from './platform/log/console_log';
+import { expoSoundOutput } from './platform/sound/sound';
+import { createExpoSpeechEngineFactory } from './platform/speech/speech';
+import type { AppServices } from './services';
+
+/** The real platform adapters, made once at start. */
+export function realServices(): AppServices {
+  const baseUrl = cardServiceBaseUrl();
+  const cardService: CardServiceDeps = { baseUrl, clock: systemClock, log: consoleLog };
+  return {
+    clock: systemClock,
+    ticker: animationFrameTicker,
+    log: consoleLog,
+    platformOS: Platform.OS,
+    deviceToken: deviceTokenSource(),
+    cardServiceBaseUrl: baseUrl,
+    cardService,
+    registerToken: (token) => void registerToken(token, cardService),
+    fetchListCustom: createFetchListCustom(cardService),
+    createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
+    sound: expoSoundOutput,
+  };
+}

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export interface NetworkPictureProps {
+  uri: string;
+  contentFit: ImageContentFit;
+  style?: ViewStyle;
+  accessibilityLabel?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the card service through the image loader's memory and disk caches: a thin
+ * spinner while it loads, an error icon when it cannot be had.
+ */
+export function NetworkPicture({ uri, contentFit, style, accessibilityLabel }: NetworkPictureProps) {
+  const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
+  const state = load.uri === uri ? load.state : 'loading';
+  return (
+    <View style={[styles.box, style]}>
+      {state !== 'failed' && (
+        <Image
+          source={{ uri }}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          transition={0}
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={accessibilityLabel}
+          onLoad={() => setLoad({ uri, state: 'loaded' })}
+          onError={() => setLoad({ uri, state: 'failed' })}
+        />
+      )}
+      {state === 'loading' && (
+        <ActivityIndicator testID="picture-loading" size="small" color="#3b5998" style={styles.centre} />
+      )}
+      {state === 'failed' && (
+        <MaterialIcons testID="picture-failed" name="error-outline" size={24} color="#B00020" style={styles.centre} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  centre: { position: 'absolute' },
+});
