@@ -83,6 +83,8 @@ export async function sounds(page: Page): Promise<PlayedSound[]> {
 export async function openHome(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
+  // The splash's timer starts once the page has loaded and drawn the splash.
+  await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
   await page.clock.runFor(10_500);
   await expect(page.getByText('Kivora').locator('visible=true').first()).toBeVisible();
 }

@@ -38,7 +38,9 @@ test.describe('home screen', () => {
     const labels: string[] = [];
     // The bar is a virtualised list: scroll it to mount every tab.
     for (let i = 0; i < 6 && labels.length < TAB_LABELS.length; i++) {
-      for (const label of await tabs.allInnerTexts()) if (!labels.includes(label.trim())) labels.push(label.trim());
+      // A tab draws its label twice (the selected and unselected colours cross-fade): read its name.
+      const names = await tabs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+      for (const name of names) if (!labels.includes(name)) labels.push(name);
       await tabs.last().scrollIntoViewIfNeeded();
       await page.clock.runFor(100);
     }
