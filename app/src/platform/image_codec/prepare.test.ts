@@ -4,6 +4,7 @@ import type { PickBound, PickedImage } from '../image_picker/types';
 import { FakeRandom } from '../random/fake';
 import { FakePlatformImageCodec, fakeJpeg } from './fake';
 import { readFixture } from './fixtures/read_fixture';
+import { decodeWithPackage } from './package_decoders';
 import { pickPicture, prepareImage, type PickOutcome, type PictureServices } from './prepare';
 import type { DecodeInput, Size } from './types';
 
@@ -16,6 +17,7 @@ function setUp(...numbers: number[]) {
     files: new FakeFiles('/fake/tmp'),
     random: new FakeRandom(numbers.length ? numbers : [4217]),
     codec: new FakePlatformImageCodec(),
+    loadPackageDecoder: async () => decodeWithPackage,
   } satisfies PictureServices;
   /** Puts a fixture where the picker leaves picked files and describes it as the picker would. */
   const picked = (fixture: string, claims: Partial<PickedImage> = {}, bytes = readFixture(fixture)): PickedImage => {
@@ -88,6 +90,12 @@ describe('prepareImage', () => {
     const outcome = await prepareImage(picked(fixture, {}, bytes), GALLERY, services);
     expect(outcome.kind).toBe('undecodable');
     expect(files.paths).toEqual([]);
+  });
+
+  it('lets a decoder that failed to load fail the preparation rather than blame the file', async () => {
+    const { services, picked } = setUp();
+    const unloadable = { ...services, loadPackageDecoder: () => Promise.reject(new Error('chunk failed to load')) };
+    await expect(prepareImage(picked('quadrants.psd'), GALLERY, unloadable)).rejects.toThrow('chunk failed to load');
   });
 
   it.each<[number]>([[0], [4217], [99999]])('writes the JPEG to <temporary folder>/image_%p.jpg', async (n) => {

@@ -3,7 +3,7 @@ import type { Files } from '../files/types';
 import type { ImagePicker, PickBound, PickedImage, PickSource } from '../image_picker/types';
 import type { RandomSource } from '../random/types';
 import { fitWithin } from './fit';
-import { decodeWithPackage } from './package_decoders';
+import type { decodeWithPackage } from './package_decoders';
 import { sniffImageFormat } from './sniff';
 import { PLATFORM_FORMATS, type DecodeInput, type ImageFormat, type PlatformFormat, type PlatformImageCodec } from './types';
 
@@ -33,15 +33,19 @@ export interface PictureServices {
   readonly files: Files;
   readonly random: RandomSource;
   readonly codec: PlatformImageCodec;
+  /** Hands over the TIFF, PSD and OpenEXR decoders, loading them first if need be. */
+  readonly loadPackageDecoder: () => Promise<typeof decodeWithPackage>;
 }
+
+/**
+ * The decoder packages are large (the PSD reader alone is some 370 kB) and rarely wanted: the
+ * web build loads them as a chunk of their own the first time such a file is picked.
+ */
+export const loadPackageDecoderOnDemand = async (): Promise<typeof decodeWithPackage> =>
+  (await import('./package_decoders')).decodeWithPackage;
 
 const isPlatformFormat = (format: ImageFormat): format is PlatformFormat =>
   (PLATFORM_FORMATS as readonly string[]).includes(format);
-
-function decodeInput(format: ImageFormat, bytes: Uint8Array, uri: string): DecodeInput {
-  if (isPlatformFormat(format)) return { kind: 'encoded', format, bytes, uri };
-  return { kind: 'rgba', image: decodeWithPackage(format, bytes) };
-}
 
 /**
  * Turns a picked picture into the JPEG the card is made from: the format is recognised from the
@@ -55,9 +59,17 @@ export async function prepareImage(picked: PickedImage, bound: PickBound, servic
   const format = sniffImageFormat(bytes);
   if (!format) return { kind: 'unsupported' };
 
+  let input: () => DecodeInput;
+  if (isPlatformFormat(format)) {
+    input = () => ({ kind: 'encoded', format, bytes, uri: picked.uri });
+  } else {
+    // Loading stays outside the `try`: a decoder that failed to load says nothing of the file.
+    const decodePackageFormat = await services.loadPackageDecoder();
+    input = () => ({ kind: 'rgba', image: decodePackageFormat(format, bytes) });
+  }
   let decoded;
   try {
-    decoded = await codec.decode(decodeInput(format, bytes, picked.uri));
+    decoded = await codec.decode(input());
   } catch (error) {
     return { kind: 'undecodable', error };
   }
