@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCors from '@fastify/cors';
@@ -47,6 +48,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     },
   });
 
+  fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'cards.sqlite'));
   const cards = new CardRepository(db);
   const devices = new DeviceRepository(db);

@@ -12,11 +12,22 @@ import {
   request,
   startService,
   storedFiles,
+  tempDir,
   TOKEN,
   uploadAsApp,
 } from './test_support.ts';
 
 describe('stored cards', () => {
+  it('need no set-up: the data folder is made on first start', async () => {
+    const service = await startService({ dataDir: path.join(tempDir('card-service-fresh-'), 'not', 'there') });
+    try {
+      assert.equal((await uploadAsApp(service, TOKEN, 'pertama')).status, 200);
+      assert.equal((await listCards(service, TOKEN)).length, 1);
+    } finally {
+      await service.close();
+    }
+  });
+
   it('survive a restart, while leftovers of interrupted work are swept', async () => {
     let service = await startService();
     assert.equal((await uploadAsApp(service, TOKEN, 'tetap', PNG)).status, 200);
