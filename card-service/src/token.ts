@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { HttpError } from './http_error.ts';
 
 export interface TokenRules {
@@ -24,7 +24,7 @@ export function checkToken(value: unknown, rules: TokenRules): string {
 
 /** What the database keeps instead of the token, so a copy of it hands nobody a device's cards. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 const TOKEN_IN_QUERY = /([?&;]token=)[^&#;]*/gi;
