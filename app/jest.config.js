@@ -2,7 +2,6 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['react-native-gesture-handler/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // The real card service, shared by the client tests that talk to it over HTTP.
   globalSetup: '<rootDir>/jest.global-setup.js',

@@ -1,7 +1,5 @@
 // Native modules that crash or render nothing under Jest get their library-provided mocks here;
 // everything of our own is tested through the platform interfaces and their fakes instead.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({

@@ -8,7 +8,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { realServices } from './composition';
@@ -27,7 +26,6 @@ export function MyApp({ services }: { services: AppServices }) {
   const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold });
   if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <NavigationContainer
@@ -45,7 +43,6 @@ export function MyApp({ services }: { services: AppServices }) {
           </NavigationContainer>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
   );
 }
 

@@ -10,7 +10,7 @@ import {
   type DrawerEntry,
 } from './app_drawer';
 
-jest.mock('@expo/vector-icons', () => require('./testing/icons_mock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testing/icons_mock'));
 
 describe('AppDrawerContent', () => {
   it('shows the brand header', () => {
@@ -21,7 +21,7 @@ describe('AppDrawerContent', () => {
   it.each<[string, DrawerEntry, string]>([
     ['Home', 'home', 'icon:home'],
     ['Create Card', 'create_card', 'icon:credit-card'],
-    ['List Card', 'list_card', 'icon:briefcase'],
+    ['List Card', 'list_card', 'icon:work'],
   ])('offers "%s", which selects %s, with its icon', (title, entry, icon) => {
     const onSelect = jest.fn();
     render(<AppDrawerContent onSelect={onSelect} />);
@@ -54,13 +54,13 @@ describe('DrawerScaffold', () => {
     expect(screen.getByText('drawer closed')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByText('drawer open')).toBeTruthy();
+    // The open drawer is modal: the screen under it is hidden from accessibility until it closes.
+    expect(screen.getByText('drawer open', { includeHiddenElements: true })).toBeTruthy();
 
-    // Reanimated's test mock never moves the panel, so the library keeps it hidden from queries.
-    fireEvent.press(screen.getByLabelText('List Card', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'List Card' }));
     act(() => jest.advanceTimersByTime(1000));
     expect(onSelect).toHaveBeenCalledWith('list_card');
-    expect(screen.getByText('drawer open')).toBeTruthy();
+    expect(screen.getByText('drawer open', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('refuses useDrawer outside a scaffold', () => {

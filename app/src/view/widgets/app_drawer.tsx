@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { fonts } from './fonts';
+import { SideDrawer } from './side_drawer';
 
 export type DrawerEntry = 'home' | 'create_card' | 'list_card';
 
@@ -30,7 +30,7 @@ const entries: readonly EntryRow[] = [
   {
     entry: 'list_card',
     title: 'List Card',
-    icon: <MaterialCommunityIcons name="briefcase" size={24} color={ICON_COLOR} />,
+    icon: <MaterialIcons name="work" size={24} color={ICON_COLOR} />,
   },
 ];
 
@@ -92,16 +92,14 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const control = useMemo(() => ({ open, setOpen }), [open]);
   return (
-    <Drawer
+    <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
-      drawerType="front"
-      drawerStyle={styles.drawerPanel}
       renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} />}
     >
       <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
@@ -123,7 +121,6 @@ export function DrawerMenuButton({ color = '#FFFFFF' }: { color?: string }) {
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
-  drawerPanel: { backgroundColor: '#FFFFFF' },
   header: {
     backgroundColor: DRAWER_HEADER_COLOR,
     paddingTop: 32,

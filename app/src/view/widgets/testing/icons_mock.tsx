@@ -9,3 +9,6 @@ function icon({ name }: { name: string }) {
 
 export const MaterialIcons = icon;
 export const MaterialCommunityIcons = icon;
+
+// For imports of a single icon set, e.g. '@expo/vector-icons/MaterialIcons'.
+export default icon;
