@@ -57,4 +57,12 @@ test.describe('picture preparation in the browser', () => {
     expect(report).toMatchObject({ kind: 'prepared', writtenFormat: 'jpeg', width: 600, height: 450 });
     expectQuadrants(report);
   });
+
+  test('transparent parts turn white, not black', async ({ page }) => {
+    const report = await page.evaluate(async (bound) => {
+      const png = await window.lorivanCodec.quadrantsPng(40, 30, true);
+      return window.lorivanCodec.prepare(png, bound);
+    }, GALLERY);
+    expect(report.quadrants).toEqual(Array(4).fill([255, 255, 255, 255]));
+  });
 });

@@ -34,9 +34,10 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 }
 
-/** Leaves the bytes where the web picker leaves a chosen file: behind a blob URL. */
+/** Hands the bytes over as the web picker hands over a chosen file: a File and its blob URL. */
 function pickedFrom(bytes: Uint8Array<ArrayBuffer>) {
-  return { uri: URL.createObjectURL(new Blob([bytes])), width: 0, height: 0 };
+  const file = new File([bytes], 'picked');
+  return { uri: URL.createObjectURL(file), width: 0, height: 0, file };
 }
 
 async function inspect(bytes: Uint8Array<ArrayBuffer>): Promise<Pick<PreparedReport, 'width' | 'height' | 'quadrants'>> {
@@ -60,20 +61,24 @@ async function prepare(base64: string, bound: PickBound): Promise<PreparedReport
   return { kind: outcome.kind, name, path, size, writtenFormat: sniffImageFormat(written), ...(await inspect(written)) };
 }
 
-/** A lossless picture of the four quadrants at any size, made by the browser itself. */
-async function quadrantsPng(width: number, height: number): Promise<string> {
+/**
+ * A lossless picture of the four quadrants at any size, made by the browser itself; with
+ * `transparent`, the quadrants are left out and every pixel is fully transparent black.
+ */
+async function quadrantsPng(width: number, height: number, transparent = false): Promise<string> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const context = canvas.getContext('2d')!;
   const halfW = width / 2;
   const halfH = height / 2;
-  for (const [x, y, colour] of [
+  const quadrants = [
     [0, 0, '#ff0000'],
     [halfW, 0, '#00ff00'],
     [0, halfH, '#0000ff'],
     [halfW, halfH, '#ffffff'],
-  ] as const) {
+  ] as const;
+  for (const [x, y, colour] of transparent ? [] : quadrants) {
     context.fillStyle = colour;
     context.fillRect(x, y, halfW, halfH);
   }

@@ -8,6 +8,6 @@ export const appFiles: Files = new MemoryFiles({
     if (!reply.ok) throw new Error(`cannot read ${uri}: ${reply.status}`);
     return new Uint8Array(await reply.arrayBuffer());
   },
-  displayUriOf: (bytes) => URL.createObjectURL(new Blob([bytes.slice()], { type: 'image/jpeg' })),
+  displayUriOf: (content) => URL.createObjectURL(content),
   releaseDisplayUri: (uri) => URL.revokeObjectURL(uri),
 });

@@ -5,14 +5,15 @@ export interface MemoryFilesOptions {
   temporaryDirectory: string;
   /** Reads what is not in the store: the browser's blob URLs of picked files. */
   readOutside(uri: string): Promise<Uint8Array>;
-  /** Makes a URI an image view can show the bytes from. */
-  displayUriOf(bytes: Uint8Array): string;
+  /** Makes a URI an image view can show the content from. */
+  displayUriOf(content: Blob): string;
   /** Lets go of a URI made by `displayUriOf` whose file has been replaced. */
   releaseDisplayUri(uri: string): void;
 }
 
 interface StoredFile {
-  bytes: Uint8Array;
+  // Kept as a Blob: the view's URL and the upload's part are then made without copying.
+  content: Blob;
   displayUri?: string;
 }
 
@@ -34,23 +35,24 @@ export class MemoryFiles implements Files {
 
   async readAll(pathOrUri: string): Promise<Uint8Array> {
     const stored = this.store.get(pathOrUri);
-    return stored ? stored.bytes.slice() : this.options.readOutside(pathOrUri);
+    return stored ? new Uint8Array(await stored.content.arrayBuffer()) : this.options.readOutside(pathOrUri);
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
     const previous = this.store.get(path);
     if (previous?.displayUri) this.options.releaseDisplayUri(previous.displayUri);
-    this.store.set(path, { bytes: bytes.slice() });
+    this.store.set(path, { content: new Blob([bytes as Uint8Array<ArrayBuffer>]) });
   }
 
   displayUri(path: string): string {
     const stored = this.stored(path);
-    stored.displayUri ??= this.options.displayUriOf(stored.bytes);
+    stored.displayUri ??= this.options.displayUriOf(stored.content);
     return stored.displayUri;
   }
 
   async blob(path: string): Promise<Blob> {
-    return new Blob([this.stored(path).bytes.slice()], { type: UPLOAD_TYPE });
+    const { content } = this.stored(path);
+    return content.slice(0, content.size, UPLOAD_TYPE);
   }
 
   /** The paths written so far, for tests and diagnostics. */

@@ -55,13 +55,14 @@ const isPlatformFormat = (format: ImageFormat): format is PlatformFormat =>
  */
 export async function prepareImage(picked: PickedImage, bound: PickBound, services: PictureServices): Promise<PrepareOutcome> {
   const { files, random, codec } = services;
-  const bytes = await files.readAll(picked.uri);
+  // Reading the browser's File is several times quicker than fetching its blob URL.
+  const bytes = picked.file ? new Uint8Array(await picked.file.arrayBuffer()) : await files.readAll(picked.uri);
   const format = sniffImageFormat(bytes);
   if (!format) return { kind: 'unsupported' };
 
   let input: () => DecodeInput;
   if (isPlatformFormat(format)) {
-    input = () => ({ kind: 'encoded', format, bytes, uri: picked.uri });
+    input = () => ({ kind: 'encoded', format, bytes, uri: picked.uri, file: picked.file });
   } else {
     // Loading stays outside the `try`: a decoder that failed to load says nothing of the file.
     const decodePackageFormat = await services.loadPackageDecoder();

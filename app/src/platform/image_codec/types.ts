@@ -18,7 +18,14 @@ export interface RgbaImage extends Size {
 
 /** What the platform decoder is given: a file it reads itself, or pixels a package decoded. */
 export type DecodeInput =
-  | { readonly kind: 'encoded'; readonly format: PlatformFormat; readonly bytes: Uint8Array; readonly uri: string }
+  | {
+      readonly kind: 'encoded';
+      readonly format: PlatformFormat;
+      readonly bytes: Uint8Array;
+      readonly uri: string;
+      /** The picked file itself, when the picker handed it over: the browser decodes it quicker. */
+      readonly file?: Blob;
+    }
   | { readonly kind: 'rgba'; readonly image: RgbaImage };
 
 /** A picture held by the platform, ready to be scaled and encoded. */

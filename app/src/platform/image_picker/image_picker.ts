@@ -32,6 +32,7 @@ function firstPicture(result: ImagePickerResult): PickedImage | null {
     height: asset.height,
     mimeType: asset.mimeType ?? undefined,
     fileName: asset.fileName ?? undefined,
+    file: asset.file ?? undefined,
   };
 }
 

@@ -17,6 +17,8 @@ export interface PickedImage {
   /** What the picker claims; never trusted for the format. */
   readonly mimeType?: string;
   readonly fileName?: string;
+  /** The chosen file itself, where the picker hands it over (the browser's does). */
+  readonly file?: Blob;
 }
 
 export interface ImagePicker {
