@@ -16,7 +16,10 @@ export interface PlayedSound {
   volume: number;
 }
 
-export const E2E_TOKEN = 'e2e-device-token-0123456789abcdef';
+/** A token as the web build makes them (32 hex digits), distinct per `n` so tests can't meet. */
+export const e2eToken = (n: number): string => 'e2e' + String(n).padStart(29, '0');
+
+export const E2E_TOKEN = e2eToken(0);
 
 declare global {
   interface Window {

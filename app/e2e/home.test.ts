@@ -1,4 +1,4 @@
-import { expect, openHome, sounds, spoken, test } from './fixtures';
+import { E2E_TOKEN, expect, openHome, sounds, spoken, test } from './fixtures';
 
 const TAB_LABELS = [
   'Alat Mandi',
@@ -21,7 +21,11 @@ const TAB_LABELS = [
 ];
 
 test.describe('home screen', () => {
-  test('the splash comes first and hands over to the home screen after ten seconds', async ({ page }) => {
+  test('the splash registers the device once and hands over to the home screen after ten seconds', async ({ page }) => {
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/lorivan/insertToken.php')) registrations.push(r.postData() ?? '');
+    });
     await page.clock.install();
     await page.goto('/');
     await page.clock.runFor(5_000);
@@ -30,6 +34,7 @@ test.describe('home screen', () => {
     await expect(page.getByText('Kivora').locator('visible=true').first()).toBeVisible();
     await expect(page).toHaveURL(/\/home_page$/);
     await expect(page).toHaveTitle('Lorivan');
+    expect(registrations).toEqual([`token=${E2E_TOKEN}`]);
   });
 
   test('the tab bar holds the seventeen categories in order and a tab tap plays its sound', async ({ page }) => {

@@ -1,0 +1,90 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { e2eToken, expect, openHome, spoken, test } from './fixtures';
+
+const PHOTO = readFileSync(resolve(__dirname, '../src/platform/image_codec/fixtures/quadrants.jpg'));
+
+async function uploadCard(request: APIRequestContext, token: string, name: string): Promise<void> {
+  const reply = await request.post('/lorivan/uploadImage.php', {
+    multipart: { token, name, image: { name: 'image_1.jpg', mimeType: 'application/octet-stream', buffer: PHOTO } },
+  });
+  expect(reply.status()).toBe(200);
+  expect(await reply.json()).toBe('success');
+}
+
+async function openCustomTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Custom Card' }).click();
+  await page.clock.runFor(1_500);
+}
+
+const visible = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
+
+test.describe('custom cards on the home screen', () => {
+  test.describe('a device with cards', () => {
+    const token = e2eToken(101);
+    test.use({ deviceToken: token });
+
+    test('shows them in the service order; a tile speaks and places its card with its network picture', async ({
+      page,
+      request,
+    }) => {
+      for (const name of ['Kucingku', 'Nenek Sari', 'Bola Merah']) await uploadCard(request, token, name);
+      await openHome(page);
+      await openCustomTab(page);
+      const grid = page.getByRole('button').filter({ hasText: /Kucingku|Nenek Sari|Bola Merah/ }).locator('visible=true');
+      await expect(grid).toHaveText(['Kucingku', 'Nenek Sari', 'Bola Merah']);
+
+      await visible(page, 'Nenek Sari').first().click();
+      await page.clock.runFor(500);
+      expect(await spoken(page)).toEqual([expect.objectContaining({ text: 'Nenek Sari', lang: 'id-ID' })]);
+      const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
+      await expect(strip.getByRole('button')).toHaveText(['Nenek Sari']);
+      const picture = strip.locator('img').first();
+      await expect(picture).toHaveAttribute('src', /\/lorivan\/image\/[^/]+\.jpg$/);
+    });
+  });
+
+  test.describe('a device without cards', () => {
+    test.use({ deviceToken: e2eToken(102) });
+
+    test('shows the not-found view', async ({ page }) => {
+      await openHome(page);
+      await openCustomTab(page);
+      await expect(page.getByText('Card list not found').locator('visible=true')).toBeVisible();
+    });
+  });
+
+  test.describe('an unreachable service', () => {
+    test.use({ deviceToken: e2eToken(103) });
+
+    test('a list request that never answers times out with "Connection failed"; the strip keeps working', async ({
+      page,
+    }) => {
+      await page.route('**/lorivan/getListCustom.php', () => {
+        // never answered
+      });
+      await openHome(page);
+      await page.clock.runFor(15_500);
+      await expect(page.getByText('Connection failed').locator('visible=true')).toBeVisible();
+      await visible(page, 'Sabun').first().click();
+      await page.clock.runFor(500);
+      expect((await spoken(page)).map((u) => u.text)).toEqual(['Sabun']);
+      await openCustomTab(page);
+      await expect(page.getByText('Card list not found').locator('visible=true')).toBeVisible();
+    });
+
+    test('a refused connection leaves the not-found view and nothing else', async ({ page }) => {
+      await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
+      await openHome(page);
+      await visible(page, 'Keran').first().click();
+      await page.clock.runFor(500);
+      expect((await spoken(page)).map((u) => u.text)).toEqual(['Keran']);
+      await openCustomTab(page);
+      await expect(page.getByText('Card list not found').locator('visible=true')).toBeVisible();
+      await expect(page.getByText('Connection failed')).toHaveCount(0);
+    });
+  });
+});
