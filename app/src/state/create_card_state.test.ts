@@ -1,0 +1,238 @@
+import type { UploadRequest } from '../card_service/client';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeFiles } from '../platform/files/fake';
+import { FakePlatformImageCodec } from '../platform/image_codec/fake';
+import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
+import { decodeWithPackage } from '../platform/image_codec/package_decoders';
+import type { PictureServices } from '../platform/image_codec/prepare';
+import { FakeImagePicker } from '../platform/image_picker/fake';
+import type { PickBound, PickedImage, PickSource } from '../platform/image_picker/types';
+import { FakeLog } from '../platform/log/fake';
+import { FakeRandom } from '../platform/random/fake';
+import { CreateCardState, NAME_REQUIRED_TEXT, validateName } from './create_card_state';
+import type { PushedScreen } from './screen_state';
+import { WaitingDialog } from './waiting_dialog';
+
+const TOKEN = 'device-token-create';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function setUp() {
+  const clock = new FakeClock();
+  const log = new FakeLog();
+  const dialog = new WaitingDialog();
+  const pictures = {
+    picker: new FakeImagePicker(),
+    files: new FakeFiles('/fake/tmp'),
+    random: new FakeRandom([7, 99999, 0, 42]),
+    codec: new FakePlatformImageCodec(),
+    loadPackageDecoder: async () => decodeWithPackage,
+  } satisfies PictureServices;
+  const uploads: UploadRequest[] = [];
+  const pushed: [PushedScreen, { token: string }][] = [];
+  const state = new CreateCardState({
+    token: TOKEN,
+    clock,
+    log,
+    dialog,
+    push: (screen, params) => pushed.push([screen, params]),
+    pictures,
+    uploadCard: async (request) => void uploads.push(request),
+  });
+  let redraws = 0;
+  state.subscribe(() => redraws++);
+  /** Queues the picker's answer: a fixture placed where a picked file would be, or a cancel. */
+  const willPick = (fixture: string | null, size = { width: 800, height: 400 }) => {
+    let picked: PickedImage | null = null;
+    if (fixture) {
+      const uri = `picked:${fixture}:${pictures.picker.calls.length}`;
+      pictures.files.putOutside(uri, readFixture(fixture));
+      pictures.codec.sizeOf(uri, size);
+      picked = { uri, width: size.width, height: size.height, fileName: fixture };
+    }
+    pictures.picker.answer(picked);
+  };
+  return { state, clock, log, dialog, pictures, uploads, pushed, willPick, redraws: () => redraws };
+}
+
+describe('validateName', () => {
+  it.each<[string, string | null]>([
+    ['', NAME_REQUIRED_TEXT],
+    [' ', null],
+    ['   ', null],
+    ['Kucing', null],
+  ])('%j gives %j', (text, expected) => {
+    expect(validateName(text)).toBe(expected);
+  });
+});
+
+describe('CreateCardState picking', () => {
+  it.each<[PickSource, (s: CreateCardState) => void, PickBound, { width: number; height: number }]>([
+    ['gallery', (s) => s.getImageGallery(), { maxWidth: 500, maxHeight: 500 }, { width: 500, height: 250 }],
+    ['camera', (s) => s.getImageCamera(), { maxWidth: 600, maxHeight: 600 }, { width: 600, height: 300 }],
+  ])('takes a picture from the %s within its bound as the prepared JPEG', async (source, pick, bound, encodedSize) => {
+    const { state, pictures, willPick, redraws } = setUp();
+    willPick('quadrants.jpg', { width: 800, height: 400 });
+    pick(state);
+    await settle();
+    expect(pictures.picker.calls).toEqual([{ source, bound }]);
+    expect(pictures.codec.encoded).toEqual([{ from: { width: 800, height: 400 }, size: encodedSize, quality: 0.85 }]);
+    expect(state.pickedImage).toMatchObject({ name: 'image_7.jpg', path: '/fake/tmp/image_7.jpg' });
+    expect(redraws()).toBe(1);
+  });
+
+  it.each<[string, (s: CreateCardState) => void]>([
+    ['gallery', (s) => s.getImageGallery()],
+    ['camera', (s) => s.getImageCamera()],
+  ])('empties the picture when the %s pick is cancelled after a picture was chosen', async (_source, pick) => {
+    const { state, willPick } = setUp();
+    willPick('quadrants.png');
+    state.getImageGallery();
+    await settle();
+    expect(state.pickedImage).not.toBeNull();
+    willPick(null);
+    pick(state);
+    await settle();
+    expect(state.pickedImage).toBeNull();
+  });
+
+  it('replaces the picture by the next one picked', async () => {
+    const { state, willPick } = setUp();
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    willPick('quadrants.gif');
+    state.getImageCamera();
+    await settle();
+    expect(state.pickedImage?.name).toBe('image_99999.jpg');
+  });
+
+  it('keeps the previous picture, quietly, when the picked file is no picture it takes', async () => {
+    const { state, log, willPick } = setUp();
+    willPick('quadrants.webp');
+    state.getImageGallery();
+    await settle();
+    const before = state.pickedImage;
+    willPick('quadrants.bmp');
+    state.getImageGallery();
+    await settle();
+    willPick('photo.jpg');
+    state.getImageCamera();
+    await settle();
+    expect(state.pickedImage).toBe(before);
+    expect([log.lines, log.errors]).toEqual([[], []]);
+  });
+
+  it('keeps the previous picture when a picture cannot be decoded, and logs why', async () => {
+    const { state, log, pictures, willPick } = setUp();
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    const before = state.pickedImage;
+    willPick('quadrants.png');
+    pictures.codec.failNextDecode(new Error('truncated'));
+    state.getImageGallery();
+    await settle();
+    expect(state.pickedImage).toBe(before);
+    expect(log.errors).toEqual([new Error('truncated')]);
+  });
+
+  it('"Clear" empties the picture and keeps the name', async () => {
+    const { state, willPick } = setUp();
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    state.nameController.text = 'Kucing';
+    state._clear();
+    expect(state.pickedImage).toBeNull();
+    expect(state.nameController.text).toBe('Kucing');
+  });
+
+  it('drops a pick that comes back after the screen has gone', async () => {
+    const { state, willPick, redraws } = setUp();
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    state.dispose();
+    await settle();
+    expect(state.pickedImage).toBeNull();
+    expect(redraws()).toBe(0);
+  });
+});
+
+describe('CreateCardState submit', () => {
+  it('refuses an empty name: the error shows, and there is no upload, dialog or move', async () => {
+    const { state, clock, dialog, uploads, pushed } = setUp();
+    state.submit();
+    expect(state.nameError).toBe(NAME_REQUIRED_TEXT);
+    expect(dialog.visible).toBe(false);
+    clock.advance(10_000);
+    await settle();
+    expect([uploads, pushed]).toEqual([[], []]);
+  });
+
+  it('validates only on submit: typing neither shows nor clears the error', () => {
+    const { state } = setUp();
+    state.nameController.text = 'K';
+    state.nameController.text = '';
+    expect(state.nameError).toBeNull();
+    state.submit();
+    state.nameController.text = 'K';
+    expect(state.nameError).toBe(NAME_REQUIRED_TEXT);
+    state.submit();
+    expect(state.nameError).toBeNull();
+  });
+
+  it('sends the picture with the name as typed, and opens a fresh home screen after six seconds', async () => {
+    const { state, clock, dialog, uploads, pushed, willPick } = setUp();
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    const picture = state.pickedImage;
+    state.nameController.text = '  ';
+    state.submit();
+    await settle();
+    expect(uploads).toEqual([{ token: TOKEN, name: '  ', image: picture }]);
+    expect(dialog.visible).toBe(true);
+    clock.advance(5999);
+    await settle();
+    expect(pushed).toEqual([]);
+    clock.advance(1);
+    await settle();
+    expect(dialog.visible).toBe(false);
+    expect(pushed).toEqual([['home_page', { token: TOKEN }]]);
+    // The screen underneath keeps what the user made.
+    expect([state.pickedImage, state.nameController.text]).toEqual([picture, '  ']);
+  });
+
+  it('without a picture sends nothing, logs it, and still moves on after the dialog', async () => {
+    const { state, clock, log, dialog, uploads, pushed } = setUp();
+    state.nameController.text = 'Kucing';
+    state.submit();
+    expect(dialog.visible).toBe(true);
+    clock.advance(6000);
+    await settle();
+    expect(uploads).toEqual([]);
+    expect(log.lines).toEqual(['no picture to upload']);
+    expect(pushed).toEqual([['home_page', { token: TOKEN }]]);
+  });
+
+  it('moves on also when the dialog was closed early, but not from a screen that has gone', async () => {
+    const early = setUp();
+    early.state.nameController.text = 'a';
+    early.state.submit();
+    early.dialog.backAction();
+    early.clock.advance(6000);
+    await settle();
+    expect(early.pushed).toEqual([['home_page', { token: TOKEN }]]);
+
+    const gone = setUp();
+    gone.state.nameController.text = 'a';
+    gone.state.submit();
+    gone.state.dispose();
+    gone.clock.advance(6000);
+    await settle();
+    expect(gone.pushed).toEqual([]);
+  });
+});

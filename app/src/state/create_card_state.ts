@@ -1,0 +1,93 @@
+import type { UploadRequest } from '../card_service/client';
+import type { PickBound, PickSource } from '../platform/image_picker/types';
+import { pickPicture, type PictureServices, type PreparedPicture } from '../platform/image_codec/prepare';
+import { EditableText } from './editable_text';
+import { ScreenState, type ScreenMoves } from './screen_state';
+
+export const NAME_REQUIRED_TEXT = "Name card can't be empty";
+/** The pause between "Create Card" and the fresh home screen; the upload does not shorten it. */
+export const CREATE_HAND_OVER_MS = 6000;
+
+export const GALLERY_BOUND: PickBound = { maxWidth: 500, maxHeight: 500 };
+export const CAMERA_BOUND: PickBound = { maxWidth: 600, maxHeight: 600 };
+
+export interface CreateCardDeps extends ScreenMoves {
+  readonly token: string;
+  readonly pictures: PictureServices;
+  /** Sends the card; the outcome goes to the debug log only, and the promise never rejects. */
+  readonly uploadCard: (request: UploadRequest) => Promise<void>;
+}
+
+/** Empty text is refused; spaces are text like any other, nothing is trimmed. */
+export function validateName(text: string): string | null {
+  return text.length === 0 ? NAME_REQUIRED_TEXT : null;
+}
+
+/**
+ * The create-card screen's state: the prepared picture, the name field and its error, which the
+ * form shows only once "Create Card" has been pressed (typing never validates).
+ */
+export class CreateCardState extends ScreenState {
+  readonly token: string;
+  pickedImage: PreparedPicture | null = null;
+  readonly nameController = new EditableText('');
+  /** The error under the name field, as the last submit left it. */
+  nameError: string | null = null;
+
+  private readonly deps: CreateCardDeps;
+
+  constructor(deps: CreateCardDeps) {
+    super(deps);
+    this.deps = deps;
+    this.token = deps.token;
+    this.nameController.addListener(() => this.setState(() => {}));
+  }
+
+  getImageGallery(): void {
+    this.detach(() => this.pick('gallery', GALLERY_BOUND));
+  }
+
+  getImageCamera(): void {
+    this.detach(() => this.pick('camera', CAMERA_BOUND));
+  }
+
+  _clear(): void {
+    this.setState(() => (this.pickedImage = null));
+  }
+
+  /** "Create Card": a valid name sends the card and moves on to a fresh home screen. */
+  submit(): void {
+    const error = validateName(this.nameController.text);
+    this.setState(() => (this.nameError = error));
+    if (error !== null) return;
+    this.detach(() => this.upload(this.pickedImage));
+    this.handOver(CREATE_HAND_OVER_MS, 'home_page');
+  }
+
+  async upload(file: PreparedPicture | null): Promise<void> {
+    if (!file) {
+      this.deps.log.line('no picture to upload');
+      return;
+    }
+    await this.deps.uploadCard({ token: this.token, name: this.nameController.text, image: file });
+  }
+
+  private async pick(source: PickSource, bound: PickBound): Promise<void> {
+    const outcome = await pickPicture(source, bound, this.deps.pictures);
+    if (this.disposed) return;
+    switch (outcome.kind) {
+      case 'cancelled':
+        this.setState(() => (this.pickedImage = null));
+        return;
+      case 'prepared':
+        this.setState(() => (this.pickedImage = outcome.picture));
+        return;
+      case 'unsupported':
+        // Not a picture the app takes: the previous one stays, and the user is not told.
+        return;
+      case 'undecodable':
+        this.deps.log.error(outcome.error);
+        return;
+    }
+  }
+}

@@ -1,0 +1,80 @@
+import type { Clock } from '../platform/clock/types';
+import type { DebugLog } from '../platform/log/types';
+import { delayedHandOver } from './hand_over';
+import type { WaitingDialog } from './waiting_dialog';
+
+/** The screens another screen can push, each made with the device token it is handed. */
+export type PushedScreen = 'home_page' | 'create_card' | 'list_card';
+export type PushScreen = (screen: PushedScreen, params: { token: string }) => void;
+
+/** What a screen's state needs to move on: the navigator's push and the screen's waiting dialog. */
+export interface ScreenMoves {
+  readonly clock: Clock;
+  readonly log: DebugLog;
+  readonly dialog: Pick<WaitingDialog, 'show' | 'hide'>;
+  readonly push: PushScreen;
+}
+
+/**
+ * The change notification and life cycle the create-card and card-list states share. Once
+ * disposed a state never changes again and never moves on: replies, picks and hand-overs that
+ * arrive for a screen that is gone are dropped.
+ */
+export abstract class ScreenState {
+  abstract readonly token: string;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private isDisposed = false;
+
+  protected constructor(protected readonly moves: ScreenMoves) {}
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** Runs `change` at once, then tells the views to draw again. */
+  setState(change: () => void): void {
+    if (this.isDisposed) return;
+    try {
+      change();
+    } finally {
+      this.version++;
+      for (const listener of [...this.listeners]) listener();
+    }
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+
+  dispose(): void {
+    this.isDisposed = true;
+    this.listeners.clear();
+  }
+
+  /**
+   * Shows the waiting dialog for `delayMs`, then pushes a fresh `screen` with this screen's
+   * token. The push still happens when the user closed the dialog early, but not when the screen
+   * itself has been taken away meanwhile.
+   */
+  protected handOver(delayMs: number, screen: PushedScreen): void {
+    const { dialog, clock, push } = this.moves;
+    this.detach(() =>
+      delayedHandOver(dialog, clock, delayMs, () => {
+        if (!this.isDisposed) push(screen, { token: this.token });
+      }),
+    );
+  }
+
+  /** Starts a task nobody waits for; its failure goes where uncaught errors go, the log. */
+  protected detach(task: () => Promise<unknown>): void {
+    try {
+      task().catch((error: unknown) => this.moves.log.error(error));
+    } catch (error) {
+      this.moves.log.error(error);
+    }
+  }
+}
