@@ -64,7 +64,7 @@ interface FaceProps {
 
 function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
   return (
-    <View accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
+    <View accessible accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
       <ScrollView contentContainerStyle={styles.cardContent} showsVerticalScrollIndicator={false}>
         {category === customCategoryKey ? (
           <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} />
