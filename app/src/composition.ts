@@ -1,12 +1,20 @@
+import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { deleteCard } from './card_service/delete';
 import { createFetchListCustom } from './card_service/fetch_list_custom';
 import { registerToken } from './card_service/register_token';
 import type { CardServiceDeps } from './card_service/types';
+import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
+import { appFiles } from './platform/files/files';
+import { platformImageCodec } from './platform/image_codec/platform_codec';
+import { loadPackageDecoderOnDemand } from './platform/image_codec/prepare';
+import { expoImagePicker } from './platform/image_picker/image_picker';
 import { consoleLog } from './platform/log/console_log';
+import { systemRandom } from './platform/random/random';
 import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import type { AppServices } from './services';
@@ -27,5 +35,15 @@ export function realServices(): AppServices {
     fetchListCustom: createFetchListCustom(cardService),
     createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
     sound: expoSoundOutput,
+    pictures: {
+      picker: expoImagePicker,
+      files: appFiles,
+      random: systemRandom,
+      codec: platformImageCodec,
+      loadPackageDecoder: loadPackageDecoderOnDemand,
+    },
+    uploadCard: (request) => uploadCard(cardService, request),
+    deleteCard: (request) => deleteCard(cardService, request),
+    clearImageMemoryCache: () => void Image.clearMemoryCache(),
   };
 }

@@ -1,8 +1,10 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
-import type { CardServiceDeps, FetchListCustom } from './card_service/types';
+import type { DeleteRequest, UploadRequest } from './card_service/client';
+import type { CardServiceDeps, DeleteOutcome, FetchListCustom } from './card_service/types';
 import type { Clock, FrameTicker } from './platform/clock/types';
 import type { DeviceTokenSource } from './platform/device_token/types';
+import type { PictureServices } from './platform/image_codec/prepare';
 import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
 import type { SpeechEngineFactory } from './platform/speech/types';
@@ -24,6 +26,13 @@ export interface AppServices {
   fetchListCustom: FetchListCustom;
   createSpeechEngine: SpeechEngineFactory;
   sound: SoundOutput;
+  /** Picking a picture and preparing it as the card's JPEG. */
+  pictures: PictureServices;
+  /** Sends a new card; its outcome goes to the debug log only. */
+  uploadCard(request: UploadRequest): Promise<void>;
+  deleteCard(request: DeleteRequest): Promise<DeleteOutcome>;
+  /** Empties the image loader's in-memory cache of decoded pictures. */
+  clearImageMemoryCache(): void;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
