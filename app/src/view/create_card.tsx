@@ -1,15 +1,170 @@
-import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { useScreenToken } from './widgets/screen_frame';
+import { useServices } from '../services';
+import { CreateCardState } from '../state/create_card_state';
+import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import { fonts } from './widgets/fonts';
+import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
+import { TitleBar } from './widgets/title_bar';
+import { WaitingDialogView } from './widgets/waiting_dialog';
 
+const BACKGROUND = require('../../assets/images/bg1.jpg');
+const NO_ENTRY = require('../../assets/images/no-entry.png');
+
+export const NAME_HINT = 'Name of the card';
+
+/** "/create_card", and every create-card screen the drawer or the card list pushes. */
 export function CreateCardRoute({ route }: { route: RouteProp<RootStackParamList, 'create_card'> }) {
-  useScreenToken(route.params);
+  const token = useScreenToken(route.params);
+  return <CreateCard token={token} />;
+}
+
+export function CreateCard({ token }: { token: string }) {
+  const services = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  // Kept across redraws, as on the home screen: the hand-over must hide the dialog it showed.
+  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('create_card')));
+  const [state] = useState(
+    () =>
+      new CreateCardState({
+        token,
+        clock: services.clock,
+        log: services.log,
+        dialog: pr,
+        push: (screen, params) => navigation.push(screen, params),
+        pictures: services.pictures,
+        uploadCard: services.uploadCard,
+      }),
+  );
+  useLayoutEffect(() => () => state.dispose(), [state]);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
   return (
-    <View>
-      <Text>Create Card</Text>
+    <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
+      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+        <TitleBar title="Create Card" />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <PictureArea state={state} />
+          <View style={[styles.card, styles.buttonRow]}>
+            <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
+            <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
+            <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
+          </View>
+          <TextInput
+            style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
+            value={state.nameController.text}
+            onChangeText={(text) => (state.nameController.text = text)}
+            placeholder={NAME_HINT}
+            placeholderTextColor="rgba(0, 0, 0, 0.6)"
+            accessibilityLabel={NAME_HINT}
+            keyboardType="default"
+            autoCorrect={false}
+          />
+          {state.nameError !== null && (
+            <Text style={styles.nameError} role="alert">
+              {state.nameError}
+            </Text>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Create Card"
+            testID="create-card-submit"
+            onPress={() => state.submit()}
+            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+          >
+            <Text style={styles.submitLabel}>Create Card</Text>
+          </Pressable>
+        </ScrollView>
+      </ImageBackground>
+      <WaitingDialogView dialog={pr} />
+    </ScreenWithDrawer>
+  );
+}
+
+function PictureArea({ state }: { state: CreateCardState }) {
+  if (state.pickedImage) {
+    return (
+      <Image
+        source={{ uri: state.pickedImage.uri }}
+        resizeMode="cover"
+        style={styles.pictureArea}
+        accessibilityLabel="Picked picture"
+      />
+    );
+  }
+  return (
+    <View style={[styles.pictureArea, styles.card, styles.noPicture]}>
+      <Image source={NO_ENTRY} style={styles.noEntry} />
+      <Text style={styles.noPictureText}>No image selected</Text>
     </View>
   );
 }
+
+interface PickButtonProps {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+}
+
+function PickButton({ label, icon, onPress }: PickButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.pickButton, pressed && styles.pickButtonPressed]}
+    >
+      <MaterialIcons name={icon} size={20} color="#3b5998" />
+      <Text style={styles.pickLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 16 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pictureArea: { height: 280, width: '100%', borderRadius: 10 },
+  noPicture: { alignItems: 'center', justifyContent: 'center' },
+  noEntry: { width: 30, height: 30, marginBottom: 8 },
+  noPictureText: { fontFamily: fonts.bold, fontSize: 16, color: '#000000' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
+  pickButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  pickButtonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  pickLabel: { fontFamily: fonts.regular, fontSize: 11, color: '#000000' },
+  nameField: {
+    height: 56,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: '#000000',
+  },
+  nameFieldInvalid: { borderColor: '#D32F2F', borderWidth: 2 },
+  nameError: { marginTop: -12, paddingHorizontal: 12, color: '#D32F2F', fontFamily: fonts.regular, fontSize: 12 },
+  submit: {
+    height: 60,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#3b5998',
+  },
+  submitPressed: { opacity: 0.85 },
+  submitLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 18 },
+});

@@ -1,15 +1,179 @@
-import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
-import { Text, View } from 'react-native';
+import { useNavigation, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { imageUrl } from '../card_service/client';
+import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList } from '../navigation';
-import { useScreenToken } from './widgets/screen_frame';
+import type { ListCustom } from '../resources/list_custom';
+import { useServices } from '../services';
+import { ListCardState } from '../state/list_card_state';
+import { NoticeHost } from '../state/notice';
+import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import { EntranceLimiter, ListEntrance } from './widgets/entrance';
+import { fonts } from './widgets/fonts';
+import { NetworkPicture } from './widgets/network_picture';
+import { NoticeBanners } from './widgets/notice_banner';
+import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
+import { SwipeRow } from './widgets/swipe_row';
+import { TitleBar } from './widgets/title_bar';
+import { WaitingDialogView } from './widgets/waiting_dialog';
 
+const BACKGROUND = require('../../assets/images/bg1.jpg');
+const NO_ENTRY = require('../../assets/images/no-entry.png');
+const SWIPE = require('../../assets/images/swipe.png');
+
+export const LIST_NOT_FOUND_TEXT = 'card list not found';
+export const NO_PICTURE_TEXT = 'Data not found';
+export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
+
+/** Every card-list screen, pushed by the drawers and by a confirmed delete. */
 export function ListCardRoute({ route }: { route: RouteProp<RootStackParamList, 'list_card'> }) {
-  useScreenToken(route.params);
+  const token = useScreenToken(route.params);
+  return <ListCard token={token} />;
+}
+
+export function ListCard({ token }: { token: string }) {
+  const services = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('list_card')));
+  const [notices] = useState(() => new NoticeHost(services.clock));
+  const [state] = useState(
+    () =>
+      new ListCardState({
+        token,
+        cardServiceBaseUrl: services.cardServiceBaseUrl,
+        clock: services.clock,
+        log: services.log,
+        dialog: pr,
+        push: (screen, params) => navigation.push(screen, params),
+        fetchListCustom: services.fetchListCustom,
+        deleteCard: services.deleteCard,
+        clearImageMemoryCache: services.clearImageMemoryCache,
+        notices: { show: (message) => notices.show(message) },
+      }),
+  );
+  // Started before the first paint, so the screen opens on its not-found view.
+  useLayoutEffect(() => {
+    state.start();
+    return () => {
+      state.dispose();
+      notices.dispose();
+    };
+  }, [state, notices]);
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+
   return (
-    <View>
-      <Text>List Card</Text>
+    <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
+      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+        <TitleBar title="List Card" />
+        <View style={styles.body}>
+          {state.listEmpty ? <ListNotFound /> : <CardList state={state} clock={services.clock} />}
+        </View>
+        <View style={styles.bottomBar}>
+          {state.listEmpty ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create Card"
+              testID="list-card-create"
+              onPress={() => state.openCreateCard()}
+              style={styles.bottomButton}
+            >
+              <Text style={styles.bottomLabel}>Create Card</Text>
+            </Pressable>
+          ) : (
+            // Enabled like its sibling, but there is nothing to do: it only tells how to delete.
+            <Pressable accessibilityRole="button" onPress={() => {}} style={styles.bottomButton}>
+              <Text style={styles.bottomLabel}>{SWIPE_HINT_TEXT}</Text>
+              <Image source={SWIPE} style={styles.swipeIcon} />
+            </Pressable>
+          )}
+        </View>
+      </ImageBackground>
+      <WaitingDialogView dialog={pr} />
+      <NoticeBanners host={notices} />
+    </ScreenWithDrawer>
+  );
+}
+
+/** Stands both for the fetch under way and for a device without cards. */
+function ListNotFound() {
+  return (
+    <View style={styles.notFound}>
+      <ActivityIndicator size="large" color="#4CAF50" />
+      <Image source={NO_ENTRY} style={styles.noEntry} />
+      <Text style={styles.notFoundText}>{LIST_NOT_FOUND_TEXT}</Text>
     </View>
   );
 }
+
+function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <EntranceLimiter>
+        {state.customCards.map((card, index) => (
+          <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
+            <SwipeRow onDismissed={() => state.swipeAway(card.fileId)} style={styles.row} testID={`entry-${card.fileId}`}>
+              <CardEntry card={card} imageBaseUrl={state.imageBaseUrl} />
+            </SwipeRow>
+          </ListEntrance>
+        ))}
+      </EntranceLimiter>
+    </ScrollView>
+  );
+}
+
+function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: string }) {
+  return (
+    <View style={styles.entry} accessible accessibilityLabel={card.name}>
+      <View style={styles.leading}>
+        {card.image === '' ? (
+          <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>
+        ) : (
+          <NetworkPicture uri={imageUrl(imageBaseUrl, card.image)} contentFit="cover" style={styles.picture} />
+        )}
+      </View>
+      <Text style={styles.name}>{card.name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  notFound: { alignItems: 'center', paddingTop: 250 },
+  noEntry: { width: 50, height: 50, marginTop: 20 },
+  notFoundText: { fontFamily: fonts.semiBold, fontSize: 16, color: '#000000', marginTop: 8 },
+  list: { paddingVertical: 8 },
+  row: { marginHorizontal: 12, marginVertical: 6 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 72,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  leading: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
+  picture: { width: 50, height: 50 },
+  noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: '#000000' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: '#000000' },
+  bottomBar: { height: 80, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 16 },
+  bottomButton: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: '#3b5998',
+  },
+  bottomLabel: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 16 },
+  swipeIcon: { width: 30, height: 30, marginLeft: 10 },
+});

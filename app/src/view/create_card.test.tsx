@@ -1,0 +1,80 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { UploadRequest } from '../card_service/client';
+import { FakeFiles } from '../platform/files/fake';
+import { FakePlatformImageCodec } from '../platform/image_codec/fake';
+import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
+import { decodeWithPackage } from '../platform/image_codec/package_decoders';
+import { FakeImagePicker } from '../platform/image_picker/fake';
+import { FakeRandom } from '../platform/random/fake';
+import { CreateCard } from './create_card';
+import { advance, fakeServices, renderScreen } from './testing/screen_harness';
+
+jest.mock('@expo/vector-icons', () => require('./widgets/testing/icons_mock'));
+
+const TOKEN = 'token-of-this-screen';
+
+function setUp() {
+  const picker = new FakeImagePicker();
+  const files = new FakeFiles('/fake/tmp');
+  const uploads: UploadRequest[] = [];
+  const services = fakeServices({
+    pictures: {
+      picker,
+      files,
+      random: new FakeRandom([12]),
+      codec: new FakePlatformImageCodec(),
+      loadPackageDecoder: async () => decodeWithPackage,
+    },
+    uploadCard: async (request) => void uploads.push(request),
+  });
+  return { services, picker, files, uploads };
+}
+
+const Screen = () => <CreateCard token={TOKEN} />;
+const submitButton = () => screen.getByTestId('create-card-submit');
+
+describe('CreateCard', () => {
+  it('shows the error under the field and no dialog for an empty name, and moves on once a name is typed', async () => {
+    const { services, uploads } = setUp();
+    await renderScreen(Screen, services);
+    expect(screen.queryByText("Name card can't be empty")).toBeNull();
+
+    fireEvent.press(submitButton());
+    expect(screen.getByText("Name card can't be empty")).toBeTruthy();
+    expect(screen.queryByText('Please wait...')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Name of the card'), 'Kucing');
+    fireEvent.press(submitButton());
+    expect(screen.queryByText("Name card can't be empty")).toBeNull();
+    // This screen styles its dialog as the home screen does, not with the defaults.
+    expect(screen.getByText('Please wait...')).toHaveStyle({ fontSize: 15 });
+    await advance(services.clock, 6000);
+    expect(screen.getByText(`pushed home_page with ${TOKEN}`)).toBeTruthy();
+    expect(uploads).toEqual([]);
+
+    // Back from the home screen: the form is as it was left.
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(screen.queryByText(/^pushed/)).toBeNull();
+    expect(screen.getByLabelText('Name of the card').props.value).toBe('Kucing');
+  });
+
+  it('shows the picked picture in place of "No image selected", until "Clear"', async () => {
+    const { services, picker, files } = setUp();
+    files.putOutside('picked:cat', readFixture('quadrants.jpg'));
+    picker.answer({ uri: 'picked:cat', width: 8, height: 6 });
+    await renderScreen(Screen, services);
+    expect(screen.getByText('No image selected')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    });
+    expect(screen.queryByText('No image selected')).toBeNull();
+    expect(screen.getByLabelText('Picked picture').props.source).toEqual({ uri: expect.stringMatching(/^fake-display:/) });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.getByText('No image selected')).toBeTruthy();
+  });
+});

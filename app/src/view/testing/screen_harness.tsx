@@ -1,0 +1,91 @@
+import { NavigationContainer, useNavigation, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { FakeClock } from '../../platform/clock/fake';
+import { FakeTokenSource } from '../../platform/device_token/fake';
+import { FakeFiles } from '../../platform/files/fake';
+import { FakePlatformImageCodec } from '../../platform/image_codec/fake';
+import { decodeWithPackage } from '../../platform/image_codec/package_decoders';
+import { FakeImagePicker } from '../../platform/image_picker/fake';
+import { FakeLog } from '../../platform/log/fake';
+import { FakeRandom } from '../../platform/random/fake';
+import { FakeSoundOutput } from '../../platform/sound/fake';
+import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { ServicesProvider, type AppServices } from '../../services';
+
+/** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
+export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
+  const clock = new FakeClock();
+  return {
+    clock,
+    ticker: clock,
+    log: new FakeLog(),
+    platformOS: 'web',
+    deviceToken: new FakeTokenSource(),
+    cardServiceBaseUrl: 'https://cards.example',
+    cardService: { baseUrl: 'https://cards.example', clock, log: new FakeLog() },
+    registerToken: () => {},
+    fetchListCustom: async () => {},
+    createSpeechEngine: new FakeSpeechEngine().create,
+    sound: new FakeSoundOutput(),
+    pictures: {
+      picker: new FakeImagePicker(),
+      files: new FakeFiles(),
+      random: new FakeRandom([]),
+      codec: new FakePlatformImageCodec(),
+      loadPackageDecoder: async () => decodeWithPackage,
+    },
+    uploadCard: async () => {},
+    deleteCard: async () => ({ kind: 'notConfirmed' }),
+    clearImageMemoryCache: () => {},
+    ...overrides,
+  } as AppServices & { clock: FakeClock; log: FakeLog };
+}
+
+const PUSHED_SCREENS = ['home_page', 'create_card', 'list_card'] as const;
+
+/** What a pushed screen shows in these tests: its kind, the token it was handed, and a way back. */
+function PushedScreen({ route }: { route: RouteProp<ParamListBase> }) {
+  const navigation = useNavigation();
+  const token = (route.params as { token?: string } | undefined)?.token;
+  return (
+    <View>
+      <Text>{`pushed ${route.name} with ${token}`}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders `screen` as the first page of a navigator whose other pages stand in for the screens
+ * it can push, so that a test sees each push and its token.
+ */
+export async function renderScreen(screen: ComponentType, services: AppServices) {
+  const result = render(
+    <ServicesProvider services={services}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="under_test" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="under_test" component={screen} />
+          {PUSHED_SCREENS.map((name) => (
+            <Stack.Screen key={name} name={name} component={PushedScreen} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ServicesProvider>,
+  );
+  await act(async () => {});
+  return result;
+}
+
+/** Moves the fake clock and lets the promises waiting on it run, inside React's act. */
+export async function advance(clock: FakeClock, ms: number): Promise<void> {
+  await act(async () => {
+    clock.advance(ms);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
