@@ -24,7 +24,13 @@ export interface StoredPicture {
   sha256: string;
 }
 
+/** Devices whose lists are kept in memory; the least recently listed fall out first. */
+const CACHED_LISTS = 10_000;
+
 export class CardRepository {
+  // Every list is read far more often than it changes, and only this repository changes it:
+  // a device's list is dropped from here in the same tick as the write that changes it.
+  private readonly lists = new Map<string, readonly ListedCard[]>();
   private readonly insertStmt;
   private readonly listStmt;
   private readonly deleteStmt;
@@ -50,15 +56,26 @@ export class CardRepository {
 
   insert(card: NewCard): void {
     this.insertStmt.run(card);
+    this.lists.delete(card.tokenHash);
   }
 
-  listByDevice(tokenHash: string): ListedCard[] {
-    return this.listStmt.all(tokenHash);
+  listByDevice(tokenHash: string): readonly ListedCard[] {
+    let list = this.lists.get(tokenHash);
+    if (list === undefined) {
+      list = Object.freeze(this.listStmt.all(tokenHash).map((card) => Object.freeze(card)));
+      if (this.lists.size >= CACHED_LISTS) this.lists.delete(this.lists.keys().next().value!);
+    } else {
+      this.lists.delete(tokenHash);
+    }
+    this.lists.set(tokenHash, list);
+    return list;
   }
 
   /** Deletes the card only when it belongs to the device; answers its picture's name, if any. */
   deleteOwned(fileId: string, tokenHash: string): string | undefined {
-    return this.deleteStmt.get(fileId, tokenHash)?.image;
+    const image = this.deleteStmt.get(fileId, tokenHash)?.image;
+    if (image !== undefined) this.lists.delete(tokenHash);
+    return image;
   }
 
   findPicture(image: string): StoredPicture | undefined {

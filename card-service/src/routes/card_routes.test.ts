@@ -105,9 +105,15 @@ describe('card service operations', () => {
 
   it('lists a device\'s cards in the order they were made, and only its own', async () => {
     const token = 'order-device-token-00000';
-    for (const name of ['satu', 'dua', 'tiga']) assertSuccess(await uploadAsApp(service, token, name));
+    const names: string[] = [];
+    // Listing between uploads also proves that no list is answered from before the last upload.
+    for (const name of ['satu', 'dua', 'tiga']) {
+      assert.deepEqual((await listCards(service, token)).map((card) => card.name), names);
+      assertSuccess(await uploadAsApp(service, token, name));
+      names.push(name);
+    }
     assertSuccess(await uploadAsApp(service, OTHER_TOKEN, 'punya orang lain'));
-    assert.deepEqual((await listCards(service, token)).map((card) => card.name), ['satu', 'dua', 'tiga']);
+    assert.deepEqual((await listCards(service, token)).map((card) => card.name), names);
   });
 
   it('keeps names exactly as typed, in any script', async () => {
