@@ -1,40 +1,30 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import autocannon, { type Result } from 'autocannon';
-import { freePort, startProcess, startService, stop, type Served } from './service_process.ts';
 import { jpegLike, uploadCard } from './load_client.ts';
+import { freePort, startProcess, startService, stop, type Served } from './service_process.ts';
 
+/** One server's figures over all rounds: mean rate, and the worst round's latencies. */
 export interface ListRun {
   label: string;
-  result: Result;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  failures: number;
 }
-
-export interface ListFigures {
-  service: ListRun[];
-  bare: Result;
-  /** One Fastify route answering the same bytes: the framework's own floor on this machine. */
-  fastify: Result;
-}
-
-/** The service as shipped (every request logged at info), and with request logging off. */
-const SERVICE_RUNS: [string, Record<string, string>][] = [
-  ['card service, LOG_LEVEL=info (default)', { LOG_LEVEL: 'info' }],
-  ['card service, LOG_LEVEL=warn', { LOG_LEVEL: 'warn' }],
-];
 
 const TOKEN = 'bench-list-device-token-0000000000';
 const CARDS = 10;
+const ROUNDS = 3;
 
-async function hammer(served: Served, connections: number, seconds: number): Promise<Result> {
-  const options = {
+function options(served: Served, connections: number) {
+  return {
     url: `${served.url}/lorivan/getListCustom.php`,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams({ token: TOKEN }).toString(),
     connections,
   };
-  await autocannon({ ...options, duration: Math.min(3, seconds) }); // warm-up, not counted
-  return autocannon({ ...options, duration: seconds });
 }
 
 async function seed(url: string): Promise<Buffer> {
@@ -50,31 +40,46 @@ async function seed(url: string): Promise<Buffer> {
   return Buffer.from(await reply.arrayBuffer());
 }
 
-/** The list operation under load, then Node's bare http answering the same bytes, in one run. */
-export async function benchList(workDir: string, connections: number, seconds: number): Promise<ListFigures> {
-  const dataDir = path.join(workDir, 'list-data');
-  const logFile = path.join(workDir, 'list-service.log');
-  const service: ListRun[] = [];
-  let body: Buffer | undefined;
-  for (const [label, env] of SERVICE_RUNS) {
-    const served = await startService(await freePort(), dataDir, logFile, env);
-    try {
-      body ??= await seed(served.url);
-      service.push({ label, result: await hammer(served, connections, seconds) });
-    } finally {
-      await stop(served);
+/**
+ * The list operation under load beside yardsticks answering the same bytes: Node's bare http
+ * and one bare Fastify route. The machine's load drifts, so the servers take turns in short
+ * rounds rather than one long run each.
+ */
+export async function benchList(workDir: string, connections: number, seconds: number): Promise<ListRun[]> {
+  const servers: { label: string; served: Served }[] = [];
+  try {
+    const logFile = path.join(workDir, 'list-service.log');
+    const withInfo = await startService(await freePort(), path.join(workDir, 'list-info'), logFile, { LOG_LEVEL: 'info' });
+    servers.push({ label: 'card service, LOG_LEVEL=info (default)', served: withInfo });
+    const withWarn = await startService(await freePort(), path.join(workDir, 'list-warn'), logFile, { LOG_LEVEL: 'warn' });
+    servers.push({ label: 'card service, LOG_LEVEL=warn', served: withWarn });
+    const body = await seed(withInfo.url);
+    await seed(withWarn.url);
+    const bodyFile = path.join(workDir, 'list-reply.json');
+    fs.writeFileSync(bodyFile, body);
+    for (const [label, kind] of [['bare node:http, same reply bytes', 'http'], ['one bare Fastify route, same bytes', 'fastify']]) {
+      const served = await startProcess([path.join(import.meta.dirname, 'bare_server.ts')], await freePort(), { BARE_BODY_FILE: bodyFile, BARE_KIND: kind! }, path.join(workDir, `${kind}.log`));
+      servers.push({ label: label!, served });
     }
-  }
 
-  const bodyFile = path.join(workDir, 'list-reply.json');
-  fs.writeFileSync(bodyFile, body!);
-  const yardstick = async (kind: string): Promise<Result> => {
-    const served = await startProcess([path.join(import.meta.dirname, 'bare_server.ts')], await freePort(), { BARE_BODY_FILE: bodyFile, BARE_KIND: kind }, path.join(workDir, `${kind}.log`));
-    try {
-      return await hammer(served, connections, seconds);
-    } finally {
-      await stop(served);
+    for (const { served } of servers) await autocannon({ ...options(served, connections), duration: 2 }); // warm-up
+    const results = servers.map((): Result[] => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [index, { served }] of servers.entries()) {
+        results[index]!.push(await autocannon({ ...options(served, connections), duration: seconds / ROUNDS }));
+      }
     }
-  };
-  return { service, bare: await yardstick('http'), fastify: await yardstick('fastify') };
+    return servers.map(({ label }, index) => {
+      const rounds = results[index]!;
+      return {
+        label,
+        requestsPerSecond: rounds.reduce((sum, r) => sum + r.requests.average, 0) / rounds.length,
+        p50: Math.max(...rounds.map((r) => r.latency.p50)),
+        p99: Math.max(...rounds.map((r) => r.latency.p99)),
+        failures: rounds.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
+      };
+    });
+  } finally {
+    await Promise.all(servers.map(({ served }) => stop(served)));
+  }
 }

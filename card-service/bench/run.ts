@@ -3,8 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Result } from 'autocannon';
-import { benchList } from './list_throughput.ts';
+import { benchList, type ListRun } from './list_throughput.ts';
 import { benchMixed, type Counts } from './mixed_load.ts';
 
 function seconds(key: string, fallback: number): number {
@@ -21,21 +20,21 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 let failed = false;
 
 try {
-  console.log(`List operation, ${connections} connections, ${listSeconds} s each (after a warm-up):`);
-  const list = await benchList(workDir, connections, listSeconds);
-  const row = (label: string, result: Result) =>
+  console.log(`List operation, ${connections} connections, ${listSeconds} s each in 3 alternating rounds (after a warm-up):`);
+  const [withInfo, withWarn, bare, fastify] = await benchList(workDir, connections, listSeconds);
+  for (const run of [bare!, fastify!, withInfo!, withWarn!]) {
     console.log(
-      `  ${label.padEnd(40)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms` +
-        `   (errors ${result.errors}, non-2xx ${result.non2xx})`,
+      `  ${run.label.padEnd(40)} ${run.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${run.p50} ms   p99 ${run.p99} ms (worst round)   failures ${run.failures}`,
     );
-  row('bare node:http, same reply bytes', list.bare);
-  row('one bare Fastify route, same bytes', list.fastify);
-  console.log(`    (Fastify alone reaches ${((list.fastify.requests.average / list.bare.requests.average) * 100).toFixed(1)} % of bare http here)`);
-  for (const { label, result } of list.service) {
-    row(label, result);
-    const ratio = result.requests.average / list.bare.requests.average;
-    console.log(`    rate vs bare http ${(ratio * 100).toFixed(1)} % (target >= 50 %: ${verdict(ratio >= 0.5)}); p99 ${result.latency.p99} ms (target <= 10 ms: ${verdict(result.latency.p99 <= 10)})`);
-    if (result.errors + result.non2xx > 0) failed = true;
+    if (run.failures > 0) failed = true;
+  }
+  const share = (run: ListRun) => run.requestsPerSecond / bare!.requestsPerSecond;
+  console.log(`  a bare Fastify route alone reaches ${(share(fastify!) * 100).toFixed(1)} % of bare http on this machine`);
+  for (const run of [withInfo!, withWarn!]) {
+    console.log(
+      `  ${run.label}: rate ${(share(run) * 100).toFixed(1)} % of bare http (target >= 50 %: ${verdict(share(run) >= 0.5)}), ` +
+        `p99 ${run.p99} ms (target <= 10 ms: ${verdict(run.p99 <= 10)})`,
+    );
   }
 
   console.log(`\nMixed load, ${connections} clients, ${mixedSeconds} s, kill -9 and restart half-way:`);
