@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import {
+  BOUNDARY,
   JPEG,
+  multipartBody,
   listCards,
   PNG,
   postForm,
@@ -16,6 +19,14 @@ import {
   TOKEN,
   uploadAsApp,
 } from './test_support.ts';
+
+/** Waits on the server's own progress, a turn of the event loop at a time. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn++) {
+    if (turn > 100_000) throw new Error('condition never held');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 describe('stored cards', () => {
   it('need no set-up: the data folder is made on first start', async () => {
@@ -43,6 +54,27 @@ describe('stored cards', () => {
       assert.deepEqual(await listCards(service, TOKEN), [kept]);
       assert.deepEqual((await request(`${service.url}/lorivan/image/${kept!.image}`)).body, PNG);
       assert.deepEqual(storedFiles(service), ['README.txt', kept!.image].sort());
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('are all or nothing: an upload cut off half-way leaves nothing', async () => {
+    const service = await startService();
+    try {
+      const body = multipartBody([['token', TOKEN], ['name', 'terputus']], { bytes: Buffer.concat([JPEG, Buffer.alloc(256 * 1024)]) });
+      const { port } = new URL(service.url);
+      const socket = net.connect(Number(port), '127.0.0.1');
+      socket.on('error', () => {});
+      socket.write(
+        `POST /lorivan/uploadImage.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
+          `Content-Length: ${body.length}\r\n\r\n`,
+      );
+      socket.write(body.subarray(0, 64 * 1024));
+      await until(() => storedFiles(service).length === 1);
+      socket.destroy();
+      await until(() => storedFiles(service).length === 0);
+      assert.deepEqual(await listCards(service, TOKEN), []);
     } finally {
       await service.close();
     }
