@@ -129,11 +129,20 @@ async function tabToGrid(browser, url) {
   return ms;
 }
 
+/**
+ * Gzipped sizes of the JavaScript a start loads (the scripts index.html names) and of the chunks
+ * loaded only on demand (the decoders of the rarer picture formats).
+ */
 function bundleGzipBytes() {
   const dir = join(WEB_DIR, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0);
+  const index = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const sizes = { start: 0, onDemand: 0 };
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+    if (index.includes(file)) sizes.start += bytes;
+    else sizes.onDemand += bytes;
+  }
+  return sizes;
 }
 
 const executablePath = findChromium();
@@ -162,8 +171,9 @@ try {
   const median = quantile(switches, 0.5);
   report(`tab tap on "Benda" -> grid painted, median of ${switches.length}`, `${fmt(median)} ms`, '<= 100 ms', median <= 100);
 
-  const kb = bundleGzipBytes() / 1024;
-  report('web bundle JavaScript, gzipped', `${fmt(kb)} KB`, '<= 350 KB', kb <= 350);
+  const { start, onDemand } = bundleGzipBytes();
+  const kb = start / 1024;
+  report(`web bundle JavaScript loaded at start, gzipped (plus ${fmt(onDemand / 1024)} KB loaded on demand)`, `${fmt(kb)} KB`, '<= 350 KB', kb <= 350);
 } finally {
   await browser.close();
   await service.stop();

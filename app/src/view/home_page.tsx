@@ -1,6 +1,6 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
@@ -85,7 +85,9 @@ export function HomePage({ token }: { token: string }) {
   );
 }
 
-function CategoryTabs({ state }: { state: HomePageState }) {
+// The tabs keep their own selection and draw nothing of the strip, so the home screen's redraws
+// (a placed card, every frame of a pulse) leave them alone.
+const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageState }) {
   const { clock } = useServices();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
@@ -122,7 +124,7 @@ function CategoryTabs({ state }: { state: HomePageState }) {
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { memo, type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
@@ -52,8 +52,11 @@ function Grid({ children }: { children: ReactNode }) {
   );
 }
 
-/** The page of one built-in category. */
-export function CategoryGrid({ tab, state, clock }: { tab: CategoryTab; state: HomePageState; clock: Clock }) {
+/**
+ * The page of one built-in category. Its table never changes, so a redraw of the home screen
+ * (every frame of a strip pulse) passes it by.
+ */
+export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock }: { tab: CategoryTab; state: HomePageState; clock: Clock }) {
   if (tab.table === customCategoryKey) return null;
   const table = tab.table();
   return (
@@ -74,13 +77,15 @@ export function CategoryGrid({ tab, state, clock }: { tab: CategoryTab; state: H
       ))}
     </Grid>
   );
-}
+});
 
 /** The custom-card page: the device's own cards, or the not-found view while there are none. */
-export function CustomCardPage({ state, clock }: { state: HomePageState; clock: Clock }) {
+export const CustomCardPage = memo(function CustomCardPage({ state, clock }: { state: HomePageState; clock: Clock }) {
+  // Follows the state by itself: the tab pages around it are not redrawn with the strip.
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
   if (state.listEmpty) return <CardListNotFound />;
   return <CustomCardGrid cards={state.customCards} state={state} clock={clock} />;
-}
+});
 
 function CustomCardGrid({ cards, state, clock }: { cards: readonly ListCustom[]; state: HomePageState; clock: Clock }) {
   return (
