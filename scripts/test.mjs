@@ -1,6 +1,7 @@
 // `npm test`: every suite, one after the other; fails when any of them fails.
 import { findChromium } from './lib/chromium.mjs';
 import { APP_DIR, buildWeb, run } from './lib/run.mjs';
+import { freePort } from './lib/serve.mjs';
 
 const results = [];
 async function suite(name, fn) {
@@ -25,7 +26,8 @@ await suite('browser (playwright)', async () => {
     return 1;
   }
   await buildWeb();
-  return run('npx', ['playwright', 'test'], { cwd: APP_DIR, env: { CHROMIUM_PATH: chromium } });
+  const port = process.env.E2E_PORT ?? String(await freePort());
+  return run('npx', ['playwright', 'test'], { cwd: APP_DIR, env: { CHROMIUM_PATH: chromium, E2E_PORT: port } });
 });
 
 console.log('\n=== summary ===');
