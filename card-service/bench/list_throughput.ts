@@ -4,7 +4,7 @@ import autocannon, { type Result } from 'autocannon';
 import { jpegLike, uploadCard } from './load_client.ts';
 import { freePort, startProcess, startService, stop, type Served } from './service_process.ts';
 
-/** One server's figures over all rounds: mean rate, and the worst round's latencies. */
+/** One server's figures over all rounds: the mean rate, and the median round's latencies. */
 export interface ListRun {
   label: string;
   requestsPerSecond: number;
@@ -16,6 +16,11 @@ export interface ListRun {
 const TOKEN = 'bench-list-device-token-0000000000';
 const CARDS = 10;
 const ROUNDS = 3;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
 
 function options(served: Served, connections: number) {
   return {
@@ -74,8 +79,8 @@ export async function benchList(workDir: string, connections: number, seconds: n
       return {
         label,
         requestsPerSecond: rounds.reduce((sum, r) => sum + r.requests.average, 0) / rounds.length,
-        p50: Math.max(...rounds.map((r) => r.latency.p50)),
-        p99: Math.max(...rounds.map((r) => r.latency.p99)),
+        p50: median(rounds.map((r) => r.latency.p50)),
+        p99: median(rounds.map((r) => r.latency.p99)),
         failures: rounds.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
       };
     });

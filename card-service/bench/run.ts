@@ -24,7 +24,7 @@ try {
   const [withInfo, withWarn, bare, fastify] = await benchList(workDir, connections, listSeconds);
   for (const run of [bare!, fastify!, withInfo!, withWarn!]) {
     console.log(
-      `  ${run.label.padEnd(40)} ${run.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${run.p50} ms   p99 ${run.p99} ms (worst round)   failures ${run.failures}`,
+      `  ${run.label.padEnd(40)} ${run.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${run.p50} ms   p99 ${run.p99} ms (median round)   failures ${run.failures}`,
     );
     if (run.failures > 0) failed = true;
   }
