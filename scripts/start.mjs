@@ -2,5 +2,5 @@
 import { buildWeb, run, WEB_DIR } from './lib/run.mjs';
 
 await buildWeb();
-const code = await run('npx', ['tsx', 'card-service/src/server.ts'], { env: { WEB_DIR } });
+const code = await run(process.execPath, ['--import', 'tsx', 'card-service/src/server.ts'], { env: { WEB_DIR } });
 process.exit(code);

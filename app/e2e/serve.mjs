@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = mkdtempSync(join(tmpdir(), 'lorivan-e2e-'));
-const child = spawn('npx', ['tsx', resolve(appDir, '../card-service/src/server.ts')], {
+const child = spawn(process.execPath, ['--import', 'tsx', resolve(appDir, '../card-service/src/server.ts')], {
   stdio: 'inherit',
   env: {
     ...process.env,
