@@ -1,0 +1,158 @@
+import { resolve } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { e2eToken, expect, openHome, test } from './fixtures';
+
+const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures');
+
+/** The one element of a kind on the screen in front: screens underneath stay in the page. */
+const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  page.getByRole(role, { name, exact: true }).locator('visible=true');
+
+/** The open drawer: the innermost panel holding both the brand and the entries. */
+const openDrawer = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText('Kivora', { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'List Card', exact: true }) })
+    .locator('visible=true')
+    .last();
+
+/** Opens the drawer of the screen in front and picks an entry: a second of "Please wait...". */
+async function viaDrawer(page: Page, entry: 'Home' | 'Create Card' | 'List Card', heading: string) {
+  await shown(page, 'button', 'Open navigation menu').click();
+  await page.clock.runFor(1000);
+  await openDrawer(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
+  await page.clock.runFor(900);
+  await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(page.getByText('Please wait...').locator('visible=true')).toHaveCount(0);
+  await expect(shown(page, 'heading', heading)).toBeVisible();
+}
+
+/** The device's cards as the service lists them, asked directly. */
+async function serviceCards(page: Page, token: string): Promise<{ file_id: string; name: string }[]> {
+  const reply = await page.request.post('/lorivan/getListCustom.php', { form: { token } });
+  expect(reply.status()).toBe(200);
+  return reply.json();
+}
+
+/** Drags an entry sideways far past its threshold, as a finger would. */
+async function swipeAway(page: Page, name: string, direction: 'left' | 'right') {
+  const box = (await page.getByLabel(name, { exact: true }).locator('visible=true').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.7, 0.05] : [0.3, 0.95];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 15 });
+  await page.mouse.up();
+  await page.clock.runFor(500);
+}
+
+test.describe('custom cards', () => {
+  const token = e2eToken(501);
+  test.use({ deviceToken: token });
+
+  test('a card made from a photo shows on a new home screen and the card list; swiped away, it is gone from the service', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await viaDrawer(page, 'Create Card', 'Create Card');
+    await expect(page.getByText('No image selected').locator('visible=true')).toBeVisible();
+
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'button', 'Gallery').click()]);
+    await chooser.setFiles(resolve(FIXTURES, 'photo_600.jpg'));
+    await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
+    await expect(page.getByText('No image selected').locator('visible=true')).toHaveCount(0);
+
+    await page.getByLabel('Name of the card').locator('visible=true').fill('Kucing Oren');
+    const uploaded = page.waitForResponse('**/lorivan/uploadImage.php');
+    await shown(page, 'button', 'Create Card').click();
+    await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
+    // A user sees the dialog for six seconds; the upload is long done by then.
+    expect((await uploaded).status()).toBe(200);
+    await page.clock.runFor(6000);
+    await expect(page.getByText('Please wait...').locator('visible=true')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home_page$/);
+
+    await shown(page, 'tab', 'Custom Card').click();
+    await page.clock.runFor(1000);
+    await expect(shown(page, 'button', 'Kucing Oren')).toBeVisible();
+    expect((await serviceCards(page, token)).map((card) => card.name)).toEqual(['Kucing Oren']);
+
+    await viaDrawer(page, 'List Card', 'List Card');
+    await page.clock.runFor(1500);
+    const entry = page.getByLabel('Kucing Oren', { exact: true }).locator('visible=true');
+    await expect(entry).toBeVisible();
+    await expect(page.getByText('Swipe to deleted card').locator('visible=true')).toBeVisible();
+    await expect.poll(() => entry.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(500);
+
+    // Refused by the service: the entry comes back and the card is still there.
+    let refused = 0;
+    await page.route('**/lorivan/deleteImage.php', (route) => {
+      refused++;
+      return route.fulfill({ status: 500, body: '"error"' });
+    });
+    await swipeAway(page, 'Kucing Oren', 'left');
+    await expect.poll(() => refused).toBe(1);
+    await expect(entry).toBeVisible();
+    expect(await serviceCards(page, token)).toHaveLength(1);
+    await page.unroute('**/lorivan/deleteImage.php');
+
+    const deleted = page.waitForResponse('**/lorivan/deleteImage.php');
+    await swipeAway(page, 'Kucing Oren', 'right');
+    expect((await deleted).status()).toBe(200);
+    await expect(entry).toHaveCount(0);
+    await expect(page.getByText('Delete card successfully').locator('visible=true')).toBeVisible();
+    await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
+    expect(await serviceCards(page, token)).toEqual([]);
+
+    await page.clock.runFor(5000);
+    await expect(page.getByText('Please wait...').locator('visible=true')).toHaveCount(0);
+    await expect(page.getByText('card list not found').locator('visible=true')).toBeVisible();
+    await expect(shown(page, 'button', 'Create Card')).toBeVisible();
+  });
+});
+
+test.describe('create-card screen', () => {
+  test.use({ deviceToken: e2eToken(502) });
+
+  test('an empty name shows "Name card can\'t be empty" and no dialog', async ({ page }) => {
+    await openHome(page);
+    await viaDrawer(page, 'Create Card', 'Create Card');
+    await shown(page, 'button', 'Create Card').click();
+    await expect(page.getByText("Name card can't be empty").locator('visible=true')).toBeVisible();
+    await expect(page.getByText('Please wait...').locator('visible=true')).toHaveCount(0);
+    await page.clock.runFor(7000);
+    await expect(page).toHaveURL(/\/create_card$/);
+  });
+});
+
+test.describe('navigation drawer', () => {
+  test.use({ deviceToken: e2eToken(503) });
+
+  test('moves between all three screens, and back returns through them', async ({ page }) => {
+    await openHome(page);
+    await viaDrawer(page, 'List Card', 'List Card');
+    await expect(page.getByText('card list not found').locator('visible=true')).toBeVisible();
+    await viaDrawer(page, 'Create Card', 'Create Card');
+    await viaDrawer(page, 'Home', 'Kivora');
+    await viaDrawer(page, 'Home', 'Kivora');
+
+    await page.goBack();
+    await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+    await page.goBack();
+    await expect(shown(page, 'heading', 'Create Card')).toBeVisible();
+    await page.goBack();
+    await expect(shown(page, 'heading', 'List Card')).toBeVisible();
+  });
+
+  test('the empty card list\'s "Create Card" opens the create-card screen at once', async ({ page }) => {
+    await openHome(page);
+    await viaDrawer(page, 'List Card', 'List Card');
+    await shown(page, 'button', 'Create Card').click();
+    await expect(shown(page, 'heading', 'Create Card')).toBeVisible();
+  });
+});
