@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,10 +14,24 @@ import { realServices } from './composition';
 import { linking, type RootStackParamList } from './navigation';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
-import { CreateCardRoute } from './view/create_card';
 import { HomePageRoute } from './view/home_page';
-import { ListCardRoute } from './view/list_card';
 import { SplashScreen } from './view/splash';
+
+// The card screens bring the picture picking and preparation and their icons; most runs never
+// open them, so the web build fetches their code only when one is first shown.
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => React.JSX.Element {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function OnDemandScreen(props: P) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const CreateCardRoute = onDemand(async () => (await import('./view/create_card')).CreateCardRoute);
+const ListCardRoute = onDemand(async () => (await import('./view/list_card')).ListCardRoute);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
