@@ -3,7 +3,6 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
-import fastifyMultipart from '@fastify/multipart';
 import type { DestinationStream } from 'pino';
 import { openDatabase } from './db/database.ts';
 import { JSON_UTF8 } from './form.ts';
@@ -74,18 +73,6 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     methods: ['GET', 'HEAD', 'POST'],
   });
   app.register(fastifyFormbody);
-  app.register(fastifyMultipart, {
-    // The filename is never used, but one that tries to climb out of a folder is refused.
-    preservePath: true,
-    limits: {
-      fileSize: settings.maxUploadBytes,
-      files: 1,
-      fields: 8,
-      parts: 10,
-      fieldSize: Math.max(settings.maxTokenLength, settings.maxNameLength) * 4 + 16,
-      headerPairs: 20,
-    },
-  });
   app.register(cardRoutes, { settings, cards, devices, pictures, now });
   webApp(app, { webDir: settings.webDir });
   return app;

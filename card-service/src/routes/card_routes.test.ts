@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
+  BOUNDARY,
   curl,
   JPEG,
   listCards,
@@ -223,6 +224,7 @@ describe('refused requests', () => {
     ['a picture name the service never made', () => request(`${base}/image/${'a'.repeat(32)}.gif`), 404, /no such image/],
     ['a list by GET with the token in the query', () => request(`${base}/getListCustom.php?token=${token}`), 405, /POST only/],
     ['an upload by PUT', () => request(`${base}/uploadImage.php`, { method: 'PUT' }), 405, /POST only/],
+    ['a list by PUT with a multipart body', () => request(`${base}/getListCustom.php`, { method: 'PUT', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, body: multipartBody(appFields, { bytes: JPEG }) }), 405, /POST only/],
     ['a list sent as JSON', () => request(`${base}/getListCustom.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) }), 415, /x-www-form-urlencoded/],
     ['a register without content type', () => request(`${base}/insertToken.php`, { method: 'POST', body: `token=${token}` }), 415, /got none/],
     ['an upload sent URL-encoded', () => postForm(`${base}/uploadImage.php`, { token, name: 'nama' }), 415, /multipart\/form-data/],

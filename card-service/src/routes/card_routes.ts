@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fsp from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Multipart } from '@fastify/multipart';
+import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import { formField, replySuccess, requireMediaType, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { CardRepository } from '../repositories/card_repository.ts';
@@ -63,17 +63,6 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
   const formOnly = requireMediaType(FORM);
   const token = (body: unknown) => checkToken(formField(body, 'token'), settings);
 
-  for (const operation of OPERATIONS) {
-    app.route({
-      method: ['GET', 'PUT', 'PATCH', 'DELETE'],
-      url: `/lorivan/${operation}.php`,
-      handler: async (_request, reply) => {
-        reply.header('allow', 'POST');
-        throw new HttpError(405, `${operation}.php accepts POST only`);
-      },
-    });
-  }
-
   app.post('/lorivan/insertToken.php', { onRequest: formOnly }, async (request, reply) => {
     devices.touch(hashToken(token(request.body)), now());
     return replySuccess(reply);
@@ -98,6 +87,64 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
     });
     return replySuccess(reply);
   });
+
+  app.get<{ Params: { image: string } }>('/lorivan/image/:image', async (request, reply) => {
+    const { image } = request.params;
+    // Only names this service made are looked up; anything else never reaches a path.
+    const picture = PICTURE_NAME.test(image) ? cards.findPicture(image) : undefined;
+    if (picture === undefined) throw new HttpError(404, 'no such image');
+    const etag = `"${picture.sha256}"`;
+    reply
+      .header('etag', etag)
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff');
+    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    let file: fsp.FileHandle;
+    try {
+      file = await fsp.open(pictures.pathOf(image), 'r');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
+      throw error;
+    }
+    return reply
+      .type(picture.contentType)
+      .header('content-length', picture.byteSize)
+      .send(file.createReadStream());
+  });
+
+  // The multipart parser hooks into every request of the scope it is registered in, a cost each
+  // list request paid for nothing: it sees only the upload, and the refusals of a wrong method,
+  // which answer 405 whatever body comes with them.
+  app.register(async (multipart: FastifyInstance) => {
+    await multipart.register(fastifyMultipart, {
+      // The filename is never used, but one that tries to climb out of a folder is refused.
+      preservePath: true,
+      limits: {
+        fileSize: settings.maxUploadBytes,
+        files: 1,
+        fields: 8,
+        parts: 10,
+        fieldSize: Math.max(settings.maxTokenLength, settings.maxNameLength) * 4 + 16,
+        headerPairs: 20,
+      },
+    });
+    multipartRoutes(multipart, options);
+  });
+}
+
+function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void {
+  const { settings, cards, pictures, now } = options;
+
+  for (const operation of OPERATIONS) {
+    app.route({
+      method: ['GET', 'PUT', 'PATCH', 'DELETE'],
+      url: `/lorivan/${operation}.php`,
+      handler: async (_request, reply) => {
+        reply.header('allow', 'POST');
+        throw new HttpError(405, `${operation}.php accepts POST only`);
+      },
+    });
+  }
 
   app.post(
     '/lorivan/uploadImage.php',
@@ -175,30 +222,6 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
       return replySuccess(reply);
     },
   );
-
-  app.get<{ Params: { image: string } }>('/lorivan/image/:image', async (request, reply) => {
-    const { image } = request.params;
-    // Only names this service made are looked up; anything else never reaches a path.
-    const picture = PICTURE_NAME.test(image) ? cards.findPicture(image) : undefined;
-    if (picture === undefined) throw new HttpError(404, 'no such image');
-    const etag = `"${picture.sha256}"`;
-    reply
-      .header('etag', etag)
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff');
-    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    let file: fsp.FileHandle;
-    try {
-      file = await fsp.open(pictures.pathOf(image), 'r');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
-      throw error;
-    }
-    return reply
-      .type(picture.contentType)
-      .header('content-length', picture.byteSize)
-      .send(file.createReadStream());
-  });
 }
 
 function etagMatches(header: string | undefined, etag: string): boolean {
