@@ -29,8 +29,9 @@ const CACHED_LISTS = 10_000;
 
 export class CardRepository {
   // Every list is read far more often than it changes, and only this repository changes it:
-  // a device's list is dropped from here in the same tick as the write that changes it.
-  private readonly lists = new Map<string, readonly ListedCard[]>();
+  // a device's list is dropped from here in the same tick as the write that changes it. It is
+  // kept as the JSON the list reply carries, so a list request neither reads nor serialises it.
+  private readonly lists = new Map<string, Buffer>();
   private readonly insertStmt;
   private readonly listStmt;
   private readonly deleteStmt;
@@ -59,10 +60,15 @@ export class CardRepository {
     this.lists.delete(card.tokenHash);
   }
 
-  listByDevice(tokenHash: string): readonly ListedCard[] {
+  /** The device's cards in the order they were made, as UTF-8 JSON: `[{"file_id", "image", "name"}, ...]`. */
+  listJsonByDevice(tokenHash: string): Buffer {
     let list = this.lists.get(tokenHash);
     if (list === undefined) {
-      list = Object.freeze(this.listStmt.all(tokenHash).map((card) => Object.freeze(card)));
+      // Every column read is TEXT NOT NULL, so every value is a JSON string.
+      const json = JSON.stringify(this.listStmt.all(tokenHash));
+      // A buffer of its own: a slice of the shared pool would keep the whole pool block alive.
+      list = Buffer.allocUnsafeSlow(Buffer.byteLength(json));
+      list.write(json);
       if (this.lists.size >= CACHED_LISTS) this.lists.delete(this.lists.keys().next().value!);
     } else {
       this.lists.delete(tokenHash);

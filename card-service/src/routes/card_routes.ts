@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fsp from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
-import { formField, replySuccess, requireMediaType, textField } from '../form.ts';
+import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { CardRepository } from '../repositories/card_repository.ts';
 import type { DeviceRepository } from '../repositories/device_repository.ts';
@@ -24,17 +24,6 @@ const MULTIPART = 'multipart/form-data';
 // Room for the text parts and the part headers around the picture.
 const MULTIPART_OVERHEAD = 64 * 1024;
 const OPERATIONS = ['insertToken', 'getListCustom', 'uploadImage', 'deleteImage'];
-
-const listSchema = {
-  200: {
-    type: 'array',
-    items: {
-      type: 'object',
-      properties: { file_id: { type: 'string' }, image: { type: 'string' }, name: { type: 'string' } },
-      required: ['file_id', 'image', 'name'],
-    },
-  },
-};
 
 function noSuchCard(): HttpError {
   return new HttpError(404, 'no such card');
@@ -68,10 +57,8 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
     return replySuccess(reply);
   });
 
-  app.post(
-    '/lorivan/getListCustom.php',
-    { onRequest: formOnly, schema: { response: listSchema } },
-    async (request) => cards.listByDevice(hashToken(token(request.body))),
+  app.post('/lorivan/getListCustom.php', { onRequest: formOnly }, async (request, reply) =>
+    reply.type(JSON_UTF8).send(cards.listJsonByDevice(hashToken(token(request.body)))),
   );
 
   app.post('/lorivan/deleteImage.php', { onRequest: formOnly }, async (request, reply) => {
