@@ -11,6 +11,7 @@ import { DeviceRepository } from './repositories/device_repository.ts';
 import { cardRoutes } from './routes/card_routes.ts';
 import { webApp } from './routes/web_app.ts';
 import type { Settings } from './settings.ts';
+import { RequestLines } from './request_lines.ts';
 import { PictureStore } from './storage/picture_store.ts';
 import { maskTokenInUrl } from './token.ts';
 
@@ -26,8 +27,10 @@ const FORM_BODY_LIMIT = 64 * 1024;
 /** Builds the card service and the web app on one Fastify instance; never listens. */
 export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
   const now = dependencies.now ?? Date.now;
+  const requestLines = new RequestLines();
   const app = Fastify({
     bodyLimit: FORM_BODY_LIMIT,
+    logController: requestLines,
     logger: {
       level: settings.logLevel,
       ...(dependencies.logStream ? { stream: dependencies.logStream } : {}),
@@ -46,6 +49,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
       },
     },
   });
+  requestLines.attach(app.log);
 
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(path.join(settings.dataDir, 'cards.sqlite'));

@@ -97,15 +97,20 @@ describe('stored cards', () => {
   });
 });
 
+function collectLog(): { logStream: Writable; text: () => string } {
+  let log = '';
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      log += chunk.toString();
+      done();
+    },
+  });
+  return { logStream, text: () => log };
+}
+
 describe('the log', () => {
   it('never carries the token in the clear', async () => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
+    const { logStream, text } = collectLog();
     const service = await startService({ logLevel: 'debug' }, { logStream });
     try {
       const base = `${service.url}/lorivan`;
@@ -115,9 +120,37 @@ describe('the log', () => {
       await request(`${base}/getListCustom.php?token=${TOKEN}`);
       await request(`${service.url}/home_page?x=1&token=${TOKEN}`);
       await postForm(`${base}/deleteImage.php`, { token: TOKEN, file_id: 'nope' });
+      // Lines other than the request lines keep the redaction, wherever a token is put in them.
+      service.app.log.info({ token: TOKEN, form: { token: TOKEN }, body: { token: TOKEN } }, 'a line with tokens');
+      const log = text();
       assert.match(log, /token=\[masked\]/);
       assert.ok(log.includes('"statusCode":405'), 'requests are still logged');
+      assert.ok(log.includes('"form":{"token":"[masked]"}'), 'the redaction no longer applies');
       assert.ok(!log.includes(TOKEN), 'token found in the log');
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('writes the two lines per request that Fastify writes, token masked', async () => {
+    const { logStream, text } = collectLog();
+    const service = await startService({ logLevel: 'info' }, { logStream });
+    try {
+      await postForm(`${service.url}/lorivan/getListCustom.php?token=${TOKEN}`, { token: TOKEN });
+      const requestLines = text()
+        .split('\n')
+        .filter((line) => line.includes('"reqId"'))
+        .map((line) =>
+          line
+            .replace(/"time":\d+,"pid":\d+,"hostname":"[^"]*"/, 'T')
+            .replace(/"remotePort":\d+/, '"remotePort":0')
+            .replace(/"responseTime":[\d.e-]+/, '"responseTime":0'),
+        );
+      const host = new URL(service.url).host;
+      assert.deepEqual(requestLines, [
+        `{"level":30,T,"reqId":"req-1","req":{"method":"POST","url":"/lorivan/getListCustom.php?token=[masked]","host":"${host}","remoteAddress":"127.0.0.1","remotePort":0},"msg":"incoming request"}`,
+        '{"level":30,T,"reqId":"req-1","res":{"statusCode":200},"responseTime":0,"msg":"request completed"}',
+      ]);
     } finally {
       await service.close();
     }
