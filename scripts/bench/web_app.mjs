@@ -68,15 +68,26 @@ async function openHome(browser, url) {
   return page;
 }
 
-const tap = async (page, name) => {
-  const box = await page.getByRole('button', { name, exact: true }).locator('visible=true').first().boundingBox();
+const clickMiddle = async (page, locator) => {
+  const box = await locator.first().boundingBox();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 };
+const tap = (page, name) => clickMiddle(page, page.getByRole('button', { name, exact: true }).locator('visible=true'));
+// A placed card is a button named by its word too, and it comes first on the page: a tile tap
+// must look past the strip, or every tap after the first would speak the strip card instead.
+const tapTile = (page, name) =>
+  clickMiddle(
+    page,
+    page
+      .getByRole('button', { name, exact: true })
+      .locator('visible=true')
+      .locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]'),
+  );
 
 async function speechLatency(browser, url) {
   const page = await openHome(browser, url);
   for (let i = 0; i < 40; i++) {
-    await tap(page, 'Shampo');
+    await tapTile(page, 'Shampo');
     await page.waitForTimeout(150);
     if (i % 4 === 3) {
       await tap(page, 'Clear sentence');
@@ -92,7 +103,7 @@ async function frameShare(browser, url) {
   const page = await openHome(browser, url);
   await page.evaluate(() => window.__startFrames());
   for (const word of ['Shampo', 'Keran', 'Sabun', 'Handuk']) {
-    await tap(page, word);
+    await tapTile(page, word);
     await page.waitForTimeout(500);
   }
   await tap(page, 'Speak sentence');
