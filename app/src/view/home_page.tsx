@@ -1,6 +1,6 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route } from 'react-native-tab-view';
 
@@ -62,7 +62,8 @@ export function HomePage({ token }: { token: string }) {
       notices.dispose();
     };
   }, [state, notices]);
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Nothing drawn here reads the state but the strip, which follows it by itself; the tab pages
+  // and the custom page do too, so a redraw after a placed card or a pulse tick stays in the strip.
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>

@@ -25,8 +25,8 @@ export interface CircularRevealProps {
   style?: ViewStyle;
 }
 
-/** Keeps the current value in local state so that only this clip redraws on each tick. */
-function useSourceValue(source: AnimatedValueSource): number {
+/** Keeps the current value in local state so that only the caller redraws on each tick. */
+export function useSourceValue(source: AnimatedValueSource): number {
   const [value, setValue] = useState(source.value);
   useEffect(() => {
     setValue(source.value);

@@ -1,12 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React from 'react';
+import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
+import type { FrameTicker } from '../../platform/clock/types';
 import { customCategoryKey } from '../../resources/card_entry';
+import { useServices } from '../../services';
+import type { AnimatedValueSource } from '../../state/animation_types';
 import type { HomePageState, SlotNumber } from '../../state/home_page_state';
-import { CircularReveal } from './circular_reveal';
+import { CircularReveal, useSourceValue } from './circular_reveal';
 import { FlipCard } from './flip_card';
 import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
@@ -15,44 +18,87 @@ import { NetworkPicture } from './network_picture';
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
 const SLOTS: readonly SlotNumber[] = [1, 2, 3, 4];
 const FULL = { value: 1, addListener: () => () => {} };
+const REST = { value: 0, addListener: () => () => {} };
 
 export const SPEAK_LABEL = 'Speak sentence';
 export const CLEAR_LABEL = 'Clear sentence';
 
+/**
+ * Follows the home state, drawing its latest values once on the next frame however many updates
+ * came before it. A tile tap thus hands its word to the speech engine before anything is drawn,
+ * and a burst of updates (a placed card, the speech replies, the reveal's start) costs one redraw.
+ */
+function useRedrawOnNextFrame(state: HomePageState, ticker: FrameTicker): void {
+  const subscribe = useCallback(
+    (redraw: () => void) => {
+      let cancelFrame: (() => void) | null = null;
+      const unsubscribe = state.subscribe(() => {
+        cancelFrame ??= ticker.requestFrame(() => {
+          cancelFrame = null;
+          redraw();
+        });
+      });
+      return () => {
+        cancelFrame?.();
+        unsubscribe();
+      };
+    },
+    [state, ticker],
+  );
+  useSyncExternalStore(subscribe, state.getSnapshot);
+}
+
 /** The strip area: the four card positions on their panel, and the control bar under them. */
 export function SentenceStrip({ state }: { state: HomePageState }) {
+  useRedrawOnNextFrame(state, useServices().ticker);
   return (
     <View>
       <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.panel}>
         <View style={styles.row} role="group" aria-label="Sentence strip">
-          {SLOTS.map((n) => (
-            <StripPosition key={n} state={state} n={n} />
-          ))}
+          {SLOTS.map((n) => {
+            const { name, image, category } = state.slot(n);
+            return <StripPosition key={n} state={state} n={n} name={name} image={image} category={category} />;
+          })}
         </View>
       </ImageBackground>
-      <ControlBar state={state} />
+      <ControlBar state={state} active={state.name1 !== ''} />
     </View>
   );
 }
 
-function StripPosition({ state, n }: { state: HomePageState; n: SlotNumber }) {
-  const slot = state.slot(n);
+interface PositionProps {
+  state: HomePageState;
+  n: SlotNumber;
+  name: string;
+  image: string;
+  category: string;
+}
+
+// Drawn again only when its card changes: the reveal, the pulse and the flip follow their own
+// drivers, so the frames of a pulse redraw nothing but the scale of the pulsing card.
+const StripPosition = memo(function StripPosition({ state, n, name, image, category }: PositionProps) {
   // An empty slot takes no room, so the filled ones stay centred together.
-  if (slot.name === '') return null;
-  const pulse = slot.pulseController?.value ?? 0;
+  if (name === '') return null;
+  const slot = state.slot(n);
   const onTapCard = () => {
     state[`_onTapCard${n}`]();
     slot.flipKey.toggle();
   };
   // Both faces are drawn alike from the same slot, so a turn shows the same card again.
-  const face = <StripCardFace name={slot.name} image={slot.image} category={slot.category} imageBaseUrl={state.imageBaseUrl} />;
+  const face = <StripCardFace name={name} image={image} category={category} imageBaseUrl={state.imageBaseUrl} />;
   return (
     <CircularReveal value={slot.revealAnimation ?? FULL} style={styles.position}>
-      <View style={{ transform: [{ scale: 1 - pulse }] }}>
+      <PulseScale pulse={slot.pulseController ?? REST}>
         <FlipCard handle={slot.flipKey} front={face} back={face} onPress={onTapCard} />
-      </View>
+      </PulseScale>
     </CircularReveal>
   );
+});
+
+/** Draws its card at 1 − the pulse driver's value, following the driver by itself. */
+function PulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
+  const value = useSourceValue(pulse);
+  return <View style={{ transform: [{ scale: 1 - value }] }}>{children}</View>;
 }
 
 interface FaceProps {
@@ -77,8 +123,7 @@ function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
   );
 }
 
-function ControlBar({ state }: { state: HomePageState }) {
-  const active = state.name1 !== '';
+const ControlBar = memo(function ControlBar({ state, active }: { state: HomePageState; active: boolean }) {
   const iconColor = active ? '#FFFFFF' : 'rgba(255, 255, 255, 0.54)';
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.controlBar}>
@@ -104,7 +149,7 @@ function ControlBar({ state }: { state: HomePageState }) {
       </View>
     </ImageBackground>
   );
-}
+});
 
 /** The buttons' two looks: dim while the strip is empty, a red-to-blue gradient otherwise. */
 function ButtonSurface({ active, children }: { active: boolean; children: React.ReactNode }) {
