@@ -1,15 +1,29 @@
-import React, { memo, type ReactNode, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Asset } from 'expo-asset';
+import React, { memo, type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageStyle,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
 import type { Clock } from '../../platform/clock/types';
-import { customCategoryKey } from '../../resources/card_entry';
+import { type AssetModule, customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
 import type { HomePageState } from '../../state/home_page_state';
-import { EntranceLimiter, TileEntrance } from './entrance';
+import { useServices } from '../../services';
+import { EntranceLimiter, TILE_ENTRANCE_MS, TileEntrance, tileEntranceDelay, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
+import { addWebStyles, WEB_VIEW_RESET } from './web_styles';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
 const CUSTOM_LAYOUT: TileLayout = { pictureFlex: 4, nameFlex: 1, nameFontSize: 12 };
@@ -19,12 +33,14 @@ interface TileProps {
   name: string;
   layout: TileLayout;
   clock: Clock;
+  /** The picture, filling its share of the card. */
   picture: ReactNode;
   onPress: () => void;
 }
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
 function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
+  if (Platform.OS === 'web') return <WebCardTile index={index} name={name} layout={layout} picture={picture} onPress={onPress} />;
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
       <Pressable
@@ -43,11 +59,120 @@ function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
   );
 }
 
-/** Rows of three that scroll vertically; only the tiles of the grid's first frame enter. */
-function Grid({ children }: { children: ReactNode }) {
+/**
+ * A tile on the web, drawn with plain elements styled by one shared style sheet into the boxes
+ * react-native-web would make of the native tile. A grid shows a dozen of them at once; built
+ * from Pressable, View and Text each costs several components that keep hover, focus and press
+ * state, measure themselves and redraw on every change, so a tab's first showing and every tap
+ * (which must reach the speech engine first) would wait on them. A button element brings the
+ * focus and the Enter and Space keys by itself.
+ */
+function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 'clock'>) {
+  const entrance = useWebTileEntrance(index, columnCount);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.grid}>
-      <EntranceLimiter>{children}</EntranceLimiter>
+    <div className={`${entrance.className} lv-cell`} style={entrance.style}>
+      <button type="button" role="button" className="lv-card" aria-label={name} onClick={onPress}>
+        <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
+          {picture}
+        </div>
+        <div dir="auto" className="lv-name" style={{ flexGrow: layout.nameFlex, fontSize: layout.nameFontSize }}>
+          {name}
+        </div>
+      </button>
+    </div>
+  );
+}
+
+// react-native-web's resets for a view, then the tile of `styles` below. The name is a column
+// that centres its one line of text, as the name area around a Text does natively.
+addWebStyles(`
+.lv-card, .lv-picture-area, .lv-name { ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; }
+.lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; }
+.lv-card {
+  flex-grow: 1; margin: 5px; border-radius: 10px; background-color: rgba(255, 255, 255, 0.7);
+  box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2); align-items: center; overflow: hidden;
+  cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; text-align: inherit;
+  -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
+}
+.lv-picture-area { align-self: stretch; align-items: center; justify-content: center; }
+.lv-name {
+  justify-content: center; white-space: pre-wrap; overflow-wrap: break-word; text-align: start;
+  font-family: ${fonts.bold}; color: #000000;
+}
+`);
+
+/**
+ * A bundled picture fitted inside its box, proportions kept. On the web it is a bare image
+ * element: react-native-web's Image watches its own size through a ResizeObserver and measures
+ * itself on a timer, which forces a layout of the whole page for every picture that appears (two
+ * per placed strip card, two dozen per grid), and it draws only after a second render.
+ */
+export function AssetPicture({ source, style }: { source: AssetModule | undefined; style: ImageStyle }) {
+  if (Platform.OS !== 'web') return <Image source={source} resizeMode="contain" style={style} />;
+  const box = StyleSheet.flatten(style) as CSSProperties;
+  if (source === undefined) return <View style={style} />;
+  return <img src={assetUri(source)} alt="" draggable={false} style={{ ...box, ...webPicture }} />;
+}
+
+const assetUris = new Map<AssetModule, string>();
+function assetUri(source: AssetModule): string {
+  let uri = assetUris.get(source);
+  if (uri === undefined) assetUris.set(source, (uri = Asset.fromModule(source).uri));
+  return uri;
+}
+
+const webPicture: CSSProperties = { display: 'block', objectFit: 'contain', boxSizing: 'border-box' };
+
+interface GridProps {
+  count: number;
+  tile: (index: number) => ReactNode;
+  clock: Clock;
+  /** The page's height, when known: the grid then builds first only the rows that show. */
+  pageHeight?: number;
+}
+
+/**
+ * Rows of three that scroll vertically; only the tiles of the grid's first frame enter. Like a
+ * lazily built grid, the first frame holds the rows that show and one more; the rows below,
+ * which nobody sees before scrolling, are built after the entrance, one row a frame, or at once
+ * when the grid is scrolled, and appear without an entrance. A tab's first showing thus waits
+ * for the tiles on screen only, and the entrance runs without a heavy build beside it.
+ */
+function Grid({ count, tile, clock, pageHeight }: GridProps) {
+  const { ticker } = useServices();
+  const { width } = useWindowDimensions();
+  const side = width / columnCount;
+  const [built, setBuilt] = useState(() =>
+    pageHeight === undefined ? count : Math.min(count, (Math.ceil(pageHeight / side) + 1) * columnCount),
+  );
+  const [firstBuilt] = useState(built);
+  const rest = count - built;
+
+  useEffect(() => {
+    if (rest <= 0) return;
+    let cancelFrame: (() => void) | undefined;
+    const nextRow = () => {
+      cancelFrame = ticker.requestFrame(() => setBuilt((n) => Math.min(count, n + columnCount)));
+    };
+    // The first frame's last tile starts after its diagonal's delay and runs its course.
+    const entranceEnd = tileEntranceDelay(firstBuilt - 1, columnCount) + TILE_ENTRANCE_MS;
+    const timer = built === firstBuilt ? clock.setTimeout(nextRow, entranceEnd) : undefined;
+    if (!timer) nextRow();
+    return () => {
+      timer?.cancel();
+      cancelFrame?.();
+    };
+  }, [built, firstBuilt, count, rest, clock, ticker]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.grid}
+      scrollEventThrottle={100}
+      onScroll={rest > 0 ? () => setBuilt(count) : undefined}
+    >
+      <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index))}</EntranceLimiter>
+      {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
     </ScrollView>
   );
 }
@@ -56,56 +181,71 @@ function Grid({ children }: { children: ReactNode }) {
  * The page of one built-in category. Its table never changes, so a redraw of the home screen
  * (every frame of a strip pulse) passes it by.
  */
-export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock }: { tab: CategoryTab; state: HomePageState; clock: Clock }) {
+export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, pageHeight }: { tab: CategoryTab; state: HomePageState; clock: Clock; pageHeight?: number }) {
   if (tab.table === customCategoryKey) return null;
   const table = tab.table();
   return (
-    <Grid>
-      {table.map((entry, index) => (
-        <CardTile
-          key={index}
-          index={index}
-          name={entry.name}
-          layout={tab.tileLayout}
-          clock={clock}
-          picture={<Image source={entry.source} resizeMode="contain" style={styles.assetPicture} />}
-          onPress={() => {
-            // A tap that lands while the screen is being taken down places and speaks nothing.
-            if (!state.disposed) state._onTapTile(entry.name, entry.img, tab.key);
-          }}
-        />
-      ))}
-    </Grid>
+    <Grid
+      count={table.length}
+      clock={clock}
+      pageHeight={pageHeight}
+      tile={(index) => <CategoryTile key={index} index={index} tab={tab} state={state} clock={clock} />}
+    />
+  );
+});
+
+// Built once: the grid building its later rows passes the tiles already there by.
+const CategoryTile = memo(function CategoryTile({ index, tab, state, clock }: { index: number; tab: CategoryTab; state: HomePageState; clock: Clock }) {
+  if (tab.table === customCategoryKey) return null;
+  const entry = tab.table()[index];
+  return (
+    <CardTile
+      index={index}
+      name={entry.name}
+      layout={tab.tileLayout}
+      clock={clock}
+      picture={<AssetPicture source={entry.source} style={styles.assetPicture} />}
+      onPress={() => {
+        // A tap that lands while the screen is being taken down places and speaks nothing.
+        if (!state.disposed) state._onTapTile(entry.name, entry.img, tab.key);
+      }}
+    />
   );
 });
 
 /** The custom-card page: the device's own cards, or the not-found view while there are none. */
-export const CustomCardPage = memo(function CustomCardPage({ state, clock }: { state: HomePageState; clock: Clock }) {
+export const CustomCardPage = memo(function CustomCardPage({ state, clock, pageHeight }: { state: HomePageState; clock: Clock; pageHeight?: number }) {
   // Follows the state by itself: the tab pages around it are not redrawn with the strip.
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   if (state.listEmpty) return <CardListNotFound />;
-  return <CustomCardGrid cards={state.customCards} state={state} clock={clock} />;
+  return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
 });
 
-function CustomCardGrid({ cards, state, clock }: { cards: readonly ListCustom[]; state: HomePageState; clock: Clock }) {
+function CustomCardGrid({ cards, state, clock, pageHeight }: { cards: readonly ListCustom[]; state: HomePageState; clock: Clock; pageHeight?: number }) {
   return (
-    <Grid>
-      {cards.map((card, index) => (
-        <CardTile
-          key={card.fileId}
-          index={index}
-          name={card.name}
-          layout={CUSTOM_LAYOUT}
-          clock={clock}
-          picture={<NetworkPicture uri={imageUrl(state.imageBaseUrl, card.image)} contentFit="cover" style={styles.fill} />}
-          onPress={() => {
-            if (!state.disposed) state._onTapTile(card.name, card.image, customCategoryKey);
-          }}
-        />
-      ))}
-    </Grid>
+    <Grid
+      count={cards.length}
+      clock={clock}
+      pageHeight={pageHeight}
+      tile={(index) => <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />}
+    />
   );
 }
+
+const CustomTile = memo(function CustomTile({ index, card, state, clock }: { index: number; card: ListCustom; state: HomePageState; clock: Clock }) {
+  return (
+    <CardTile
+      index={index}
+      name={card.name}
+      layout={CUSTOM_LAYOUT}
+      clock={clock}
+      picture={<NetworkPicture uri={imageUrl(state.imageBaseUrl, card.image)} contentFit="cover" style={styles.fill} />}
+      onPress={() => {
+        if (!state.disposed) state._onTapTile(card.name, card.image, customCategoryKey);
+      }}
+    />
+  );
+});
 
 export const CARD_LIST_NOT_FOUND = 'Card list not found';
 

@@ -1,8 +1,9 @@
-import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, type ViewStyle } from 'react-native';
+import React, { createContext, type CSSProperties, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { systemClock } from '../../platform/clock/clock';
 import type { Clock } from '../../platform/clock/types';
+import { addWebStyles, WEB_VIEW_RESET } from './web_styles';
 
 export const TILE_ENTRANCE_MS = 550;
 export const LIST_ENTRANCE_MS = 1000;
@@ -10,7 +11,8 @@ export const LIST_ENTRANCE_MS = 1000;
 export const LIST_ENTRANCE_OFFSET = 50;
 
 /** The standard "ease" curve. */
-const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const EASE_POINTS = [0.25, 0.1, 0.25, 1] as const;
+const ease = Easing.bezier(...EASE_POINTS);
 
 /** The stagger between neighbours: a sixth of the run, in whole milliseconds. */
 export function entranceStep(durationMs: number): number {
@@ -43,14 +45,20 @@ export function EntranceLimiter({ children }: { children: ReactNode }) {
   return <LimiterContext.Provider value={firstFrame}>{children}</LimiterContext.Provider>;
 }
 
+/** Whether the item is built in its limiter's first frame (or has no limiter), decided once. */
+function useRunsEntrance(): boolean {
+  const limiter = useContext(LimiterContext);
+  const [animate] = useState(() => limiter?.current ?? true);
+  return animate;
+}
+
 /**
  * An eased 0 → 1 value that starts after `delayMs` on the clock, or sits at 1 from the start when
  * the item was not built in its limiter's first frame. An item taken down before its delay has
  * passed drops its pending start and never animates.
  */
 function useEntranceProgress(delayMs: number, durationMs: number, clock: Clock): Animated.Value {
-  const limiter = useContext(LimiterContext);
-  const [animate] = useState(() => limiter?.current ?? true);
+  const animate = useRunsEntrance();
   const progress = useRef(new Animated.Value(animate ? 0 : 1)).current;
   // The run is decided once, when the item is made; later changes of position do not replay it.
   const config = useRef({ animate, delayMs, durationMs, clock, started: false }).current;
@@ -87,8 +95,68 @@ export interface TileEntranceProps {
   children: ReactNode;
 }
 
+/**
+ * The tile entrance as a CSS animation, for the web. The browser's compositor runs it, waiting
+ * out the delay and moving scale and turn along the same eased value, so a grid of two dozen
+ * tiles costs the page's script nothing per frame. Before its delay a tile holds the first key
+ * frame; once done it carries no transform at all, which is the same picture as scale 1 and a
+ * flat turn and keeps finished tiles off the compositor's layer list. The tile is a plain element
+ * with react-native-web's view resets: a grid builds two dozen at once, and a full View costs
+ * several hooks and a style resolution each.
+ */
+addWebStyles(`
+@keyframes lv-tile-entrance {
+  from { transform: scale(0) rotateX(90deg); }
+  to { transform: scale(1) rotateX(0deg); }
+}
+.lv-entrance { ${WEB_VIEW_RESET} }
+.lv-entrance.lv-entering {
+  animation-name: lv-tile-entrance;
+  animation-timing-function: cubic-bezier(${EASE_POINTS.join(', ')});
+  animation-fill-mode: backwards;
+}
+`);
+
+/**
+ * The class and style that give a plain element the tile entrance on the web (see above), with
+ * react-native-web's view resets. Decided when the tile is made, like the native run: later
+ * changes of position do not replay it.
+ */
+export function useWebTileEntrance(
+  index: number,
+  columnCount: number,
+  durationMs = TILE_ENTRANCE_MS,
+): { className: string; style: CSSProperties | undefined } {
+  const animate = useRunsEntrance();
+  const [entrance] = useState(() =>
+    animate
+      ? {
+          className: 'lv-entrance lv-entering',
+          style: {
+            animationDuration: `${durationMs}ms`,
+            animationDelay: `${tileEntranceDelay(index, columnCount, durationMs)}ms`,
+          },
+        }
+      : { className: 'lv-entrance', style: undefined },
+  );
+  return entrance;
+}
+
+function WebTileEntrance({ index, columnCount, durationMs, style, testID, children }: TileEntranceProps) {
+  const { className, style: timing } = useWebTileEntrance(index, columnCount, durationMs);
+  return (
+    <div className={className} style={{ ...(StyleSheet.flatten(style) as CSSProperties), ...timing }} data-testid={testID}>
+      {children}
+    </div>
+  );
+}
+
 /** Grows a grid tile from nothing while it turns about its horizontal axis from edge-on to flat. */
-export function TileEntrance({
+export function TileEntrance(props: TileEntranceProps) {
+  return Platform.OS === 'web' ? <WebTileEntrance {...props} /> : <NativeTileEntrance {...props} />;
+}
+
+function NativeTileEntrance({
   index,
   columnCount,
   durationMs = TILE_ENTRANCE_MS,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
 import type { FrameTicker } from '../../platform/clock/types';
@@ -13,6 +13,7 @@ import { CircularReveal, useSourceValue } from './circular_reveal';
 import { FlipCard } from './flip_card';
 import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
+import { AssetPicture } from './card_grid';
 import { NetworkPicture } from './network_picture';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
@@ -115,7 +116,7 @@ function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
         {category === customCategoryKey ? (
           <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} />
         ) : (
-          <Image source={assetPicture(image)} resizeMode="contain" style={styles.picture} />
+          <AssetPicture source={assetPicture(image)} style={styles.picture} />
         )}
         <Text style={styles.word}>{name}</Text>
       </ScrollView>
