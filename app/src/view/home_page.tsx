@@ -1,30 +1,42 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, useLayoutEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import React, { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
-import { categoryTabs } from '../resources/categories';
+import type { Clock } from '../platform/clock/types';
+import { type CategoryTab, categoryTabs } from '../resources/categories';
 import { useServices } from '../services';
 import { HexColor } from '../state/hex_color';
 import { HomePageState } from '../state/home_page_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { DrawerMenuButton } from './widgets/app_drawer';
-import { CategoryGrid, CustomCardPage } from './widgets/card_grid';
+import { AssetPicture, CategoryGrid, CustomCardPage } from './widgets/card_grid';
 import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
+import { addWebStyles, WEB_VIEW_RESET } from './widgets/web_styles';
 import { WaitingDialogView } from './widgets/waiting_dialog';
 
 export { HexColor };
 
 /** The one colour of the title bars, the tab bar and the drawer header. */
 export const barColor = new HexColor('#3b5998').css;
-
-const routes: Route[] = categoryTabs.map((tab) => ({ key: tab.key, title: tab.label }));
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
 export function HomePageRoute({ route }: { route: RouteProp<RootStackParamList, 'home_page'> }) {
@@ -90,64 +102,288 @@ export function HomePage({ token }: { token: string }) {
 // (a placed card, every frame of a pulse) leave them alone.
 const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageState }) {
   const { clock } = useServices();
-  const layout = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  const navigationState = useMemo(() => ({ index, routes }), [index]);
+  // Pages are built when first shown and then kept, like the tabs of a tab view.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const offset = useRef(new Animated.Value(0)).current;
+  const build = useCallback((i: number) => setBuilt((pages) => (pages.has(i) ? pages : new Set(pages).add(i))), []);
+  const select = useCallback(
+    (i: number) => {
+      build(i);
+      setIndex(i);
+    },
+    [build],
+  );
+  const onTabPress = useCallback(
+    (i: number) => {
+      // Only a tap on a tab sounds; paging by swiping does not come through here. The page shows
+      // at once: sliding across the pages in between would keep it out of view for a while.
+      state.playTabSound();
+      offset.stopAnimation();
+      offset.setValue(-i * width);
+      select(i);
+    },
+    [state, offset, width, select],
+  );
   return (
-    <TabView
-      style={styles.body}
-      navigationState={navigationState}
-      onIndexChange={setIndex}
-      initialLayout={{ width: layout.width }}
-      tabBarPosition="bottom"
-      lazy
-      renderScene={({ route }) => {
-        const tab = categoryTabs.find((t) => t.key === route.key)!;
-        return tab.table === 'custom' ? (
-          <CustomCardPage state={state} clock={clock} />
-        ) : (
-          <CategoryGrid tab={tab} state={state} clock={clock} />
-        );
-      }}
-      renderTabBar={(props) => (
-        <TabBar
-          {...props}
-          scrollEnabled
-          // Only a tap on a tab sounds; paging by swiping does not come through here.
-          onTabPress={() => state.playTabSound()}
-          style={styles.tabBar}
-          tabStyle={styles.tab}
-          indicatorStyle={styles.indicator}
-          activeColor="#FFFF00"
-          inactiveColor="#FFFFFF"
-          options={tabOptions}
-        />
-      )}
-    />
+    <View style={styles.body}>
+      <Pager index={index} width={width} offset={offset} onApproach={build} onSettle={select}>
+        {categoryTabs.map((tab, i) => (
+          <TabPage key={tab.key} tab={tab} state={state} clock={clock} width={width} built={built.has(i)} focused={i === index} />
+        ))}
+      </Pager>
+      <CategoryTabBar index={index} onTabPress={onTabPress} />
+    </View>
   );
 });
 
+interface TabPageProps {
+  tab: CategoryTab;
+  state: HomePageState;
+  clock: Clock;
+  width: number;
+  built: boolean;
+  focused: boolean;
+}
+
+// Drawn again only when it is first built or gains or loses the focus.
+const TabPage = memo(function TabPage({ tab, state, clock, width, built, focused }: TabPageProps) {
+  // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
+  const pageHeight = useWindowDimensions().height - (APP_BAR_HEIGHT + BODY_GAP + TAB_BAR_HEIGHT);
+  return (
+    <View style={[styles.page, { width }]} aria-hidden={!focused}>
+      {!built ? null : tab.table === 'custom' ? (
+        <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
+      ) : (
+        <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
+      )}
+    </View>
+  );
+});
+
+const SWIPE_DEAD_ZONE = 12;
+const SWIPE_VELOCITY = 0.15;
+const SWIPE_SETTLE_MS = 250;
+
+interface PagerProps {
+  index: number;
+  width: number;
+  /** The row's horizontal offset: −index × width at rest, following the finger during a swipe. */
+  offset: Animated.Value;
+  /** A swipe has started towards page `i`: it must be there to slide in. */
+  onApproach: (i: number) => void;
+  /** A swipe has chosen page `i`. */
+  onSettle: (i: number) => void;
+  children: ReactNode;
+}
+
+/**
+ * The pages side by side. A horizontal swipe drags them and, released far or fast enough, moves
+ * to the neighbouring page, which the tab bar then follows.
+ */
+function Pager({ index, width, offset, onApproach, onSettle, children }: PagerProps) {
+  const latest = useRef({ index, width, onApproach, onSettle });
+  latest.current = { index, width, onApproach, onSettle };
+  // A swipe released over a tile must not also tap it (the tiles act on the click on the web).
+  const swiped = useRef(false);
+
+  useLayoutEffect(() => {
+    offset.setValue(-latest.current.index * width);
+  }, [offset, width]);
+
+  const responder = useMemo(() => {
+    const wantsSwipe = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      const { index: at } = latest.current;
+      const horizontal = Math.abs(g.dx) > Math.abs(g.dy * 2) && Math.abs(g.vx) > Math.abs(g.vy * 2);
+      return horizontal && ((g.dx >= SWIPE_DEAD_ZONE && at > 0) || (g.dx <= -SWIPE_DEAD_ZONE && at < pageCount - 1));
+    };
+    const rest = () => -latest.current.index * latest.current.width;
+    const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
+      const { index: at, width: w } = latest.current;
+      const far = Math.abs(g.dx) > w / 1.75 || Math.abs(g.vx) > SWIPE_VELOCITY;
+      const next = far && Math.abs(g.dx) > Math.abs(g.dy) ? clampPage(at - Math.sign(g.dx)) : at;
+      Animated.timing(offset, { toValue: -next * w, duration: SWIPE_SETTLE_MS, useNativeDriver: false }).start();
+      if (next !== at) latest.current.onSettle(next);
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: wantsSwipe,
+      onMoveShouldSetPanResponderCapture: wantsSwipe,
+      onPanResponderGrant: () => {
+        swiped.current = true;
+        offset.stopAnimation();
+      },
+      onPanResponderMove: (_e, g) => {
+        const { index: at, width: w } = latest.current;
+        const toward = clampPage(at - Math.sign(g.dx));
+        if (toward !== at) latest.current.onApproach(toward);
+        offset.setValue(Math.min(0, Math.max(-(pageCount - 1) * w, rest() + g.dx)));
+      },
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: settle,
+      onPanResponderTerminationRequest: () => true,
+    });
+  }, [offset]);
+
+  const web = {
+    onPointerDownCapture: () => (swiped.current = false),
+    onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {
+      if (!swiped.current) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  } as unknown as ViewProps;
+
+  return (
+    <View style={styles.pager} {...(Platform.OS === 'web' ? web : null)}>
+      <Animated.View
+        style={[styles.pageRow, { width: width * pageCount, transform: [{ translateX: offset }] }]}
+        {...responder.panHandlers}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const pageCount = categoryTabs.length;
+const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
+
+/** The bottom bar: the 17 tabs in one row that scrolls sideways, icon above label. */
+const CategoryTabBar = memo(function CategoryTabBar({ index, onTabPress }: { index: number; onTabPress: (i: number) => void }) {
+  const { ticker } = useServices();
+  const scroll = useRef<ScrollView>(null);
+  const barWidth = useWindowDimensions().width;
+  const places = useRef<TabPlace[]>([]);
+  const scrolledTo = useRef(0);
+  const onPlace = useCallback((i: number, place: TabPlace) => {
+    places.current[i] = place;
+  }, []);
+  // Brings the selected tab into view (after a swipe, or a tap on a tab half out of view),
+  // centred where the row allows; a tab already in full view leaves the row where it is. Looked
+  // at on the next frame, once the new page has been laid out anyway.
+  useEffect(
+    () =>
+      ticker.requestFrame(() => {
+        const place = places.current[index]?.();
+        if (!place) return;
+        const left = scrolledTo.current;
+        if (place.x >= left && place.x + place.width <= left + barWidth) return;
+        scroll.current?.scrollTo({ x: Math.max(0, place.x + place.width / 2 - barWidth / 2), animated: true });
+      }),
+    [index, barWidth, ticker],
+  );
+  return (
+    <View style={styles.tabBar}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(e) => (scrolledTo.current = e.nativeEvent.contentOffset.x)}
+      >
+        <View style={styles.tabRow} role="tablist">
+          {categoryTabs.map((tab, i) => (
+            <CategoryTabItem key={tab.key} tab={tab} i={i} selected={i === index} onPress={onTabPress} onPlace={onPlace} />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+/** Where a tab sits in the row, asked when needed. */
+type TabPlace = () => { x: number; width: number } | undefined;
+
+interface TabItemProps {
+  tab: CategoryTab;
+  i: number;
+  selected: boolean;
+  onPress: (i: number) => void;
+  onPlace: (i: number, place: TabPlace) => void;
+}
+
+// A change of tab draws only the tab that loses the selection and the one that gains it.
+const CategoryTabItem = memo(function CategoryTabItem({ tab, i, selected, onPress, onPlace }: TabItemProps) {
+  if (Platform.OS === 'web') {
+    // A plain button, for the reason the tiles are one (see card_grid): Pressable keeps hover,
+    // focus and press state and redraws on each change, all before the tap switches the page.
+    return (
+      <button
+        ref={(node) => {
+          onPlace(i, () => (node ? { x: node.offsetLeft, width: node.offsetWidth } : undefined));
+        }}
+        type="button"
+        role="tab"
+        aria-label={tab.label}
+        aria-selected={selected}
+        className="lv-tab"
+        onClick={() => onPress(i)}
+      >
+        <AssetPicture source={tab.iconSource} style={styles.tabIcon} />
+        <div dir="auto" className={selected ? 'lv-tab-label lv-tab-selected' : 'lv-tab-label'}>
+          {tab.label}
+        </div>
+        {selected ? <div className="lv-tab-indicator" /> : null}
+      </button>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => onPress(i)}
+      onLayout={(e) => {
+        const { x, width } = e.nativeEvent.layout;
+        onPlace(i, () => ({ x, width }));
+      }}
+      style={styles.tab}
+    >
+      <AssetPicture source={tab.iconSource} style={styles.tabIcon} />
+      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
+      {selected ? <View style={styles.indicator} /> : null}
+    </Pressable>
+  );
+});
+
+// The web tab: react-native-web's view and text resets, then `styles.tab` and its label.
+addWebStyles(`
+.lv-tab, .lv-tab-indicator { ${WEB_VIEW_RESET} }
+.lv-tab {
+  min-width: 90px; height: 78px; padding: 0 8px; align-items: center; justify-content: center;
+  cursor: pointer; touch-action: manipulation; font: inherit; color: inherit;
+  -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
+}
+.lv-tab-label {
+  display: block; position: relative; box-sizing: border-box; margin: 4px; padding: 0;
+  white-space: pre-wrap; overflow-wrap: break-word; text-align: center;
+  font-family: ${fonts.regular}; font-size: 12px; color: #FFFFFF;
+}
+.lv-tab-label.lv-tab-selected { color: #FFFF00; }
+.lv-tab-indicator { position: absolute; left: 0; right: 0; bottom: 0; height: 3px; background-color: #FFFFFF; }
+`);
+
+const APP_BAR_HEIGHT = 280;
+const BODY_GAP = 10;
+const TAB_BAR_HEIGHT = 80;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 280, backgroundColor: barColor },
+  appBar: { height: APP_BAR_HEIGHT, backgroundColor: barColor },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   toolbarEnd: { width: 48 },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 20 },
-  body: { flex: 1, marginTop: 10 },
-  tabBar: { height: 80, backgroundColor: barColor, paddingBottom: 2 },
-  tab: { width: 'auto', minWidth: 90, height: 78, paddingHorizontal: 8 },
-  tabIcon: { width: 50, height: 40 },
-  tabLabel: { fontFamily: fonts.regular, fontSize: 12, textTransform: 'none' },
-  indicator: { backgroundColor: '#FFFFFF', height: 3 },
+  body: { flex: 1, marginTop: BODY_GAP },
+  pager: { flex: 1, overflow: 'hidden' },
+  pageRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
+  page: { flex: 1, overflow: 'hidden' },
+  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: barColor, paddingBottom: 2 },
+  tabRow: { flexDirection: 'row' },
+  tab: { minWidth: 90, height: 78, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  tabIcon: { width: 50, height: 40, margin: 2 },
+  tabLabel: { fontFamily: fonts.regular, fontSize: 12, color: '#FFFFFF', margin: 4, textAlign: 'center' },
+  tabLabelSelected: { color: '#FFFF00' },
+  indicator: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 3, backgroundColor: '#FFFFFF' },
 });
-
-const tabOptions = Object.fromEntries(
-  categoryTabs.map((tab) => [
-    tab.key,
-    {
-      labelText: tab.label,
-      icon: () => <Image source={tab.iconSource} resizeMode="contain" style={styles.tabIcon} />,
-      labelStyle: styles.tabLabel,
-    },
-  ]),
-);
