@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyCors from '@fastify/cors';
 import fastifyFormbody from '@fastify/formbody';
 import type { DestinationStream } from 'pino';
+import { allowOrigins } from './cors.ts';
 import { openDatabase } from './db/database.ts';
 import { JSON_UTF8 } from './form.ts';
 import { CardRepository } from './repositories/card_repository.ts';
@@ -71,11 +71,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
   });
 
-  const origins = settings.corsOrigins;
-  app.register(fastifyCors, {
-    origin: origins === '*' ? '*' : origins.length > 0 ? origins : false,
-    methods: ['GET', 'HEAD', 'POST'],
-  });
+  allowOrigins(app, settings.corsOrigins);
   app.register(fastifyFormbody);
   app.register(cardRoutes, { settings, cards, devices, pictures, now });
   webApp(app, { webDir: settings.webDir });

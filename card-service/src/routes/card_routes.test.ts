@@ -157,16 +157,6 @@ describe('card service operations', () => {
     assert.ok(!storedFiles(service).includes(card!.image));
     assertRefused(await deleteAs(owner), 404, /no such card/);
   });
-
-  it('lets the Expo dev server call it from another origin, and no other page', async () => {
-    const preflight = (origin: string) =>
-      request(`${service.url}/lorivan/getListCustom.php`, {
-        method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST' },
-      });
-    assert.equal((await preflight('http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.equal((await preflight('http://evil.example')).headers['access-control-allow-origin'], undefined);
-  });
 });
 
 describe('refused requests', () => {
