@@ -65,7 +65,10 @@ const cases: [string, Settings['corsOrigins'], Sent, Expected][] = [
     'a preflight without Origin',
     [EXPO],
     preflight(),
-    { status: 400, headers: { 'access-control-allow-origin': undefined } },
+    {
+      status: 400,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': undefined },
+    },
   ],
   [
     'a list without Origin when any page may call',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { JSON_UTF8 } from './form.ts';
 
 const METHODS = 'GET, HEAD, POST';
 
@@ -27,7 +28,10 @@ export function allowOrigins(app: FastifyInstance, allowed: readonly string[] | 
     if (request.method !== 'OPTIONS') return done();
 
     if (!origin || !request.headers['access-control-request-method']) {
-      reply.code(400).type('text/plain').send('Invalid Preflight Request');
+      reply
+        .code(400)
+        .type(JSON_UTF8)
+        .send({ error: 'a preflight request needs an Origin and an Access-Control-Request-Method' });
       return;
     }
     reply.header('access-control-allow-methods', METHODS).header('vary', preflightVary);
