@@ -9,16 +9,21 @@ export function replySuccess(reply: FastifyReply): FastifyReply {
 }
 
 export function mediaType(request: FastifyRequest): string {
-  return (request.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  const header = request.headers['content-type'];
+  if (header === undefined) return '';
+  const end = header.indexOf(';');
+  return (end === -1 ? header : header.slice(0, end)).trim().toLowerCase();
 }
 
-/** Refuses a body of another type before any of it is read. */
+/**
+ * Refuses a body of another type before any of it is read. A plain callback rather than an async
+ * function: it runs before every form request, and a promise per request costs more than the check.
+ */
 export function requireMediaType(expected: string) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
     const actual = mediaType(request);
-    if (actual !== expected) {
-      throw new HttpError(415, `body must be ${expected}, got ${actual === '' ? 'none' : actual}`);
-    }
+    if (actual === expected) return done();
+    done(new HttpError(415, `body must be ${expected}, got ${actual === '' ? 'none' : actual}`));
   };
 }
 
