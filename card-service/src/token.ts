@@ -30,5 +30,7 @@ export function hashToken(token: string): string {
 const TOKEN_IN_QUERY = /([?&;]token=)[^&#;]*/gi;
 
 export function maskTokenInUrl(url: string): string {
+  // Runs for every request line; most URLs hold none of the characters a token parameter follows.
+  if (url.indexOf('?') === -1 && url.indexOf('&') === -1 && url.indexOf(';') === -1) return url;
   return url.replace(TOKEN_IN_QUERY, '$1[masked]');
 }
