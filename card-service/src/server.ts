@@ -1,21 +1,25 @@
 import pino from 'pino';
 
 import { buildApp } from './app.ts';
+import { LineBuffer } from './line_buffer.ts';
 import { loadSettings } from './settings.ts';
 
 const settings = loadSettings();
 // Request lines are buffered and written off the request's path: a synchronous write to stdout
-// per line costs more than answering a list request. What is buffered is written at least once a
-// second, so a quiet server's lines still show, and flushed on the way out.
-// The lines are handed over as bytes: given text, the destination measures its whole pending
-// buffer again for each line it appends, which cost more than making the line.
-const sink = pino.destination({ dest: 1, sync: false, minLength: 4096, periodicFlush: 1000, contentMode: 'buffer' });
-const logStream = {
-  write: (line: string) => sink.write(Buffer.from(line) as unknown as string),
-};
-const app = buildApp(settings, { logStream });
-const exit = (code: number) => {
+// per line costs more than answering a list request. Lines reach the destination in blocks; what
+// is gathered is written at least once a second, so a quiet server's lines still show, and is
+// flushed on the way out, a crash included.
+const sink = pino.destination({ dest: 1, sync: false, minLength: 0 });
+const lines = new LineBuffer(sink);
+setInterval(() => lines.flush(), 1000).unref();
+const flushLog = () => {
+  lines.flush();
   sink.flushSync();
+};
+process.once('exit', flushLog);
+const app = buildApp(settings, { logStream: lines });
+const exit = (code: number) => {
+  flushLog();
   process.exit(code);
 };
 
