@@ -30,7 +30,7 @@ import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
-import { addWebStyles, WEB_VIEW_RESET } from './widgets/web_styles';
+import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './widgets/web_elements';
 import { WaitingDialogView } from './widgets/waiting_dialog';
 
 export { HexColor };
@@ -318,6 +318,7 @@ const CategoryTabItem = memo(function CategoryTabItem({ tab, i, selected, onPres
         aria-label={tab.label}
         aria-selected={selected}
         className="lv-tab"
+        onMouseDown={keepFocus}
         onClick={() => onPress(i)}
       >
         <AssetPicture source={tab.iconSource} style={styles.tabIcon} />

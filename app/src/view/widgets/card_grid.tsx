@@ -23,7 +23,7 @@ import { useServices } from '../../services';
 import { EntranceLimiter, TILE_ENTRANCE_MS, TileEntrance, tileEntranceDelay, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
-import { addWebStyles, WEB_VIEW_RESET } from './web_styles';
+import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
 const CUSTOM_LAYOUT: TileLayout = { pictureFlex: 4, nameFlex: 1, nameFontSize: 12 };
@@ -71,7 +71,7 @@ function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 
   const entrance = useWebTileEntrance(index, columnCount);
   return (
     <div className={`${entrance.className} lv-cell`} style={entrance.style}>
-      <button type="button" role="button" className="lv-card" aria-label={name} onClick={onPress}>
+      <button type="button" role="button" className="lv-card" aria-label={name} onMouseDown={keepFocus} onClick={onPress}>
         <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
           {picture}
         </div>

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-na
 
 import { systemClock } from '../../platform/clock/clock';
 import type { Clock } from '../../platform/clock/types';
-import { addWebStyles, WEB_VIEW_RESET } from './web_styles';
+import { addWebStyles, WEB_VIEW_RESET } from './web_elements';
 
 export const TILE_ENTRANCE_MS = 550;
 export const LIST_ENTRANCE_MS = 1000;

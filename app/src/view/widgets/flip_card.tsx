@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { FlipHandleSource } from '../../state/animation_types';
+import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 export const FLIP_DURATION_MS = 500;
 
@@ -20,7 +21,11 @@ export interface FlipCardProps {
  * Two faces turned about the vertical axis. It follows its handle by itself: a toggle turns it
  * over in a half-turn without a redraw of the screen around it.
  */
-export function FlipCard({
+export function FlipCard(props: FlipCardProps) {
+  return Platform.OS === 'web' ? <WebFlipCard {...props} /> : <NativeFlipCard {...props} />;
+}
+
+function NativeFlipCard({
   handle,
   front,
   back,
@@ -99,3 +104,61 @@ const styles = StyleSheet.create({
   face: { backfaceVisibility: 'hidden' },
   fill: { flexGrow: 1 },
 });
+
+/** Follows the handle's face, in state; a different handle shows its own face at once. */
+function useFrontUp(handle: FlipHandleSource): boolean {
+  const [frontUp, setFrontUp] = useState(handle.isFront);
+  useEffect(() => {
+    setFrontUp(handle.isFront);
+    return handle.addListener(() => setFrontUp(handle.isFront));
+  }, [handle]);
+  return frontUp;
+}
+
+/**
+ * The flip card on the web: the same two faces and half-turn as a CSS transition (the default
+ * ease-in-out of an Animated run, the face swap at the edge-on moment), which the compositor runs,
+ * instead of an Animated value that redraws both faces on every frame. The faces are plain
+ * elements, as a placed card is built every time a tile is tapped.
+ */
+function WebFlipCard({ handle, front, back, onPress, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
+  const frontUp = useFrontUp(handle);
+  const face = (side: 'front' | 'back') => {
+    const up = (side === 'front') === frontUp;
+    const turn = (side === 'front' ? 0 : 180) + (frontUp ? 0 : 180);
+    return (
+      <div
+        data-testid={`flip-card-${side}`}
+        aria-hidden={!up}
+        className={side === 'front' ? 'lv-face' : 'lv-face lv-face-back'}
+        style={{
+          transform: `perspective(1000px) rotateY(${turn}deg)`,
+          opacity: up ? 1 : 0,
+          pointerEvents: up ? 'auto' : 'none',
+          transitionDuration: `${durationMs}ms, 0s`,
+          transitionDelay: `0s, ${durationMs / 2}ms`,
+        }}
+        onMouseDown={keepFocus}
+        onClick={onPress}
+      >
+        {side === 'front' ? front : back}
+      </div>
+    );
+  };
+  return (
+    <div className="lv-flip" style={StyleSheet.flatten(style) as React.CSSProperties}>
+      {face('front')}
+      {face('back')}
+    </div>
+  );
+}
+
+addWebStyles(`
+.lv-flip, .lv-face { ${WEB_VIEW_RESET} }
+.lv-face {
+  flex-grow: 1; backface-visibility: hidden; cursor: pointer; touch-action: manipulation;
+  transition-property: transform, opacity;
+  transition-timing-function: cubic-bezier(0.42, 0, 0.58, 1), linear;
+}
+.lv-face-back { position: absolute; top: 0; left: 0; right: 0; bottom: 0; }
+`);

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
 import type { FrameTicker } from '../../platform/clock/types';
-import { customCategoryKey } from '../../resources/card_entry';
+import { type AssetModule, customCategoryKey } from '../../resources/card_entry';
+import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import type { AnimatedValueSource } from '../../state/animation_types';
 import type { HomePageState, SlotNumber } from '../../state/home_page_state';
@@ -15,6 +16,7 @@ import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
 import { AssetPicture } from './card_grid';
 import { NetworkPicture } from './network_picture';
+import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
 const SLOTS: readonly SlotNumber[] = [1, 2, 3, 4];
@@ -26,8 +28,10 @@ export const CLEAR_LABEL = 'Clear sentence';
 
 /**
  * Follows the home state, drawing its latest values once on the next frame however many updates
- * came before it. A tile tap thus hands its word to the speech engine before anything is drawn,
- * and a burst of updates (a placed card, the speech replies, the reveal's start) costs one redraw.
+ * came before it, and only when a card the strip shows has changed. A tile tap thus hands its
+ * word to the speech engine before anything is drawn, a burst of updates (a placed card, the
+ * speech replies) costs one redraw, and the frames of a pulse or the speech reports redraw
+ * nothing here: the pulse, the reveal and the flip follow their own drivers.
  */
 function useRedrawOnNextFrame(state: HomePageState, ticker: FrameTicker): void {
   const subscribe = useCallback(
@@ -46,7 +50,20 @@ function useRedrawOnNextFrame(state: HomePageState, ticker: FrameTicker): void {
     },
     [state, ticker],
   );
-  useSyncExternalStore(subscribe, state.getSnapshot);
+  // Read again only after an update: every notification asks, a pulse's on every frame.
+  const drawn = useRef({ version: -1, fields: '' });
+  const drawnFields = useCallback(() => {
+    const version = state.getSnapshot();
+    if (drawn.current.version !== version) {
+      const fields = SLOTS.map((n) => {
+        const { name, image, category } = state.slot(n);
+        return `${name}\u0000${image}\u0000${category}`;
+      }).join('\u0001');
+      drawn.current = { version, fields };
+    }
+    return drawn.current.fields;
+  }, [state]);
+  useSyncExternalStore(subscribe, drawnFields);
 }
 
 /** The strip area: the four card positions on their panel, and the control bar under them. */
@@ -99,6 +116,13 @@ const StripPosition = memo(function StripPosition({ state, n, name, image, categ
 /** Draws its card at 1 − the pulse driver's value, following the driver by itself. */
 function PulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
   const value = useSourceValue(pulse);
+  if (Platform.OS === 'web') {
+    return (
+      <div className="lv-pulse" style={{ transform: `scale(${1 - value})` }}>
+        {children}
+      </div>
+    );
+  }
   return <View style={{ transform: [{ scale: 1 - value }] }}>{children}</View>;
 }
 
@@ -109,36 +133,78 @@ interface FaceProps {
   imageBaseUrl: string;
 }
 
+/**
+ * The bundled picture of a built-in card, looked up in its own category's table, which its grid
+ * has built already; the lookup over every table builds all sixteen, a frame's work on a first tap.
+ */
+function builtInPicture(category: string, image: string): AssetModule | undefined {
+  const tab = categoryTabs.find((t) => t.key === category);
+  const table = tab && tab.table !== customCategoryKey ? tab.table() : [];
+  return table.find((entry) => entry.img === image)?.source ?? assetPicture(image);
+}
+
 function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
+  const picture =
+    category === customCategoryKey ? (
+      <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} />
+    ) : (
+      <AssetPicture source={builtInPicture(category, image)} style={styles.picture} />
+    );
+  if (Platform.OS === 'web') {
+    // Plain elements with the boxes of the native face below: a tap builds a new card, and the
+    // scroll view, view and text it is made of natively cost a frame of their own.
+    return (
+      <div role="button" aria-label={name} className="lv-strip-card">
+        <div className="lv-strip-scroll">
+          <div className="lv-strip-content">
+            {picture}
+            <div dir="auto" className="lv-strip-word">
+              {name}
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
   return (
     <View accessible accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
       <ScrollView contentContainerStyle={styles.cardContent} showsVerticalScrollIndicator={false}>
-        {category === customCategoryKey ? (
-          <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} />
-        ) : (
-          <AssetPicture source={assetPicture(image)} style={styles.picture} />
-        )}
+        {picture}
         <Text style={styles.word}>{name}</Text>
       </ScrollView>
     </View>
   );
 }
 
+addWebStyles(`
+.lv-pulse, .lv-strip-card, .lv-strip-scroll, .lv-strip-content { ${WEB_VIEW_RESET} }
+.lv-strip-card {
+  width: 70px; height: 120px; border-radius: 20px; background-color: #FFFFFF;
+  box-shadow: 0px 2px 4px rgba(0, 0, 0, 0.25); overflow: hidden;
+}
+.lv-strip-scroll { flex: 1 1 auto; overflow-x: hidden; overflow-y: auto; scrollbar-width: none; }
+.lv-strip-content { align-items: center; padding-top: 20px; }
+.lv-strip-word {
+  display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0;
+  white-space: pre-wrap; overflow-wrap: break-word; text-align: center; flex-shrink: 0;
+  font-family: ${fonts.bold}; font-size: 12px; color: #000000;
+}
+`);
+
 const ControlBar = memo(function ControlBar({ state, active }: { state: HomePageState; active: boolean }) {
   const iconColor = active ? '#FFFFFF' : 'rgba(255, 255, 255, 0.54)';
   return (
     <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.controlBar}>
       <View style={styles.controlCard}>
-        <Pressable accessibilityRole="button" accessibilityLabel={SPEAK_LABEL} onPress={() => state._onTap()}>
+        <ControlButton label={SPEAK_LABEL} onPress={() => state._onTap()}>
           <ButtonSurface active={active}>
             <MaterialIcons name="play-arrow" size={32} color={iconColor} />
           </ButtonSurface>
-        </Pressable>
+        </ControlButton>
         <View style={styles.gap} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={CLEAR_LABEL}
-          accessibilityState={{ disabled: !active }}
+        <ControlButton
+          label={CLEAR_LABEL}
+          disabled={!active}
           onPress={() => {
             if (active) state._onTapClear();
           }}
@@ -146,11 +212,42 @@ const ControlBar = memo(function ControlBar({ state, active }: { state: HomePage
           <ButtonSurface active={active}>
             <MaterialIcons name="delete" size={32} color={iconColor} />
           </ButtonSurface>
-        </Pressable>
+        </ControlButton>
       </View>
     </ImageBackground>
   );
 });
+
+interface ControlButtonProps {
+  label: string;
+  disabled?: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A control bar button. On the web a plain button, like the grid tiles: Pressable's hover, focus
+ * and press state would redraw it as the pointer leaves it for the next tile, inside that tile's
+ * tap.
+ */
+function ControlButton({ label, disabled = false, onPress, children }: ControlButtonProps) {
+  if (Platform.OS !== 'web') {
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} onPress={onPress}>
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <button type="button" role="button" aria-label={label} aria-disabled={disabled} className="lv-control" onMouseDown={keepFocus} onClick={onPress}>
+      {children}
+    </button>
+  );
+}
+
+addWebStyles(`
+.lv-control { ${WEB_VIEW_RESET} cursor: pointer; touch-action: manipulation; -webkit-tap-highlight-color: rgba(0, 0, 0, 0); }
+`);
 
 /** The buttons' two looks: dim while the strip is empty, a red-to-blue gradient otherwise. */
 function ButtonSurface({ active, children }: { active: boolean; children: React.ReactNode }) {

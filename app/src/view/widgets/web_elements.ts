@@ -17,3 +17,12 @@ export function addWebStyles(css: string): void {
   sheet.textContent = css;
   document.head.appendChild(sheet);
 }
+
+/**
+ * For a plain button's mouse-down: a tap leaves the focus where it was. Moving it would send
+ * blur and focus events through the whole page and restyle both elements, all before the tap's
+ * own release and click; the keyboard still reaches every button.
+ */
+export function keepFocus(event: { preventDefault(): void }): void {
+  event.preventDefault();
+}
