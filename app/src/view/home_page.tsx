@@ -26,6 +26,7 @@ import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { DrawerMenuButton } from './widgets/app_drawer';
 import { AssetPicture, CategoryGrid, CustomCardPage } from './widgets/card_grid';
+import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
@@ -104,16 +105,25 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
   const { clock } = useServices();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
-  // Pages are built when first shown and then kept, like the tabs of a tab view.
+  // Pages are built when first shown and then kept, like the tabs of a tab view; on the web the
+  // grids are also built ahead, in the background, and run their entrance when first shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const offset = useRef(new Animated.Value(0)).current;
   const build = useCallback((i: number) => setBuilt((pages) => (pages.has(i) ? pages : new Set(pages).add(i))), []);
-  const select = useCallback(
+  const show = useCallback(
     (i: number) => {
       build(i);
-      setIndex(i);
+      setShown((pages) => (pages.has(i) ? pages : new Set(pages).add(i)));
     },
     [build],
+  );
+  const select = useCallback(
+    (i: number) => {
+      show(i);
+      setIndex(i);
+    },
+    [show],
   );
   const onTabPress = useCallback(
     (i: number) => {
@@ -126,11 +136,21 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
     },
     [state, offset, width, select],
   );
+  useBuildAhead(built, build);
   return (
     <View style={styles.body}>
-      <Pager index={index} width={width} offset={offset} onApproach={build} onSettle={select}>
+      <Pager index={index} width={width} offset={offset} onApproach={show} onSettle={select}>
         {categoryTabs.map((tab, i) => (
-          <TabPage key={tab.key} tab={tab} state={state} clock={clock} width={width} built={built.has(i)} focused={i === index} />
+          <TabPage
+            key={tab.key}
+            tab={tab}
+            state={state}
+            clock={clock}
+            width={width}
+            built={built.has(i)}
+            shown={shown.has(i)}
+            focused={i === index}
+          />
         ))}
       </Pager>
       <CategoryTabBar index={index} onTabPress={onTabPress} />
@@ -138,26 +158,51 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
   );
 });
 
+const BUILD_AHEAD_START_MS = 300;
+const BUILD_AHEAD_STEP_MS = 50;
+
+/**
+ * On the web, builds the category grids not yet built, one at a time a little apart, so that a
+ * tab tap only has to show its page: building a grid at the tap (a dozen tiles, their layout and
+ * their pictures' loading) kept the page from showing for a quarter of a second on a slow device.
+ * The custom page waits for its first showing, as its cards come from the service.
+ */
+function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): void {
+  const { clock } = useServices();
+  const next = Platform.OS === 'web' ? categoryTabs.findIndex((tab, i) => tab.table !== 'custom' && !built.has(i)) : -1;
+  const started = useRef(false);
+  useEffect(() => {
+    if (next < 0) return;
+    const delay = started.current ? BUILD_AHEAD_STEP_MS : BUILD_AHEAD_START_MS;
+    started.current = true;
+    const timer = clock.setTimeout(() => build(next), delay);
+    return () => timer.cancel();
+  }, [next, clock, build]);
+}
+
 interface TabPageProps {
   tab: CategoryTab;
   state: HomePageState;
   clock: Clock;
   width: number;
   built: boolean;
+  shown: boolean;
   focused: boolean;
 }
 
-// Drawn again only when it is first built or gains or loses the focus.
-const TabPage = memo(function TabPage({ tab, state, clock, width, built, focused }: TabPageProps) {
+// Drawn again only when it is built, first shown, or gains or loses the focus.
+const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, focused }: TabPageProps) {
   // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
   const pageHeight = useWindowDimensions().height - (APP_BAR_HEIGHT + BODY_GAP + TAB_BAR_HEIGHT);
   return (
     <View style={[styles.page, { width }]} aria-hidden={!focused}>
-      {!built ? null : tab.table === 'custom' ? (
-        <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
-      ) : (
-        <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
-      )}
+      <EntranceShownContext.Provider value={shown}>
+        {!built ? null : tab.table === 'custom' ? (
+          <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
+        ) : (
+          <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
+        )}
+      </EntranceShownContext.Provider>
     </View>
   );
 });

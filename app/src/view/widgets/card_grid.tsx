@@ -1,9 +1,11 @@
 import { Asset } from 'expo-asset';
-import React, { memo, type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { memo, type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Image,
   type ImageStyle,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   ScrollView,
@@ -19,8 +21,7 @@ import { type AssetModule, customCategoryKey } from '../../resources/card_entry'
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
 import type { HomePageState } from '../../state/home_page_state';
-import { useServices } from '../../services';
-import { EntranceLimiter, TILE_ENTRANCE_MS, TileEntrance, tileEntranceDelay, useWebTileEntrance } from './entrance';
+import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
@@ -126,50 +127,33 @@ const webPicture: CSSProperties = { display: 'block', objectFit: 'contain', boxS
 interface GridProps {
   count: number;
   tile: (index: number) => ReactNode;
-  clock: Clock;
   /** The page's height, when known: the grid then builds first only the rows that show. */
   pageHeight?: number;
 }
 
 /**
  * Rows of three that scroll vertically; only the tiles of the grid's first frame enter. Like a
- * lazily built grid, the first frame holds the rows that show and one more; the rows below,
- * which nobody sees before scrolling, are built after the entrance, one row a frame, or at once
- * when the grid is scrolled, and appear without an entrance. A tab's first showing thus waits
- * for the tiles on screen only, and the entrance runs without a heavy build beside it.
+ * lazily built grid, it builds the rows that show, and further rows as scrolling brings them
+ * within a row of the bottom edge, without an entrance. A tab's first showing thus waits for the tiles on
+ * screen only, and nothing is built beside a running entrance.
  */
-function Grid({ count, tile, clock, pageHeight }: GridProps) {
-  const { ticker } = useServices();
+function Grid({ count, tile, pageHeight }: GridProps) {
   const { width } = useWindowDimensions();
   const side = width / columnCount;
-  const [built, setBuilt] = useState(() =>
-    pageHeight === undefined ? count : Math.min(count, (Math.ceil(pageHeight / side) + 1) * columnCount),
-  );
-  const [firstBuilt] = useState(built);
+  const tilesUpTo = (bottom: number) => Math.min(count, Math.ceil(bottom / side) * columnCount);
+  const [built, setBuilt] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
   const rest = count - built;
-
-  useEffect(() => {
-    if (rest <= 0) return;
-    let cancelFrame: (() => void) | undefined;
-    const nextRow = () => {
-      cancelFrame = ticker.requestFrame(() => setBuilt((n) => Math.min(count, n + columnCount)));
-    };
-    // The first frame's last tile starts after its diagonal's delay and runs its course.
-    const entranceEnd = tileEntranceDelay(firstBuilt - 1, columnCount) + TILE_ENTRANCE_MS;
-    const timer = built === firstBuilt ? clock.setTimeout(nextRow, entranceEnd) : undefined;
-    if (!timer) nextRow();
-    return () => {
-      timer?.cancel();
-      cancelFrame?.();
-    };
-  }, [built, firstBuilt, count, rest, clock, ticker]);
-
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    const wanted = tilesUpTo(contentOffset.y + layoutMeasurement.height + side);
+    setBuilt((n) => Math.max(n, wanted));
+  };
   return (
     <ScrollView
       style={styles.page}
       contentContainerStyle={styles.grid}
-      scrollEventThrottle={100}
-      onScroll={rest > 0 ? () => setBuilt(count) : undefined}
+      scrollEventThrottle={32}
+      onScroll={rest > 0 ? onScroll : undefined}
     >
       <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index))}</EntranceLimiter>
       {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
@@ -181,13 +165,19 @@ function Grid({ count, tile, clock, pageHeight }: GridProps) {
  * The page of one built-in category. Its table never changes, so a redraw of the home screen
  * (every frame of a strip pulse) passes it by.
  */
-export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, pageHeight }: { tab: CategoryTab; state: HomePageState; clock: Clock; pageHeight?: number }) {
+interface CategoryGridProps {
+  tab: CategoryTab;
+  state: HomePageState;
+  clock: Clock;
+  pageHeight?: number;
+}
+
+export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, pageHeight }: CategoryGridProps) {
   if (tab.table === customCategoryKey) return null;
   const table = tab.table();
   return (
     <Grid
       count={table.length}
-      clock={clock}
       pageHeight={pageHeight}
       tile={(index) => <CategoryTile key={index} index={index} tab={tab} state={state} clock={clock} />}
     />
@@ -225,7 +215,6 @@ function CustomCardGrid({ cards, state, clock, pageHeight }: { cards: readonly L
   return (
     <Grid
       count={cards.length}
-      clock={clock}
       pageHeight={pageHeight}
       tile={(index) => <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />}
     />

@@ -34,15 +34,40 @@ export function listEntranceDelay(index: number, durationMs = LIST_ENTRANCE_MS):
 const LimiterContext = createContext<{ readonly current: boolean } | null>(null);
 
 /**
+ * False around a page built ahead of its first showing: the limiters in it keep their first frame
+ * open until the page shows. A context, so that the showing redraws the limiters alone.
+ */
+export const EntranceShownContext = createContext(true);
+
+/**
  * Confines the entrance to the items built in the first frame of a grid or list: items that
  * appear later (scrolled into view, or added afterwards) show at once in their final state.
  */
 export function EntranceLimiter({ children }: { children: ReactNode }) {
+  const shown = useContext(EntranceShownContext);
   const firstFrame = useRef(true);
+  // A grid built ahead of its first showing keeps its first frame open until then.
   useEffect(() => {
-    firstFrame.current = false;
-  }, []);
-  return <LimiterContext.Provider value={firstFrame}>{children}</LimiterContext.Provider>;
+    if (shown) firstFrame.current = false;
+  }, [shown]);
+  return (
+    <LimiterContext.Provider value={firstFrame}>
+      {Platform.OS === 'web' ? <WebEntranceHold held={!shown}>{children}</WebEntranceHold> : children}
+    </LimiterContext.Provider>
+  );
+}
+
+/**
+ * On the web, items built before their grid is first shown hold their entrance (the CSS
+ * animation is not even there) and start it, delays and all, the moment the grid shows. The
+ * wrapper takes no box of its own, so the grid lays its items out as before.
+ */
+function WebEntranceHold({ held, children }: { held: boolean; children: ReactNode }) {
+  return (
+    <div className={held ? 'lv-entrance-held' : undefined} style={{ display: 'contents' }}>
+      {children}
+    </div>
+  );
 }
 
 /** Whether the item is built in its limiter's first frame (or has no limiter), decided once. */
@@ -115,6 +140,7 @@ addWebStyles(`
   animation-timing-function: cubic-bezier(${EASE_POINTS.join(', ')});
   animation-fill-mode: backwards;
 }
+.lv-entrance-held .lv-entrance.lv-entering { animation-name: none; }
 `);
 
 /**
