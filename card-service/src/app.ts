@@ -27,7 +27,7 @@ const FORM_BODY_LIMIT = 64 * 1024;
 /** Builds the card service and the web app on one Fastify instance; never listens. */
 export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
   const now = dependencies.now ?? Date.now;
-  const requestLines = new RequestLines();
+  const requestLines = new RequestLines(dependencies.logStream);
   const app = Fastify({
     bodyLimit: FORM_BODY_LIMIT,
     logController: requestLines,

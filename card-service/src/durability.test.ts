@@ -5,6 +5,8 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import type { DestinationStream } from 'pino';
+import { LineBuffer } from './line_buffer.ts';
 import {
   BOUNDARY,
   JPEG,
@@ -132,27 +134,40 @@ describe('the log', () => {
     }
   });
 
-  it('writes the two lines per request that Fastify writes, token masked', async () => {
-    const { logStream, text } = collectLog();
-    const service = await startService({ logLevel: 'info' }, { logStream });
-    try {
-      await postForm(`${service.url}/lorivan/getListCustom.php?token=${TOKEN}`, { token: TOKEN });
-      const requestLines = text()
-        .split('\n')
-        .filter((line) => line.includes('"reqId"'))
-        .map((line) =>
-          line
-            .replace(/"time":\d+,"pid":\d+,"hostname":"[^"]*"/, 'T')
-            .replace(/"remotePort":\d+/, '"remotePort":0')
-            .replace(/"responseTime":[\d.e-]+/, '"responseTime":0'),
-        );
-      const host = new URL(service.url).host;
-      assert.deepEqual(requestLines, [
-        `{"level":30,T,"reqId":"req-1","req":{"method":"POST","url":"/lorivan/getListCustom.php?token=[masked]","host":"${host}","remoteAddress":"127.0.0.1","remotePort":0},"msg":"incoming request"}`,
-        '{"level":30,T,"reqId":"req-1","res":{"statusCode":200},"responseTime":0,"msg":"request completed"}',
-      ]);
-    } finally {
-      await service.close();
-    }
-  });
+  const logs: [string, () => { logStream: DestinationStream; text: () => string }][] = [
+    ['written at once', collectLog],
+    [
+      'deferred to the line buffer',
+      () => {
+        let log = '';
+        const buffer = new LineBuffer({ write: (block) => (log += block) });
+        return { logStream: buffer, text: () => (buffer.flush(), log) };
+      },
+    ],
+  ];
+  for (const [label, makeLog] of logs) {
+    it(`writes the two lines per request that Fastify writes, token masked (${label})`, async () => {
+      const { logStream, text } = makeLog();
+      const service = await startService({ logLevel: 'info' }, { logStream });
+      try {
+        await postForm(`${service.url}/lorivan/getListCustom.php?token=${TOKEN}`, { token: TOKEN });
+        const requestLines = text()
+          .split('\n')
+          .filter((line) => line.includes('"reqId"'))
+          .map((line) =>
+            line
+              .replace(/"time":\d+,"pid":\d+,"hostname":"[^"]*"/, 'T')
+              .replace(/"remotePort":\d+/, '"remotePort":0')
+              .replace(/"responseTime":[\d.e-]+/, '"responseTime":0'),
+          );
+        const host = new URL(service.url).host;
+        assert.deepEqual(requestLines, [
+          `{"level":30,T,"reqId":"req-1","req":{"method":"POST","url":"/lorivan/getListCustom.php?token=[masked]","host":"${host}","remoteAddress":"127.0.0.1","remotePort":0},"msg":"incoming request"}`,
+          '{"level":30,T,"reqId":"req-1","res":{"statusCode":200},"responseTime":0,"msg":"request completed"}',
+        ]);
+      } finally {
+        await service.close();
+      }
+    });
+  }
 });

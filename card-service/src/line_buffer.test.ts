@@ -16,4 +16,16 @@ describe('LineBuffer', () => {
     buffer.flush();
     assert.deepEqual(handed, ['one\ntwo\nthree\n', 'four\n']);
   });
+
+  it('makes a deferred line when its block is handed on, in its place', () => {
+    const handed: string[] = [];
+    const buffer = new LineBuffer({ write: (text) => handed.push(text) });
+    let made = 0;
+    buffer.write('before\n');
+    buffer.writeDeferred({ text: () => `deferred ${++made}\n` });
+    buffer.write('after\n');
+    assert.equal(made, 0);
+    buffer.flush();
+    assert.deepEqual(handed, ['before\ndeferred 1\nafter\n']);
+  });
 });

@@ -1,37 +1,146 @@
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
-import type { Logger } from 'pino';
+import pino, { type DestinationStream, type Logger } from 'pino';
+
+/** A log line whose text is made only when it is written out, in its place among the others. */
+export interface DeferredLine {
+  text(): string;
+}
+
+/** A log destination that also takes lines to be made later (the service's LineBuffer). */
+export interface DeferringStream extends DestinationStream {
+  writeDeferred(line: DeferredLine): void;
+}
 
 const NOTHING_TO_REDACT = { redact: { paths: [] } };
+const S = pino.symbols;
+// Set by pino at run time, though missing from its type declarations.
+const msgPrefixSym = (S as unknown as { msgPrefixSym?: symbol }).msgPrefixSym;
+
+type Serializer = (value: unknown) => unknown;
+
+/** What every request line of a logger has in common. */
+interface LineParts {
+  head: string;
+  bindings: string;
+  idKey: string;
+  messageKey: string;
+  end: string;
+  req: Serializer;
+  res: Serializer;
+}
 
 /**
- * Fastify's two lines per request, written as its own controller writes them but without the
- * redaction pass. Their fields are the request id, a time, and what the request and reply
- * serializers make (the URL with any token already masked, the status code): no path the redaction
- * looks for can occur in them, and the pass over them cost more than the rest of the line. Every
- * other line, the line of a request that failed in flight included, is still redacted.
+ * The logger's own prefix, bindings and serializers, when nothing else of its shapes a line (no
+ * formatter of the logged object, mixin, nesting, message prefix, hook, and the standard time):
+ * then a request line built from them is the very line the logger would write.
+ */
+function lineParts(logger: Logger, idLabel: string): LineParts | undefined {
+  const state = logger as unknown as Record<symbol, unknown>;
+  const formatters = state[S.formattersSym] as { log?: unknown };
+  const hooks = state[S.hooksSym] as { logMethod?: unknown; streamWrite?: unknown };
+  const serializers = state[S.serializersSym] as Record<string, Serializer | undefined>;
+  const plain =
+    state[S.timeSym] === pino.stdTimeFunctions.epochTime &&
+    formatters.log === undefined &&
+    state[S.mixinSym] === undefined &&
+    !state[S.nestedKeySym] &&
+    (msgPrefixSym === undefined || state[msgPrefixSym] === undefined) &&
+    hooks.logMethod === undefined &&
+    hooks.streamWrite === undefined;
+  const { req, res } = serializers;
+  if (!plain || req === undefined || res === undefined) return undefined;
+  return {
+    head: (state[S.lsCacheSym] as Record<number, string>)[30]!,
+    bindings: state[S.chindingsSym] as string,
+    idKey: JSON.stringify(idLabel),
+    messageKey: JSON.stringify(state[S.messageKeySym]),
+    end: state[S.endSym] as string,
+    req,
+    res,
+  };
+}
+
+class IncomingLine implements DeferredLine {
+  constructor(
+    private readonly parts: LineParts,
+    private readonly time: number,
+    private readonly id: string,
+    private readonly req: unknown,
+  ) {}
+
+  text(): string {
+    const { head, bindings, idKey, messageKey, end } = this.parts;
+    return `${head},"time":${this.time}${bindings},${idKey}:${JSON.stringify(this.id)},"req":${JSON.stringify(this.req)},${messageKey}:"incoming request"${end}`;
+  }
+}
+
+class CompletedLine implements DeferredLine {
+  constructor(
+    private readonly parts: LineParts,
+    private readonly time: number,
+    private readonly id: string,
+    private readonly res: unknown,
+    private readonly responseTime: number,
+  ) {}
+
+  text(): string {
+    const { head, bindings, idKey, messageKey, end } = this.parts;
+    const responseTime = Number.isFinite(this.responseTime) ? this.responseTime : null;
+    return `${head},"time":${this.time}${bindings},${idKey}:${JSON.stringify(this.id)},"res":${JSON.stringify(this.res)},"responseTime":${responseTime},${messageKey}:"request completed"${end}`;
+  }
+}
+
+/**
+ * Fastify's two lines per request, as its own controller writes them, with two savings.
+ *
+ * They skip the redaction pass: their fields are the request id, times, and what the request and
+ * reply serializers make (the URL with any token already masked, the status code), so no redacted
+ * path can occur in them. Every other line, a request that fails in flight included, is redacted.
+ *
+ * Given a destination that can defer lines, they are made into text when their block is written,
+ * from what was taken at the time (the clock, the serializers' output): made one after another, a
+ * dozen at a time, they cost a fraction of what making each in the middle of its request did.
  */
 export class RequestLines extends LogController {
   private lines: Logger | undefined;
+  private parts: LineParts | undefined;
+
+  constructor(private readonly stream?: DestinationStream | DeferringStream) {
+    super();
+  }
 
   /** Takes the app's logger once Fastify has made it; until then Fastify's own lines are written. */
   attach(logger: FastifyBaseLogger): void {
     this.lines = (logger as Logger).child({}, NOTHING_TO_REDACT);
+    const deferring = typeof (this.stream as Partial<DeferringStream> | undefined)?.writeDeferred === 'function';
+    this.parts = deferring ? lineParts(this.lines, this.requestIdLogLabel) : undefined;
   }
 
   override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
     const lines = this.lines;
     if (lines === undefined) return super.incomingRequest(request, reply);
     if (this.isLogDisabled(request) || !(request.log as Logger).isLevelEnabled('info')) return;
-    lines.info({ [this.requestIdLogLabel]: request.id, req: request }, 'incoming request');
+    const parts = this.parts;
+    if (parts === undefined) {
+      lines.info({ [this.requestIdLogLabel]: request.id, req: request }, 'incoming request');
+      return;
+    }
+    (this.stream as DeferringStream).writeDeferred(new IncomingLine(parts, Date.now(), request.id, parts.req(request)));
   }
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const lines = this.lines;
     if (error || lines === undefined) return super.requestCompleted(error, request, reply);
     if (this.isLogDisabled(request) || !(reply.log as Logger).isLevelEnabled('info')) return;
-    lines.info(
-      { [this.requestIdLogLabel]: request.id, res: reply, responseTime: reply.elapsedTime },
-      'request completed',
-    );
+    const parts = this.parts;
+    if (parts === undefined) {
+      lines.info(
+        { [this.requestIdLogLabel]: request.id, res: reply, responseTime: reply.elapsedTime },
+        'request completed',
+      );
+      return;
+    }
+    const line = new CompletedLine(parts, Date.now(), request.id, parts.res(reply), reply.elapsedTime);
+    (this.stream as DeferringStream).writeDeferred(line);
   }
 }
