@@ -68,29 +68,37 @@ async function openHome(browser, url) {
   return page;
 }
 
-const clickMiddle = async (page, locator) => {
+const middleOf = async (locator) => {
   const box = await locator.first().boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 };
-const tap = (page, name) => clickMiddle(page, page.getByRole('button', { name, exact: true }).locator('visible=true'));
+const button = (page, name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 // A placed card is a button named by its word too, and it comes first on the page: a tile tap
 // must look past the strip, or every tap after the first would speak the strip card instead.
-const tapTile = (page, name) =>
-  clickMiddle(
-    page,
-    page
-      .getByRole('button', { name, exact: true })
-      .locator('visible=true')
-      .locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]'),
-  );
+const tile = (page, name) =>
+  button(page, name).locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]');
+
+// A tap as a person makes it: the pointer is over the target before it presses. Playwright's
+// click sends its move glued to the press, and Chromium holds pointer moves for the next
+// animation frame, so the press (and the pointerup the latencies count from) would wait up to a
+// frame behind a move no finger makes. Targets are located before any frames are counted, as the
+// locator's scans of the page are the bench's work, not the app's.
+const pressAt = async (page, { x, y }) => {
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(50);
+  await page.mouse.down();
+  await page.mouse.up();
+};
 
 async function speechLatency(browser, url) {
   const page = await openHome(browser, url);
+  const shampo = await middleOf(tile(page, 'Shampo'));
+  const clear = await middleOf(button(page, 'Clear sentence'));
   for (let i = 0; i < 40; i++) {
-    await tapTile(page, 'Shampo');
+    await pressAt(page, shampo);
     await page.waitForTimeout(150);
     if (i % 4 === 3) {
-      await tap(page, 'Clear sentence');
+      await pressAt(page, clear);
       await page.waitForTimeout(700);
     }
   }
@@ -101,16 +109,22 @@ async function speechLatency(browser, url) {
 
 async function frameShare(browser, url) {
   const page = await openHome(browser, url);
+  const words = ['Shampo', 'Keran', 'Sabun', 'Handuk'];
+  const tiles = [];
+  for (const word of words) tiles.push(await middleOf(tile(page, word)));
+  const speak = await middleOf(button(page, 'Speak sentence'));
+  const clear = await middleOf(button(page, 'Clear sentence'));
+  const benda = await middleOf(page.getByRole('tab', { name: 'Benda' }));
   await page.evaluate(() => window.__startFrames());
-  for (const word of ['Shampo', 'Keran', 'Sabun', 'Handuk']) {
-    await tapTile(page, word);
+  for (const at of tiles) {
+    await pressAt(page, at);
     await page.waitForTimeout(500);
   }
-  await tap(page, 'Speak sentence');
+  await pressAt(page, speak);
   await page.waitForTimeout(4 * (300 + 800) + 1200);
-  await tap(page, 'Clear sentence');
+  await pressAt(page, clear);
   await page.waitForTimeout(800);
-  await page.getByRole('tab', { name: 'Benda' }).click();
+  await pressAt(page, benda);
   await page.waitForTimeout(1800);
   const frames = await page.evaluate(() => window.__stopFrames());
   await page.close();
@@ -134,7 +148,7 @@ async function tabToGrid(browser, url) {
       requestAnimationFrame(check);
     });
   });
-  await page.getByRole('tab', { name: 'Benda' }).click();
+  await pressAt(page, await middleOf(page.getByRole('tab', { name: 'Benda' })));
   const ms = await page.evaluate(() => window.__painted);
   await page.close();
   return ms;
