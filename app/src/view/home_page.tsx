@@ -297,9 +297,9 @@ const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
 /** The bottom bar: the 17 tabs in one row that scrolls sideways, icon above label. */
 const CategoryTabBar = memo(function CategoryTabBar({ index, onTabPress }: { index: number; onTabPress: (i: number) => void }) {
   const { ticker } = useServices();
-  const scroll = useRef<ScrollView>(null);
   const barWidth = useWindowDimensions().width;
   const places = useRef<TabPlace[]>([]);
+  const row = useRef<RowScroll | null>(null);
   const scrolledTo = useRef(0);
   const onPlace = useCallback((i: number, place: TabPlace) => {
     places.current[i] = place;
@@ -311,31 +311,56 @@ const CategoryTabBar = memo(function CategoryTabBar({ index, onTabPress }: { ind
     () =>
       ticker.requestFrame(() => {
         const place = places.current[index]?.();
-        if (!place) return;
-        const left = scrolledTo.current;
+        const scroll = row.current;
+        if (!place || !scroll) return;
+        const left = scroll.left();
         if (place.x >= left && place.x + place.width <= left + barWidth) return;
-        scroll.current?.scrollTo({ x: Math.max(0, place.x + place.width / 2 - barWidth / 2), animated: true });
+        scroll.to(Math.max(0, place.x + place.width / 2 - barWidth / 2));
       }),
     [index, barWidth, ticker],
   );
+  const tabs = (
+    <View style={styles.tabRow} role="tablist">
+      {categoryTabs.map((tab, i) => (
+        <CategoryTabItem key={tab.key} tab={tab} i={i} selected={i === index} onPress={onTabPress} onPlace={onPlace} />
+      ))}
+    </View>
+  );
   return (
     <View style={styles.tabBar}>
-      <ScrollView
-        ref={scroll}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(e) => (scrolledTo.current = e.nativeEvent.contentOffset.x)}
-      >
-        <View style={styles.tabRow} role="tablist">
-          {categoryTabs.map((tab, i) => (
-            <CategoryTabItem key={tab.key} tab={tab} i={i} selected={i === index} onPress={onTabPress} onPlace={onPlace} />
-          ))}
-        </View>
-      </ScrollView>
+      {Platform.OS === 'web' ? (
+        // A plain scrolling element: a scroll view takes part in every pointer event under it,
+        // to decide whether a touch is a scroll, and the tabs are tapped, not dragged.
+        <div
+          className="lv-tab-scroller"
+          ref={(node) => {
+            row.current = node && { left: () => node.scrollLeft, to: (x) => node.scrollTo({ left: x, behavior: 'smooth' }) };
+          }}
+        >
+          {tabs}
+        </div>
+      ) : (
+        <ScrollView
+          ref={(view) => {
+            row.current = view && { left: () => scrolledTo.current, to: (x) => view.scrollTo({ x, animated: true }) };
+          }}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          onScroll={(e) => (scrolledTo.current = e.nativeEvent.contentOffset.x)}
+        >
+          {tabs}
+        </ScrollView>
+      )}
     </View>
   );
 });
+
+/** The row's scrolling, whichever element does it. */
+interface RowScroll {
+  left(): number;
+  to(x: number): void;
+}
 
 /** Where a tab sits in the row, asked when needed. */
 type TabPlace = () => { x: number; width: number } | undefined;
@@ -396,7 +421,8 @@ const CategoryTabItem = memo(function CategoryTabItem({ tab, i, selected, onPres
 
 // The web tab: react-native-web's view and text resets, then `styles.tab` and its label.
 addWebStyles(`
-.lv-tab, .lv-tab-indicator { ${WEB_VIEW_RESET} }
+.lv-tab, .lv-tab-indicator, .lv-tab-scroller { ${WEB_VIEW_RESET} }
+.lv-tab-scroller { flex-direction: row; flex-grow: 1; overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
 .lv-tab {
   min-width: 90px; height: 78px; padding: 0 8px; align-items: center; justify-content: center;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit;

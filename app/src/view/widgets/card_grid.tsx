@@ -143,10 +143,30 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const tilesUpTo = (bottom: number) => Math.min(count, Math.ceil(bottom / side) * columnCount);
   const [built, setBuilt] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
   const rest = count - built;
+  // Builds the rows down to one below the scrolled view's bottom edge.
+  const buildDownTo = (bottom: number) => setBuilt((n) => Math.max(n, tilesUpTo(bottom + side)));
+  const content = (
+    <>
+      <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index))}</EntranceLimiter>
+      {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
+    </>
+  );
+  if (Platform.OS === 'web') {
+    // A plain scrolling element with the boxes of the scroll view below: a scroll view takes part
+    // in every pointer event under it, to decide whether a touch is a scroll, and every tile tap
+    // would pass through it. The wheel, the scroll bar and touch scroll the element natively.
+    return (
+      <div
+        className="lv-grid-scroller"
+        onScroll={rest > 0 ? (e) => buildDownTo(e.currentTarget.scrollTop + e.currentTarget.clientHeight) : undefined}
+      >
+        <div className="lv-grid">{content}</div>
+      </div>
+    );
+  }
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
-    const wanted = tilesUpTo(contentOffset.y + layoutMeasurement.height + side);
-    setBuilt((n) => Math.max(n, wanted));
+    buildDownTo(contentOffset.y + layoutMeasurement.height);
   };
   return (
     <ScrollView
@@ -155,11 +175,16 @@ function Grid({ count, tile, pageHeight }: GridProps) {
       scrollEventThrottle={32}
       onScroll={rest > 0 ? onScroll : undefined}
     >
-      <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index))}</EntranceLimiter>
-      {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
+      {content}
     </ScrollView>
   );
 }
+
+addWebStyles(`
+.lv-grid-scroller, .lv-grid { ${WEB_VIEW_RESET} }
+.lv-grid-scroller { flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; transform: translateZ(0); }
+.lv-grid { flex-direction: row; flex-wrap: wrap; }
+`);
 
 /**
  * The page of one built-in category. Its table never changes, so a redraw of the home screen

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
 import type { FrameTicker } from '../../platform/clock/types';
@@ -71,18 +71,25 @@ export function SentenceStrip({ state }: { state: HomePageState }) {
   useRedrawOnNextFrame(state, useServices().ticker);
   return (
     <View>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.panel}>
+      <View style={styles.panel}>
+        <PanelBackground />
         <View style={styles.row} role="group" aria-label="Sentence strip">
           {SLOTS.map((n) => {
             const { name, image, category } = state.slot(n);
             return <StripPosition key={n} state={state} n={n} name={name} image={image} category={category} />;
           })}
         </View>
-      </ImageBackground>
+      </View>
       <ControlBar state={state} active={state.name1 !== ''} />
     </View>
   );
 }
+
+// Drawn once: the strip redraws its row on every placed card, and an image background would
+// draw its picture again with it.
+const PanelBackground = memo(function PanelBackground() {
+  return <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />;
+});
 
 interface PositionProps {
   state: HomePageState;
