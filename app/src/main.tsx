@@ -40,23 +40,19 @@ export function MyApp({ services }: { services: AppServices }) {
   const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold });
   if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (
-      <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <NavigationContainer
-            theme={lightTheme}
-            linking={linking}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="splash" component={SplashScreen} />
-              <Stack.Screen name="home_page" component={HomePageRoute} />
-              <Stack.Screen name="create_card" component={CreateCardRoute} />
-              <Stack.Screen name="list_card" component={ListCardRoute} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ServicesProvider>
-      </SafeAreaProvider>
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <NavigationContainer theme={lightTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+          <StatusBar style="light" />
+          <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="splash" component={SplashScreen} />
+            <Stack.Screen name="home_page" component={HomePageRoute} />
+            <Stack.Screen name="create_card" component={CreateCardRoute} />
+            <Stack.Screen name="list_card" component={ListCardRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ServicesProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -17,7 +17,8 @@ const quantile = (values, q) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 };
 const fmt = (n) => n.toFixed(1);
-const report = (label, value, target, ok) => console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
+const report = (label, value, target, ok) =>
+  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
 
 function recorders() {
   window.__speakAt = [];
@@ -182,23 +183,43 @@ try {
   const latencies = await speechLatency(browser, service.url);
   const p50 = quantile(latencies, 0.5);
   const p95 = quantile(latencies, 0.95);
-  report(`tap -> speechSynthesis.speak, ${latencies.length} taps, median ${fmt(p50)} ms, p95`, `${fmt(p95)} ms`, 'p95 <= 16.7 ms', p95 <= 16.7);
+  report(
+    `tap -> speechSynthesis.speak, ${latencies.length} taps, median ${fmt(p50)} ms, p95`,
+    `${fmt(p95)} ms`,
+    'p95 <= 16.7 ms',
+    p95 <= 16.7,
+  );
 
   const frames = await frameShare(browser, service.url);
   // A frame counts as on time when the next one follows within one and a half frame periods,
   // i.e. no display refresh was missed (rAF intervals jitter around 16.7 ms).
   const onTime = frames.filter((d) => d <= FRAME_MS * 1.5).length;
   const share = (100 * onTime) / frames.length;
-  report(`frames on time during playback, clear-all and the Benda entrance (${frames.length} frames, worst ${fmt(Math.max(...frames))} ms)`, `${fmt(share)} %`, '>= 99 %', share >= 99);
+  report(
+    `frames on time during playback, clear-all and the Benda entrance (${frames.length} frames, worst ${fmt(Math.max(...frames))} ms)`,
+    `${fmt(share)} %`,
+    '>= 99 %',
+    share >= 99,
+  );
 
   const switches = [];
   for (let i = 0; i < 5; i++) switches.push(await tabToGrid(browser, service.url));
   const median = quantile(switches, 0.5);
-  report(`tab tap on "Benda" -> grid painted, median of ${switches.length}`, `${fmt(median)} ms`, '<= 100 ms', median <= 100);
+  report(
+    `tab tap on "Benda" -> grid painted, median of ${switches.length}`,
+    `${fmt(median)} ms`,
+    '<= 100 ms',
+    median <= 100,
+  );
 
   const { start, onDemand } = bundleGzipBytes();
   const kb = start / 1024;
-  report(`web bundle JavaScript loaded at start, gzipped (plus ${fmt(onDemand / 1024)} KB loaded on demand)`, `${fmt(kb)} KB`, '<= 350 KB', kb <= 350);
+  report(
+    `web bundle JavaScript loaded at start, gzipped (plus ${fmt(onDemand / 1024)} KB loaded on demand)`,
+    `${fmt(kb)} KB`,
+    '<= 350 KB',
+    kb <= 350,
+  );
 } finally {
   await browser.close();
   await service.stop();

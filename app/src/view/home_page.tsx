@@ -295,7 +295,13 @@ const pageCount = categoryTabs.length;
 const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
 
 /** The bottom bar: the 17 tabs in one row that scrolls sideways, icon above label. */
-const CategoryTabBar = memo(function CategoryTabBar({ index, onTabPress }: { index: number; onTabPress: (i: number) => void }) {
+const CategoryTabBar = memo(function CategoryTabBar({
+  index,
+  onTabPress,
+}: {
+  index: number;
+  onTabPress: (i: number) => void;
+}) {
   const { ticker } = useServices();
   const barWidth = useWindowDimensions().width;
   const places = useRef<TabPlace[]>([]);
@@ -334,7 +340,10 @@ const CategoryTabBar = memo(function CategoryTabBar({ index, onTabPress }: { ind
         <div
           className="lv-tab-scroller"
           ref={(node) => {
-            row.current = node && { left: () => node.scrollLeft, to: (x) => node.scrollTo({ left: x, behavior: 'smooth' }) };
+            row.current = node && {
+              left: () => node.scrollLeft,
+              to: (x) => node.scrollTo({ left: x, behavior: 'smooth' }),
+            };
           }}
         >
           {tabs}

@@ -41,7 +41,8 @@ interface TileProps {
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
 function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
-  if (Platform.OS === 'web') return <WebCardTile index={index} name={name} layout={layout} picture={picture} onPress={onPress} />;
+  if (Platform.OS === 'web')
+    return <WebCardTile index={index} name={name} layout={layout} picture={picture} onPress={onPress} />;
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
       <Pressable
@@ -72,7 +73,14 @@ function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 
   const entrance = useWebTileEntrance(index, columnCount);
   return (
     <div className={`${entrance.className} lv-cell`} style={entrance.style}>
-      <button type="button" role="button" className="lv-card" aria-label={name} onMouseDown={keepFocus} onClick={onPress}>
+      <button
+        type="button"
+        role="button"
+        className="lv-card"
+        aria-label={name}
+        onMouseDown={keepFocus}
+        onClick={onPress}
+      >
         <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
           {picture}
         </div>
@@ -210,7 +218,17 @@ export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, page
 });
 
 // Built once: the grid building its later rows passes the tiles already there by.
-const CategoryTile = memo(function CategoryTile({ index, tab, state, clock }: { index: number; tab: CategoryTab; state: HomePageState; clock: Clock }) {
+const CategoryTile = memo(function CategoryTile({
+  index,
+  tab,
+  state,
+  clock,
+}: {
+  index: number;
+  tab: CategoryTab;
+  state: HomePageState;
+  clock: Clock;
+}) {
   if (tab.table === customCategoryKey) return null;
   const entry = tab.table()[index];
   return (
@@ -229,24 +247,54 @@ const CategoryTile = memo(function CategoryTile({ index, tab, state, clock }: { 
 });
 
 /** The custom-card page: the device's own cards, or the not-found view while there are none. */
-export const CustomCardPage = memo(function CustomCardPage({ state, clock, pageHeight }: { state: HomePageState; clock: Clock; pageHeight?: number }) {
+export const CustomCardPage = memo(function CustomCardPage({
+  state,
+  clock,
+  pageHeight,
+}: {
+  state: HomePageState;
+  clock: Clock;
+  pageHeight?: number;
+}) {
   // Follows the state by itself: the tab pages around it are not redrawn with the strip.
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   if (state.listEmpty) return <CardListNotFound />;
   return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
 });
 
-function CustomCardGrid({ cards, state, clock, pageHeight }: { cards: readonly ListCustom[]; state: HomePageState; clock: Clock; pageHeight?: number }) {
+function CustomCardGrid({
+  cards,
+  state,
+  clock,
+  pageHeight,
+}: {
+  cards: readonly ListCustom[];
+  state: HomePageState;
+  clock: Clock;
+  pageHeight?: number;
+}) {
   return (
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
-      tile={(index) => <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />}
+      tile={(index) => (
+        <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />
+      )}
     />
   );
 }
 
-const CustomTile = memo(function CustomTile({ index, card, state, clock }: { index: number; card: ListCustom; state: HomePageState; clock: Clock }) {
+const CustomTile = memo(function CustomTile({
+  index,
+  card,
+  state,
+  clock,
+}: {
+  index: number;
+  card: ListCustom;
+  state: HomePageState;
+  clock: Clock;
+}) {
   return (
     <CardTile
       index={index}

@@ -1,4 +1,12 @@
-import React, { createContext, type CSSProperties, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  createContext,
+  type CSSProperties,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { systemClock } from '../../platform/clock/clock';
@@ -171,7 +179,11 @@ export function useWebTileEntrance(
 function WebTileEntrance({ index, columnCount, durationMs, style, testID, children }: TileEntranceProps) {
   const { className, style: timing } = useWebTileEntrance(index, columnCount, durationMs);
   return (
-    <div className={className} style={{ ...(StyleSheet.flatten(style) as CSSProperties), ...timing }} data-testid={testID}>
+    <div
+      className={className}
+      style={{ ...(StyleSheet.flatten(style) as CSSProperties), ...timing }}
+      data-testid={testID}
+    >
       {children}
     </div>
   );

@@ -25,14 +25,7 @@ export function FlipCard(props: FlipCardProps) {
   return Platform.OS === 'web' ? <WebFlipCard {...props} /> : <NativeFlipCard {...props} />;
 }
 
-function NativeFlipCard({
-  handle,
-  front,
-  back,
-  onPress,
-  durationMs = FLIP_DURATION_MS,
-  style,
-}: FlipCardProps) {
+function NativeFlipCard({ handle, front, back, onPress, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
   // 0: front up, 1: back up.
   const turn = useRef(new Animated.Value(handle.isFront ? 0 : 1)).current;
   const [frontUp, setFrontUp] = useState(handle.isFront);

@@ -240,13 +240,26 @@ interface ControlButtonProps {
 function ControlButton({ label, disabled = false, onPress, children }: ControlButtonProps) {
   if (Platform.OS !== 'web') {
     return (
-      <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled }} onPress={onPress}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled }}
+        onPress={onPress}
+      >
         {children}
       </Pressable>
     );
   }
   return (
-    <button type="button" role="button" aria-label={label} aria-disabled={disabled} className="lv-control" onMouseDown={keepFocus} onClick={onPress}>
+    <button
+      type="button"
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      className="lv-control"
+      onMouseDown={keepFocus}
+      onClick={onPress}
+    >
       {children}
     </button>
   );
