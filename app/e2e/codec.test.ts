@@ -34,9 +34,20 @@ test.describe('picture preparation in the browser', () => {
     await page.addScriptTag({ content: await codecPageScript(__dirname) });
   });
 
-  for (const file of ['quadrants.jpg', 'quadrants.png', 'quadrants.gif', 'quadrants.webp', 'quadrants.tif', 'quadrants.psd', 'quadrants.exr']) {
+  for (const file of [
+    'quadrants.jpg',
+    'quadrants.png',
+    'quadrants.gif',
+    'quadrants.webp',
+    'quadrants.tif',
+    'quadrants.psd',
+    'quadrants.exr',
+  ]) {
     test(`${file} becomes an 8 x 6 JPEG named image_N.jpg with its quadrants in place`, async ({ page }) => {
-      const report = await page.evaluate(([bytes, bound]) => window.lorivanCodec.prepare(bytes, bound), [fixture(file), GALLERY] as const);
+      const report = await page.evaluate(([bytes, bound]) => window.lorivanCodec.prepare(bytes, bound), [
+        fixture(file),
+        GALLERY,
+      ] as const);
       expect(report).toMatchObject({ kind: 'prepared', writtenFormat: 'jpeg', width: 8, height: 6 });
       expect(report.name).toMatch(/^image_(0|[1-9]\d{0,4})\.jpg$/);
       expect(report.path).toBe(`memory:/tmp/${report.name}`);
@@ -45,15 +56,21 @@ test.describe('picture preparation in the browser', () => {
   }
 
   test('a text file named photo.jpg is not taken', async ({ page }) => {
-    const report = await page.evaluate(([bytes, bound]) => window.lorivanCodec.prepare(bytes, bound), [fixture('photo.jpg'), GALLERY] as const);
+    const report = await page.evaluate(([bytes, bound]) => window.lorivanCodec.prepare(bytes, bound), [
+      fixture('photo.jpg'),
+      GALLERY,
+    ] as const);
     expect(report).toEqual({ kind: 'unsupported' });
   });
 
   test('a large picture is scaled down to the bound, proportions kept', async ({ page }) => {
-    const report = await page.evaluate(async (bound) => {
-      const png = await window.lorivanCodec.quadrantsPng(1200, 900);
-      return window.lorivanCodec.prepare(png, bound);
-    }, { maxWidth: 600, maxHeight: 600 });
+    const report = await page.evaluate(
+      async (bound) => {
+        const png = await window.lorivanCodec.quadrantsPng(1200, 900);
+        return window.lorivanCodec.prepare(png, bound);
+      },
+      { maxWidth: 600, maxHeight: 600 },
+    );
     expect(report).toMatchObject({ kind: 'prepared', writtenFormat: 'jpeg', width: 600, height: 450 });
     expectQuadrants(report);
   });

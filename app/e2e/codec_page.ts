@@ -40,7 +40,9 @@ function pickedFrom(bytes: Uint8Array<ArrayBuffer>) {
   return { uri: URL.createObjectURL(file), width: 0, height: 0, file };
 }
 
-async function inspect(bytes: Uint8Array<ArrayBuffer>): Promise<Pick<PreparedReport, 'width' | 'height' | 'quadrants'>> {
+async function inspect(
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<Pick<PreparedReport, 'width' | 'height' | 'quadrants'>> {
   const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
   const canvas = document.createElement('canvas');
   canvas.width = bitmap.width;
@@ -58,7 +60,14 @@ async function prepare(base64: string, bound: PickBound): Promise<PreparedReport
   if (outcome.kind !== 'prepared') return { kind: outcome.kind };
   const { name, path, size } = outcome.picture;
   const written = (await appFiles.readAll(path)) as Uint8Array<ArrayBuffer>;
-  return { kind: outcome.kind, name, path, size, writtenFormat: sniffImageFormat(written), ...(await inspect(written)) };
+  return {
+    kind: outcome.kind,
+    name,
+    path,
+    size,
+    writtenFormat: sniffImageFormat(written),
+    ...(await inspect(written)),
+  };
 }
 
 /**

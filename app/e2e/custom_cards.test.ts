@@ -34,7 +34,10 @@ test.describe('custom cards on the home screen', () => {
       for (const name of ['Kucingku', 'Nenek Sari', 'Bola Merah']) await uploadCard(request, token, name);
       await openHome(page);
       await openCustomTab(page);
-      const grid = page.getByRole('button').filter({ hasText: /Kucingku|Nenek Sari|Bola Merah/ }).locator('visible=true');
+      const grid = page
+        .getByRole('button')
+        .filter({ hasText: /Kucingku|Nenek Sari|Bola Merah/ })
+        .locator('visible=true');
       await expect(grid).toHaveText(['Kucingku', 'Nenek Sari', 'Bola Merah']);
 
       await visible(page, 'Nenek Sari').first().click();

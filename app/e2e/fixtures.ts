@@ -50,7 +50,14 @@ function installRecorders(token: string): void {
   Object.defineProperty(synth, 'speak', {
     configurable: true,
     value(u: SpeechSynthesisUtterance) {
-      window.__spoken.push({ text: u.text, lang: u.lang, rate: u.rate, volume: u.volume, pitch: u.pitch, at: performance.now() });
+      window.__spoken.push({
+        text: u.text,
+        lang: u.lang,
+        rate: u.rate,
+        volume: u.volume,
+        pitch: u.pitch,
+        at: performance.now(),
+      });
       setTimeout(() => fire(u, 'start'), 0);
       setTimeout(() => fire(u, 'end'), 5);
     },

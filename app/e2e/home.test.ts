@@ -61,7 +61,9 @@ test.describe('home screen', () => {
     expect(played[0].src).toMatch(/button\.(\w+\.)?mp3/);
   });
 
-  test('a tile speaks its word in Indonesian and lays it into the strip; play speaks the strip in order', async ({ page }) => {
+  test('a tile speaks its word in Indonesian and lays it into the strip; play speaks the strip in order', async ({
+    page,
+  }) => {
     await openHome(page);
     const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
     for (const word of ['Shampo', 'Sabun', 'Handuk']) {
@@ -69,7 +71,9 @@ test.describe('home screen', () => {
       await page.clock.runFor(500);
     }
     expect(await spoken(page)).toEqual(
-      ['Shampo', 'Sabun', 'Handuk'].map((text) => expect.objectContaining({ text, lang: 'id-ID', rate: 2, volume: 1, pitch: 1 })),
+      ['Shampo', 'Sabun', 'Handuk'].map((text) =>
+        expect.objectContaining({ text, lang: 'id-ID', rate: 2, volume: 1, pitch: 1 }),
+      ),
     );
     await expect(strip.getByRole('button')).toHaveText(['Shampo', 'Sabun', 'Handuk']);
 

@@ -11,7 +11,9 @@ const host = process.env.HOST ?? '127.0.0.1';
 
 if (process.env.BARE_KIND === 'fastify') {
   const app = Fastify();
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null, {}));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) =>
+    done(null, {}),
+  );
   app.all('/*', async (_request, reply) => reply.type(contentType).send(body));
   await app.listen({ port, host });
 } else {

@@ -54,16 +54,28 @@ export async function benchList(workDir: string, connections: number, seconds: n
   const servers: { label: string; served: Served }[] = [];
   try {
     const logFile = path.join(workDir, 'list-service.log');
-    const withInfo = await startService(await freePort(), path.join(workDir, 'list-info'), logFile, { LOG_LEVEL: 'info' });
+    const withInfo = await startService(await freePort(), path.join(workDir, 'list-info'), logFile, {
+      LOG_LEVEL: 'info',
+    });
     servers.push({ label: 'card service, LOG_LEVEL=info (default)', served: withInfo });
-    const withWarn = await startService(await freePort(), path.join(workDir, 'list-warn'), logFile, { LOG_LEVEL: 'warn' });
+    const withWarn = await startService(await freePort(), path.join(workDir, 'list-warn'), logFile, {
+      LOG_LEVEL: 'warn',
+    });
     servers.push({ label: 'card service, LOG_LEVEL=warn', served: withWarn });
     const body = await seed(withInfo.url);
     await seed(withWarn.url);
     const bodyFile = path.join(workDir, 'list-reply.json');
     fs.writeFileSync(bodyFile, body);
-    for (const [label, kind] of [['bare node:http, same reply bytes', 'http'], ['one bare Fastify route, same bytes', 'fastify']]) {
-      const served = await startProcess([path.join(import.meta.dirname, 'bare_server.ts')], await freePort(), { BARE_BODY_FILE: bodyFile, BARE_KIND: kind! }, path.join(workDir, `${kind}.log`));
+    for (const [label, kind] of [
+      ['bare node:http, same reply bytes', 'http'],
+      ['one bare Fastify route, same bytes', 'fastify'],
+    ]) {
+      const served = await startProcess(
+        [path.join(import.meta.dirname, 'bare_server.ts')],
+        await freePort(),
+        { BARE_BODY_FILE: bodyFile, BARE_KIND: kind! },
+        path.join(workDir, `${kind}.log`),
+      );
       servers.push({ label: label!, served });
     }
 

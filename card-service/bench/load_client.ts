@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 /** How one request ended, as the load counts it. */
-export type Outcome = 'success' | { kind: 'status'; status: number; body: string } | { kind: 'connection'; message: string };
+export type Outcome =
+  'success' | { kind: 'status'; status: number; body: string } | { kind: 'connection'; message: string };
 
 export interface ListedCard {
   file_id: string;
@@ -19,7 +20,10 @@ export function jpegLike(size: number, seed = 0): Buffer {
   return bytes;
 }
 
-async function send(url: string, init: RequestInit): Promise<{ status: number; body: Buffer } | { kind: 'connection'; message: string }> {
+async function send(
+  url: string,
+  init: RequestInit,
+): Promise<{ status: number; body: Buffer } | { kind: 'connection'; message: string }> {
   try {
     const reply = await fetch(url, init);
     return { status: reply.status, body: Buffer.from(await reply.arrayBuffer()) };
@@ -32,7 +36,9 @@ async function send(url: string, init: RequestInit): Promise<{ status: number; b
 function asOutcome(reply: Awaited<ReturnType<typeof send>>): Outcome {
   if ('kind' in reply) return reply;
   const text = reply.body.toString('utf8');
-  return reply.status === 200 && text === '"success"' ? 'success' : { kind: 'status', status: reply.status, body: text };
+  return reply.status === 200 && text === '"success"'
+    ? 'success'
+    : { kind: 'status', status: reply.status, body: text };
 }
 
 function form(fields: Record<string, string>): RequestInit {
@@ -47,7 +53,11 @@ export async function uploadCard(base: string, token: string, name: string, byte
   const body = new FormData();
   body.append('token', token);
   body.append('name', name);
-  body.append('image', new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }), `image_${bytes.length % 100000}.jpg`);
+  body.append(
+    'image',
+    new Blob([new Uint8Array(bytes)], { type: 'application/octet-stream' }),
+    `image_${bytes.length % 100000}.jpg`,
+  );
   return asOutcome(await send(`${base}/lorivan/uploadImage.php`, { method: 'POST', body }));
 }
 
@@ -62,6 +72,9 @@ export async function listCards(base: string, token: string): Promise<ListedCard
   return JSON.parse(reply.body.toString('utf8')) as ListedCard[];
 }
 
-export async function fetchImage(base: string, image: string): Promise<{ status: number; body: Buffer } | { kind: 'connection'; message: string }> {
+export async function fetchImage(
+  base: string,
+  image: string,
+): Promise<{ status: number; body: Buffer } | { kind: 'connection'; message: string }> {
   return send(`${base}/lorivan/image/${image}`, {});
 }

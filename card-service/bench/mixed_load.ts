@@ -1,7 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { deleteCard, fetchImage, jpegLike, listCards, uploadCard, type ListedCard, type Outcome } from './load_client.ts';
+import {
+  deleteCard,
+  fetchImage,
+  jpegLike,
+  listCards,
+  uploadCard,
+  type ListedCard,
+  type Outcome,
+} from './load_client.ts';
 import { freePort, startService, stop, type Served } from './service_process.ts';
 
 export interface Counts {
@@ -92,7 +100,8 @@ async function verifyClient(ledger: ClientLedger, base: string, figures: MixedFi
     }
   }
   for (const [fileId, name] of ledger.deleted) {
-    if (listed.some((card) => card.file_id === fileId)) figures.problems.push(`acknowledged delete of "${name}" is still listed`);
+    if (listed.some((card) => card.file_id === fileId))
+      figures.problems.push(`acknowledged delete of "${name}" is still listed`);
   }
   for (const card of listed) {
     const expected = ledger.sent.get(card.name);
@@ -103,7 +112,8 @@ async function verifyClient(ledger: ClientLedger, base: string, figures: MixedFi
     const picture = await fetchImage(base, card.image);
     figures.picturesCompared += 1;
     if ('kind' in picture || picture.status !== 200) figures.problems.push(`picture of "${card.name}" not served`);
-    else if (sha256(picture.body) !== expected) figures.problems.push(`picture of "${card.name}" differs from the upload`);
+    else if (sha256(picture.body) !== expected)
+      figures.problems.push(`picture of "${card.name}" differs from the upload`);
   }
 }
 

@@ -20,7 +20,9 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 let failed = false;
 
 try {
-  console.log(`List operation, ${connections} connections, ${listSeconds} s each in 3 alternating rounds (after a warm-up):`);
+  console.log(
+    `List operation, ${connections} connections, ${listSeconds} s each in 3 alternating rounds (after a warm-up):`,
+  );
   const [withInfo, withWarn, bare, fastify] = await benchList(workDir, connections, listSeconds);
   for (const run of [bare!, fastify!, withInfo!, withWarn!]) {
     console.log(
@@ -29,7 +31,9 @@ try {
     if (run.failures > 0) failed = true;
   }
   const share = (run: ListRun) => run.requestsPerSecond / bare!.requestsPerSecond;
-  console.log(`  a bare Fastify route alone reaches ${(share(fastify!) * 100).toFixed(1)} % of bare http on this machine`);
+  console.log(
+    `  a bare Fastify route alone reaches ${(share(fastify!) * 100).toFixed(1)} % of bare http on this machine`,
+  );
   for (const run of [withInfo!, withWarn!]) {
     console.log(
       `  ${run.label}: rate ${(share(run) * 100).toFixed(1)} % of bare http (target >= 50 %: ${verdict(share(run) >= 0.5)}), ` +
@@ -40,7 +44,9 @@ try {
   console.log(`\nMixed load, ${connections} clients, ${mixedSeconds} s, kill -9 and restart half-way:`);
   const mixed = await benchMixed(workDir, connections, mixedSeconds);
   const line = (label: string, c: Counts) =>
-    console.log(`  ${label.padEnd(8)} ok ${String(c.success).padStart(6)}   4xx ${c.refused}   5xx ${c.serverError}   connection errors ${c.connection}`);
+    console.log(
+      `  ${label.padEnd(8)} ok ${String(c.success).padStart(6)}   4xx ${c.refused}   5xx ${c.serverError}   connection errors ${c.connection}`,
+    );
   line('uploads', mixed.uploads);
   line('lists', mixed.lists);
   line('deletes', mixed.deletes);
@@ -51,7 +57,9 @@ try {
       `${mixed.cardsListed} cards listed, ${mixed.picturesCompared} pictures compared byte for byte; ` +
       `${mixed.picturesOnDisk} pictures on disk, ${mixed.strayFiles} other files`,
   );
-  console.log(`  lost or changed acknowledged work: ${mixed.problems.length}   target 0   ${verdict(mixed.problems.length === 0)}`);
+  console.log(
+    `  lost or changed acknowledged work: ${mixed.problems.length}   target 0   ${verdict(mixed.problems.length === 0)}`,
+  );
   for (const problem of mixed.problems.slice(0, 20)) console.log(`    - ${problem}`);
   console.log(`  5xx replies: ${serverErrors}   target 0   ${verdict(serverErrors === 0)}`);
   if (mixed.problems.length > 0 || serverErrors > 0 || mixed.strayFiles > 0) failed = true;

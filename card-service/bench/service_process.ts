@@ -36,7 +36,12 @@ export interface Served {
   exited: Promise<void>;
 }
 
-export async function startProcess(args: string[], port: number, env: Record<string, string>, logFile: string): Promise<Served> {
+export async function startProcess(
+  args: string[],
+  port: number,
+  env: Record<string, string>,
+  logFile: string,
+): Promise<Served> {
   const out = fs.openSync(logFile, 'a');
   const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: serviceDir,
@@ -50,8 +55,18 @@ export async function startProcess(args: string[], port: number, env: Record<str
 }
 
 /** The card service as `npm start` runs it, over the given data folder. */
-export function startService(port: number, dataDir: string, logFile: string, env: Record<string, string> = {}): Promise<Served> {
-  return startProcess(['src/server.ts'], port, { LOG_LEVEL: 'info', ...env, DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-app') }, logFile);
+export function startService(
+  port: number,
+  dataDir: string,
+  logFile: string,
+  env: Record<string, string> = {},
+): Promise<Served> {
+  return startProcess(
+    ['src/server.ts'],
+    port,
+    { LOG_LEVEL: 'info', ...env, DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-app') },
+    logFile,
+  );
 }
 
 export async function stop(served: Served, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {

@@ -64,7 +64,13 @@ describe('stored cards', () => {
   it('are all or nothing: an upload cut off half-way leaves nothing', async () => {
     const service = await startService();
     try {
-      const body = multipartBody([['token', TOKEN], ['name', 'terputus']], { bytes: Buffer.concat([JPEG, Buffer.alloc(256 * 1024)]) });
+      const body = multipartBody(
+        [
+          ['token', TOKEN],
+          ['name', 'terputus'],
+        ],
+        { bytes: Buffer.concat([JPEG, Buffer.alloc(256 * 1024)]) },
+      );
       const { port } = new URL(service.url);
       const socket = net.connect(Number(port), '127.0.0.1');
       socket.on('error', () => {});

@@ -24,9 +24,15 @@ describe('settings', () => {
   });
 
   const overrides: [Record<string, string>, Partial<Settings>][] = [
-    [{ PORT: '9000', HOST: '0.0.0.0' }, { port: 9000, host: '0.0.0.0' }],
+    [
+      { PORT: '9000', HOST: '0.0.0.0' },
+      { port: 9000, host: '0.0.0.0' },
+    ],
     [{ DATA_DIR: 'relative/data' }, { dataDir: path.resolve('relative/data') }],
-    [{ MIN_TOKEN_LENGTH: '32', MAX_UPLOAD_BYTES: '1000', MAX_NAME_LENGTH: '40' }, { minTokenLength: 32, maxUploadBytes: 1000, maxNameLength: 40 }],
+    [
+      { MIN_TOKEN_LENGTH: '32', MAX_UPLOAD_BYTES: '1000', MAX_NAME_LENGTH: '40' },
+      { minTokenLength: 32, maxUploadBytes: 1000, maxNameLength: 40 },
+    ],
     [{ CORS_ORIGINS: ' http://a.test , ,http://b.test' }, { corsOrigins: ['http://a.test', 'http://b.test'] }],
     [{ CORS_ORIGINS: '*' }, { corsOrigins: '*' }],
     [{ CORS_ORIGINS: '' }, { corsOrigins: [] }],
@@ -37,7 +43,12 @@ describe('settings', () => {
     });
   }
 
-  const invalid: Record<string, string>[] = [{ PORT: 'eighty' }, { PORT: '70000' }, { MIN_TOKEN_LENGTH: '0' }, { MAX_UPLOAD_BYTES: '1.5' }];
+  const invalid: Record<string, string>[] = [
+    { PORT: 'eighty' },
+    { PORT: '70000' },
+    { MIN_TOKEN_LENGTH: '0' },
+    { MAX_UPLOAD_BYTES: '1.5' },
+  ];
   for (const env of invalid) {
     it(`refuse ${JSON.stringify(env)}`, () => {
       assert.throws(() => loadSettings(env), new RegExp(Object.keys(env)[0]!));

@@ -12,8 +12,15 @@ export const TOKEN = 'device-token-aaaaaaaaaaaaaaaaaaaaaaaa';
 export const OTHER_TOKEN = 'device-token-bbbbbbbbbbbbbbbbbbbbbbbb';
 
 // The smallest byte runs that open like a real JPEG / PNG file, with a body after them.
-export const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF body'), Buffer.from([0xff, 0xd9])]);
-export const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR body')]);
+export const JPEG = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF body'),
+  Buffer.from([0xff, 0xd9]),
+]);
+export const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from('IHDR body'),
+]);
 
 const tempDirs: string[] = [];
 process.once('exit', () => {
@@ -153,10 +160,21 @@ export function postMultipart(url: string, body: Buffer): Promise<Reply> {
 }
 
 /** The upload exactly as the app sends it. */
-export function uploadAsApp(service: RunningService, token: string, name: string, bytes: Buffer = JPEG): Promise<Reply> {
+export function uploadAsApp(
+  service: RunningService,
+  token: string,
+  name: string,
+  bytes: Buffer = JPEG,
+): Promise<Reply> {
   return postMultipart(
     `${service.url}/lorivan/uploadImage.php`,
-    multipartBody([['token', token], ['name', name]], { bytes }),
+    multipartBody(
+      [
+        ['token', token],
+        ['name', name],
+      ],
+      { bytes },
+    ),
   );
 }
 
@@ -169,7 +187,10 @@ export async function curl(args: string[]): Promise<{ status: number; body: stri
   return { status: Number(stdout.slice(cut + 1)), body: stdout.slice(0, cut) };
 }
 
-export async function listCards(service: RunningService, token: string): Promise<{ file_id: string; image: string; name: string }[]> {
+export async function listCards(
+  service: RunningService,
+  token: string,
+): Promise<{ file_id: string; image: string; name: string }[]> {
   const reply = await postForm(`${service.url}/lorivan/getListCustom.php`, { token });
   if (reply.status !== 200) throw new Error(`list answered ${reply.status}`);
   return reply.json as { file_id: string; image: string; name: string }[];

@@ -116,8 +116,22 @@ export const cardArt = [
   card('lokasi/bandara.jpg', 'Bandara', e('1f3e2', 0, 4, 48), e('1f6eb', 6, 6, 94)),
   card('lokasi/dapur.png', 'Dapur', d('gasStove', 4, 30, 92), e('1f373', 10, 20, 40), e('1f372', 52, 16, 40)),
   card('lokasi/kamar-mandi.jpg', 'Kamar Mandi', d('room'), e('1f6bf', 4, 4, 40), e('1f6c1', 30, 38, 64)),
-  card('lokasi/kamar-tidur.jpg', 'Kamar Tidur', d('room', 0, 0, 100, { wall: '#FFF4D6', tile: false }), e('1fa9f', 62, 2, 34), e('1f6cf', 4, 4, 92), e('1f9f8', 40, 38, 26)),
-  card('lokasi/pasar.png', 'Pasar', d('marketStall'), e('1f34c', 4, 48, 30), e('1f96c', 34, 46, 32), e('1f345', 64, 48, 30)),
+  card(
+    'lokasi/kamar-tidur.jpg',
+    'Kamar Tidur',
+    d('room', 0, 0, 100, { wall: '#FFF4D6', tile: false }),
+    e('1fa9f', 62, 2, 34),
+    e('1f6cf', 4, 4, 92),
+    e('1f9f8', 40, 38, 26),
+  ),
+  card(
+    'lokasi/pasar.png',
+    'Pasar',
+    d('marketStall'),
+    e('1f34c', 4, 48, 30),
+    e('1f96c', 34, 46, 32),
+    e('1f345', 64, 48, 30),
+  ),
   card('lokasi/rumah.png', 'Rumah', e('1f3e0')),
   card('lokasi/rumah-sakit.jpg', 'Rumah Sakit', e('1f3e5', 6, 2, 80), e('1f691', 46, 56, 50)),
   card('lokasi/sekolah.png', 'Sekolah', e('1f3eb')),
@@ -129,7 +143,14 @@ export const cardArt = [
   card('waktu/besok.png', 'Besok', e(CALENDAR, 0, 8, 70), ARROW(62, 44, 38, 0)),
   card('waktu/hari-ini.png', 'Hari Ini', e(CALENDAR, 6, 16, 76), e('2600', 60, 0, 40)),
   card('waktu/kemarin.png', 'Kemarin', e(CALENDAR, 30, 8, 70), ARROW(0, 44, 38, 180)),
-  card('waktu/malam-hari.png', 'Malam Hari', d('nightSky'), e('1f319', 18, 14, 64), e('2b50', 66, 12, 20), e('2b50', 14, 68, 14)),
+  card(
+    'waktu/malam-hari.png',
+    'Malam Hari',
+    d('nightSky'),
+    e('1f319', 18, 14, 64),
+    e('2b50', 66, 12, 20),
+    e('2b50', 14, 68, 14),
+  ),
   card('waktu/pagi-hari.png', 'Pagi Hari', e('1f305')),
   card('waktu/sore-hari.png', 'Sore Hari', e('1f307')),
 
@@ -146,7 +167,12 @@ export const cardArt = [
 
   // Kata Kerja
   card('kata-kerja/2.png', 'Menggosok Gigi', e('1f601', 4, 4, 80), e('1faa5', 46, 44, 52, { rot: 20 })),
-  card('kata-kerja/3.png', 'Minum Air', e('1f9d2', 0, 10, 76), d('glass', 52, 30, 48, { fill: '#88C9F9' }, { rot: -28 })),
+  card(
+    'kata-kerja/3.png',
+    'Minum Air',
+    e('1f9d2', 0, 10, 76),
+    d('glass', 52, 30, 48, { fill: '#88C9F9' }, { rot: -28 }),
+  ),
   card('kata-kerja/4.png', 'Berdoa', e('1f64f')),
   card('kata-kerja/5.png', 'Tidur', e('1f6cc', 4, 10, 92), e('1f4a4', 60, 0, 36)),
   card('kata-kerja/6.png', 'Menyanyi', e('1f9d1-200d-1f3a4', 2, 10, 80), e('1f3b6', 62, 2, 36)),
@@ -160,7 +186,13 @@ export const cardArt = [
   card('kata-kerja/14.png', 'Berlari', e('1f3c3')),
   card('kata-kerja/15.png', 'Memasak', e('1f9d1-200d-1f373', 0, 4, 80), e('1f373', 58, 56, 42)),
   card('kata-kerja/16.png', 'Bersalaman', e('1f91d')),
-  card('kata-kerja/17.png', 'Berkelahi', e('1f94a', 0, 18, 56, { flip: true }), e('1f94a', 44, 18, 56), e('1f4a5', 30, 0, 40)),
+  card(
+    'kata-kerja/17.png',
+    'Berkelahi',
+    e('1f94a', 0, 18, 56, { flip: true }),
+    e('1f94a', 44, 18, 56),
+    e('1f4a5', 30, 0, 40),
+  ),
   card('kata-kerja/18.png', 'Bermain', e('26bd', 4, 52, 44), e('1f9f8', 38, 30, 60), e('1fa81', 0, 0, 50)),
   card('kata-kerja/19.png', 'Makan', e('1f60b', 22, 0, 56), e('1f35a', 0, 52, 52), e('1f944', 54, 46, 46)),
   card('kata-kerja/20.png', 'Bangun Tidur', e('1f971', 2, 16, 72), e('23f0', 60, 2, 40)),
@@ -191,9 +223,24 @@ export const cardArt = [
   card('makanan-dan-minuman/13.png', 'Tahu Goreng', d('tofu', -4, -10, 108), e('1f336', 66, 56, 30)),
   card('makanan-dan-minuman/14.png', 'Susu', e('1f95b')),
   card('makanan-dan-minuman/15.png', 'Kopi', e('2615')),
-  card('makanan-dan-minuman/16.png', 'Sirup', d('syrupBottle', 0, 2, 96), d('glass', 50, 40, 56, { fill: C_SYRUP, level: 0.7, ice: true })),
-  card('makanan-dan-minuman/17.png', 'Air Putih', d('glass', 8, 6, 88, { fill: '#BFE3FB', level: 0.7 }), e('1f4a7', 66, 0, 30)),
-  card('makanan-dan-minuman/18.png', 'Susu Cokelat', d('glass', 4, 8, 84, { fill: '#9B5B34', level: 0.78, foam: '#C08A63' }), e('1f36b', 56, 50, 44, { rot: 20 })),
+  card(
+    'makanan-dan-minuman/16.png',
+    'Sirup',
+    d('syrupBottle', 0, 2, 96),
+    d('glass', 50, 40, 56, { fill: C_SYRUP, level: 0.7, ice: true }),
+  ),
+  card(
+    'makanan-dan-minuman/17.png',
+    'Air Putih',
+    d('glass', 8, 6, 88, { fill: '#BFE3FB', level: 0.7 }),
+    e('1f4a7', 66, 0, 30),
+  ),
+  card(
+    'makanan-dan-minuman/18.png',
+    'Susu Cokelat',
+    d('glass', 4, 8, 84, { fill: '#9B5B34', level: 0.78, foam: '#C08A63' }),
+    e('1f36b', 56, 50, 44, { rot: 20 }),
+  ),
 
   // Nominal
   coin('nominal/1.png', 'Seratus Perak', 100, 'silver'),
@@ -231,13 +278,34 @@ export const cardArt = [
   card('perasaan/takut.png', 'Takut', e('1f628')),
 
   // Preposisi: a football and a cardboard box (or a table), with a red arrow at the ball.
-  card('preposisi/diantara.png', 'Diantara', d('box', -4, 40, 42), d('box', 62, 40, 42), BALL(36, 50, 28), ARROW(34, 8, 32, 90)),
+  card(
+    'preposisi/diantara.png',
+    'Diantara',
+    d('box', -4, 40, 42),
+    d('box', 62, 40, 42),
+    BALL(36, 50, 28),
+    ARROW(34, 8, 32, 90),
+  ),
   card('preposisi/diatas.png', 'Diatas', d('table', 0, 34, 100), BALL(24, 17, 38), ARROW(68, 2, 30, -90)),
   card('preposisi/dibawah.png', 'Dibawah', d('table', 0, 2, 100), BALL(30, 56, 40), ARROW(72, 58, 28, 90)),
   card('preposisi/dibelakang.png', 'Dibelakang', BALL(46, 14, 44), d('box', 0, 26, 80), ARROW(68, 0, 30, 180)),
-  card('preposisi/didalam.png', 'Didalam', d('boxBack', 0, 16, 86), BALL(22, 20, 38), d('boxFront', 0, 16, 86), ARROW(62, 0, 32, 135)),
+  card(
+    'preposisi/didalam.png',
+    'Didalam',
+    d('boxBack', 0, 16, 86),
+    BALL(22, 20, 38),
+    d('boxFront', 0, 16, 86),
+    ARROW(62, 0, 32, 135),
+  ),
   card('preposisi/didepan.png', 'Didepan', d('box', 20, 0, 80), BALL(4, 48, 48), ARROW(60, 64, 34, 180)),
-  card('preposisi/diluar.png', 'Diluar', d('boxBack', 30, 26, 70), d('boxFront', 30, 26, 70), BALL(0, 54, 38), ARROW(4, 14, 32, 135)),
+  card(
+    'preposisi/diluar.png',
+    'Diluar',
+    d('boxBack', 30, 26, 70),
+    d('boxFront', 30, 26, 70),
+    BALL(0, 54, 38),
+    ARROW(4, 14, 32, 135),
+  ),
   card('preposisi/sebelah-kanan.png', 'Sebelah Kanan', d('box', 0, 30, 62), BALL(62, 54, 38), ARROW(56, 8, 42, 0)),
   card('preposisi/sebelah-kiri.png', 'Sebelah Kiri', d('box', 38, 30, 62), BALL(0, 54, 38), ARROW(2, 8, 42, 180)),
 ];
@@ -290,7 +358,10 @@ function logoLayers(dx, dy) {
   // The card's face is centred at (72, 72) of its 150 box; the emoji turns with it about that point.
   const cardAt = (x, y, rot, emoji) => {
     const pivot = [dx + x + 72, dy + y + 72];
-    return [d('card', dx + x, dy + y, 150, {}, { rot, pivot }), e(emoji, pivot[0] - 45, pivot[1] - 45, 90, { rot, pivot })];
+    return [
+      d('card', dx + x, dy + y, 150, {}, { rot, pivot }),
+      e(emoji, pivot[0] - 45, pivot[1] - 45, 90, { rot, pivot }),
+    ];
   };
   return [
     ...cardAt(48, 130, -16, '1f34e'),

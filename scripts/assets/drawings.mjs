@@ -70,9 +70,15 @@ function glass({ fill = null, level = 0.75, ice = false, foam = null } = {}) {
       );
     }
   }
-  parts.push(`<path d="${glassPath(top, bottom, yTop, yBottom)}" fill="none" stroke="${C.greyMid}" stroke-width="2.5" stroke-linejoin="round"/>`);
-  parts.push(`<ellipse cx="50" cy="${yTop}" rx="${top}" ry="3.2" fill="#F5FBFF" stroke="${C.greyMid}" stroke-width="2"/>`);
-  parts.push(`<path d="M${50 - top + 7},18 L${50 - bottom + 6},84" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.8"/>`);
+  parts.push(
+    `<path d="${glassPath(top, bottom, yTop, yBottom)}" fill="none" stroke="${C.greyMid}" stroke-width="2.5" stroke-linejoin="round"/>`,
+  );
+  parts.push(
+    `<ellipse cx="50" cy="${yTop}" rx="${top}" ry="3.2" fill="#F5FBFF" stroke="${C.greyMid}" stroke-width="2"/>`,
+  );
+  parts.push(
+    `<path d="M${50 - top + 7},18 L${50 - bottom + 6},84" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.8"/>`,
+  );
   return parts.join('');
 }
 
@@ -113,7 +119,9 @@ function spines(cx, cy, r, count, len, color, seed, width = 2) {
     const y2 = cy + Math.sin(a + bend * 0.3) * (r + len);
     const qx = cx + Math.cos(a + bend) * (r + len * 0.6);
     const qy = cy + Math.sin(a + bend) * (r + len * 0.6);
-    out.push(`<path d="M${f(x1)},${f(y1)} Q${f(qx)},${f(qy)} ${f(x2)},${f(y2)}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" fill="none"/>`);
+    out.push(
+      `<path d="M${f(x1)},${f(y1)} Q${f(qx)},${f(qy)} ${f(x2)},${f(y2)}" stroke="${color}" stroke-width="${width}" stroke-linecap="round" fill="none"/>`,
+    );
   }
   return out.join('');
 }
@@ -185,7 +193,10 @@ export const drawings = {
     `<rect x="22" y="13" width="56" height="64" rx="5" fill="${C.blue}"/>` +
     `<rect x="22" y="56" width="56" height="6" fill="#FFFFFF" opacity="0.85"/>` +
     `<rect x="22" y="66" width="56" height="3" fill="#FFFFFF" opacity="0.85"/>` +
-    Array.from({ length: 9 }, (_, i) => `<rect x="${24 + i * 6}" y="77" width="3" height="8" rx="1.5" fill="${C.blue}"/>`).join(''),
+    Array.from(
+      { length: 9 },
+      (_, i) => `<rect x="${24 + i * 6}" y="77" width="3" height="8" rx="1.5" fill="${C.blue}"/>`,
+    ).join(''),
 
   gayung: () =>
     `<g transform="rotate(-28 62 44)"><rect x="58" y="38" width="42" height="12" rx="6" fill="${C.blueDark}"/>` +
@@ -241,7 +252,11 @@ export const drawings = {
     `<circle cx="50" cy="94" r="4" fill="${C.brownDark}"/>` +
     `<ellipse cx="50" cy="27" rx="19" ry="25" fill="${C.tan}"/>` +
     `<ellipse cx="40" cy="27" rx="12" ry="22" fill="${C.cream}"/>` +
-    Array.from({ length: 7 }, (_, i) => `<line x1="${29}" y1="${12 + i * 5}" x2="${37}" y2="${12 + i * 5}" stroke="${C.gold}" stroke-width="2" stroke-linecap="round"/>`).join('') +
+    Array.from(
+      { length: 7 },
+      (_, i) =>
+        `<line x1="${29}" y1="${12 + i * 5}" x2="${37}" y2="${12 + i * 5}" stroke="${C.gold}" stroke-width="2" stroke-linecap="round"/>`,
+    ).join('') +
     `</g>`,
 
   // --- body -----------------------------------------------------------------------------------
@@ -278,8 +293,10 @@ export const drawings = {
       [-10, -5, 0, 5, 10]
         .map((dx, i) => {
           const h = i === 2 ? 14 : i % 2 ? 11 : 8;
-          return `<path d="M${cx + dx - 3},44 Q${cx + dx},${44 - h - 2} ${cx + dx + 3},44 Z" fill="${C.blue}"/>` +
-            `<path d="M${cx + dx - 1.5},44 Q${cx + dx},${44 - h / 2} ${cx + dx + 1.5},44 Z" fill="${C.sky}"/>`;
+          return (
+            `<path d="M${cx + dx - 3},44 Q${cx + dx},${44 - h - 2} ${cx + dx + 3},44 Z" fill="${C.blue}"/>` +
+            `<path d="M${cx + dx - 1.5},44 Q${cx + dx},${44 - h / 2} ${cx + dx + 1.5},44 Z" fill="${C.sky}"/>`
+          );
         })
         .join('');
     return (
@@ -383,15 +400,24 @@ export const drawings = {
     `<rect x="12" y="38" width="76" height="6" rx="3" fill="${C.greyMid}"/>` +
     `<circle cx="82" cy="28" r="2.5" fill="#5ED35E"/>` +
     [22, 50, 78]
-      .map((x) => `<path d="M${x},52 q-6,8 0,16 q6,8 0,16" fill="none" stroke="${C.blue}" stroke-width="4" stroke-linecap="round"/>`)
+      .map(
+        (x) =>
+          `<path d="M${x},52 q-6,8 0,16 q6,8 0,16" fill="none" stroke="${C.blue}" stroke-width="4" stroke-linecap="round"/>`,
+      )
       .join(''),
 
   electricFan: () => {
     const blades = [0, 120, 240]
-      .map((a) => `<path d="M50,38 C42,30 40,14 50,12 C60,14 58,30 50,38 Z" fill="${C.blue}" transform="rotate(${a} 50 38)"/>`)
+      .map(
+        (a) =>
+          `<path d="M50,38 C42,30 40,14 50,12 C60,14 58,30 50,38 Z" fill="${C.blue}" transform="rotate(${a} 50 38)"/>`,
+      )
       .join('');
     const cage = [0, 30, 60, 90, 120, 150]
-      .map((a) => `<line x1="50" y1="6" x2="50" y2="70" stroke="${C.greyMid}" stroke-width="1" transform="rotate(${a} 50 38)"/>`)
+      .map(
+        (a) =>
+          `<line x1="50" y1="6" x2="50" y2="70" stroke="${C.greyMid}" stroke-width="1" transform="rotate(${a} 50 38)"/>`,
+      )
       .join('');
     return (
       `<ellipse cx="50" cy="93" rx="26" ry="6" fill="${C.greyDark}"/>` +
@@ -435,7 +461,9 @@ export const drawings = {
         const x = 22 + col * 9 + (row % 2) * 4.5 + rnd() * 2;
         const y = 26 + row * 9 + rnd() * 2;
         if ((x - 46) ** 2 / 30 ** 2 + (y - 52) ** 2 / 36 ** 2 < 0.85)
-          prickles.push(`<path d="M${f(x)},${f(y)} q2,-4 4,-5" stroke="${C.leaf}" stroke-width="1.8" fill="none" stroke-linecap="round"/>`);
+          prickles.push(
+            `<path d="M${f(x)},${f(y)} q2,-4 4,-5" stroke="${C.leaf}" stroke-width="1.8" fill="none" stroke-linecap="round"/>`,
+          );
       }
     }
     return (
@@ -581,14 +609,21 @@ export const drawings = {
   room: ({ wall = '#EAF4FB', tile = true, floor = '#E8D7C3' } = {}) => {
     const lines = [];
     if (tile) {
-      for (let x = 10; x < 100; x += 10) lines.push(`<line x1="${x}" y1="0" x2="${x}" y2="74" stroke="#D3E6F3" stroke-width="0.8"/>`);
-      for (let y = 10; y < 74; y += 10) lines.push(`<line x1="0" y1="${y}" x2="100" y2="${y}" stroke="#D3E6F3" stroke-width="0.8"/>`);
+      for (let x = 10; x < 100; x += 10)
+        lines.push(`<line x1="${x}" y1="0" x2="${x}" y2="74" stroke="#D3E6F3" stroke-width="0.8"/>`);
+      for (let y = 10; y < 74; y += 10)
+        lines.push(`<line x1="0" y1="${y}" x2="100" y2="${y}" stroke="#D3E6F3" stroke-width="0.8"/>`);
     }
-    return `<rect width="100" height="74" fill="${wall}"/>` + lines.join('') + `<rect y="74" width="100" height="26" fill="${floor}"/>`;
+    return (
+      `<rect width="100" height="74" fill="${wall}"/>` +
+      lines.join('') +
+      `<rect y="74" width="100" height="26" fill="${floor}"/>`
+    );
   },
 
   grass: () =>
-    `<path d="M0,72 Q25,64 50,70 T100,68 V100 H0 Z" fill="#A6D388"/>` + `<path d="M0,82 Q30,76 60,82 T100,80 V100 H0 Z" fill="${C.green}"/>`,
+    `<path d="M0,72 Q25,64 50,70 T100,68 V100 H0 Z" fill="#A6D388"/>` +
+    `<path d="M0,82 Q30,76 60,82 T100,80 V100 H0 Z" fill="${C.green}"/>`,
 
   signpost: () =>
     `<rect x="45" y="14" width="10" height="84" rx="3" fill="#8A4B38"/>` +
@@ -605,7 +640,11 @@ export const drawings = {
       const y = 8 + rnd() * 84;
       return `<circle cx="${f(x)}" cy="${f(y)}" r="${f(0.8 + rnd() * 1.2)}" fill="#FFFFFF" opacity="${f(0.5 + rnd() * 0.5)}"/>`;
     }).join('');
-    return `<rect x="2" y="2" width="96" height="96" rx="18" fill="#1B2A4E"/>` + `<rect x="2" y="60" width="96" height="38" rx="18" fill="#24386A"/>` + stars;
+    return (
+      `<rect x="2" y="2" width="96" height="96" rx="18" fill="#1B2A4E"/>` +
+      `<rect x="2" y="60" width="96" height="38" rx="18" fill="#24386A"/>` +
+      stars
+    );
   },
 
   // --- vehicles -------------------------------------------------------------------------------
@@ -662,7 +701,9 @@ export const drawings = {
         `</g>`
       );
     };
-    return plate(74, 47, 16) + slice(30, 66, -12, 1) + slice(68, 66, 10, 2) + slice(48, 52, -4, 3) + slice(52, 76, 6, 4);
+    return (
+      plate(74, 47, 16) + slice(30, 66, -12, 1) + slice(68, 66, 10, 2) + slice(48, 52, -4, 3) + slice(52, 76, 6, 4)
+    );
   },
 
   satay: () => {
@@ -740,7 +781,13 @@ export const drawings = {
       `<path d="M${x},${y} L${x + s},${y + s * 0.45} V${y + s * 1.45} L${x},${y + s} Z" fill="#D9882B"/>` +
       `<path d="M${x + s},${y + s * 0.45} L${x + 2 * s},${y} V${y + s} L${x + s},${y + s * 1.45} Z" fill="#B86A1E"/>` +
       `<circle cx="${x + s * 0.7}" cy="${y}" r="1.2" fill="#E0A040"/><circle cx="${x + s * 1.3}" cy="${y + 0.5}" r="1" fill="#E0A040"/>`;
-    return plate(76, 47, 16) + cube(16, 58, 16) + cube(50, 60, 16) + cube(32, 44, 17) + `<path d="M26,40 L34,40" stroke="none"/>`;
+    return (
+      plate(76, 47, 16) +
+      cube(16, 58, 16) +
+      cube(50, 60, 16) +
+      cube(32, 44, 17) +
+      `<path d="M26,40 L34,40" stroke="none"/>`
+    );
   },
 
   syrupBottle: () =>
@@ -772,7 +819,9 @@ export const drawings = {
       `<circle cx="50" cy="50" r="46" fill="${p.edge}"/>` +
       `<circle cx="50" cy="50" r="43" fill="${p.face}"/>` +
       dots +
-      (bimetal ? `<circle cx="50" cy="50" r="31" fill="${g.face}" stroke="${g.ring}" stroke-width="2"/>` : `<circle cx="50" cy="50" r="34" fill="none" stroke="${p.ring}" stroke-width="2.5"/>`) +
+      (bimetal
+        ? `<circle cx="50" cy="50" r="31" fill="${g.face}" stroke="${g.ring}" stroke-width="2"/>`
+        : `<circle cx="50" cy="50" r="34" fill="none" stroke="${p.ring}" stroke-width="2.5"/>`) +
       `<text x="50" y="${50 + size * 0.36}" font-family="Poppins" font-weight="700" font-size="${size}" text-anchor="middle" fill="${bimetal ? g.ink : p.ink}">${text}</text>` +
       `<path d="M28,22 A34,34 0 0 1 56,14" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" opacity="0.6"/>`
     );
@@ -807,7 +856,9 @@ export const drawings = {
     `<ellipse cx="50" cy="50" rx="44" ry="22" fill="none" stroke="#5C2E1F" stroke-width="11"/>` +
     `<path d="M6,50 A44,22 0 0 0 94,50" fill="none" stroke="#8A4B38" stroke-width="11"/>` +
     `<path d="M10,54 A44,22 0 0 0 90,54" fill="none" stroke="#A8644C" stroke-width="2"/>` +
-    [64, 72, 80].map((x) => `<circle cx="${x}" cy="${x === 72 ? 70 : x === 64 ? 71.5 : 67}" r="1.6" fill="#3E1B0E"/>`).join('') +
+    [64, 72, 80]
+      .map((x) => `<circle cx="${x}" cy="${x === 72 ? 70 : x === 64 ? 71.5 : 67}" r="1.6" fill="#3E1B0E"/>`)
+      .join('') +
     `<rect x="36" y="60" width="22" height="22" rx="3" fill="none" stroke="${C.gold}" stroke-width="4.5"/>` +
     `<rect x="30" y="66" width="10" height="10" fill="#8A4B38"/>` +
     `<line x1="47" y1="62" x2="47" y2="80" stroke="${C.yellow}" stroke-width="3" stroke-linecap="round"/>`,
@@ -822,7 +873,10 @@ export const drawings = {
       `<rect x="2" y="78" width="16" height="8" fill="${C.redDark}"/><rect x="82" y="78" width="16" height="8" fill="${C.redDark}"/>` +
       `<rect x="22" y="36" width="56" height="12" fill="#FFFFFF" opacity="0.9"/>` +
       `<polyline points="${zig}" fill="none" stroke="${C.red}" stroke-width="2.5"/>` +
-      Array.from({ length: 8 }, (_, i) => `<line x1="${25 + i * 7}" y1="86" x2="${25 + i * 7}" y2="92" stroke="${C.red}" stroke-width="1.5"/>`).join('')
+      Array.from(
+        { length: 8 },
+        (_, i) => `<line x1="${25 + i * 7}" y1="86" x2="${25 + i * 7}" y2="92" stroke="${C.red}" stroke-width="1.5"/>`,
+      ).join('')
     );
   },
 
@@ -846,7 +900,9 @@ export const drawings = {
     `<path d="M45,28 H55 L66,76 L50,96 L34,76 Z" fill="${C.red}"/>` +
     `<clipPath id="tieBlade"><path d="M45,28 H55 L66,76 L50,96 L34,76 Z"/></clipPath>` +
     `<g clip-path="url(#tieBlade)">` +
-    [30, 44, 58, 72, 86].map((y) => `<path d="M20,${y + 10} L80,${y - 10}" stroke="${C.yellow}" stroke-width="4"/>`).join('') +
+    [30, 44, 58, 72, 86]
+      .map((y) => `<path d="M20,${y + 10} L80,${y - 10}" stroke="${C.yellow}" stroke-width="4"/>`)
+      .join('') +
     `</g>`,
 
   // --- backgrounds ----------------------------------------------------------------------------

@@ -48,7 +48,10 @@ function loadEmoji(code) {
     if (!existsSync(file)) throw new Error(`no Twemoji picture for ${code}`);
     const text = readFileSync(file, 'utf8');
     const m = /<svg([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(text);
-    const vb = /viewBox="([^"]+)"/.exec(m[1])[1].split(/[\s,]+/).map(Number);
+    const vb = /viewBox="([^"]+)"/
+      .exec(m[1])[1]
+      .split(/[\s,]+/)
+      .map(Number);
     emojiCache.set(code, { body: m[2], viewBox: vb });
   }
   return emojiCache.get(code);

@@ -61,7 +61,12 @@ afterEach(() => {
 });
 
 function picture(name = 'image_1.jpg', bytes = PNG): UploadSource {
-  return { name, uri: `blob:${name}`, size: bytes.length, blob: async () => new node.Blob([bytes], { type: 'image/jpeg' }) };
+  return {
+    name,
+    uri: `blob:${name}`,
+    size: bytes.length,
+    blob: async () => new node.Blob([bytes], { type: 'image/jpeg' }),
+  };
 }
 
 class Owner implements CustomListOwner {
@@ -162,7 +167,10 @@ describe('wire forms', () => {
       'delete, with the token beside the file id',
       (deps) => deleteImage(deps, { fileId: 'f 1', token: TOKEN }),
       '/lorivan/deleteImage.php',
-      [['file_id', 'f 1'], ['token', TOKEN]],
+      [
+        ['file_id', 'f 1'],
+        ['token', TOKEN],
+      ],
     ],
   ])('%s sends a URL-encoded POST with exactly its fields', async (_label, run, path, fields) => {
     const { deps } = setup(stub.url);
@@ -200,8 +208,18 @@ describe('wire forms', () => {
       ['no Content-Type at all is read as UTF-8', null, utf8('"Jeruk ñ 猫"'), '"Jeruk ñ 猫"'],
       ['an unsupported charset is read as UTF-8', 'application/json; charset=shift_jis', utf8('"ñ"'), '"ñ"'],
       ['a named UTF-8 is honoured', 'application/json; charset=UTF-8', utf8('"Jeruk ñ"'), '"Jeruk ñ"'],
-      ['a named latin1 is honoured', 'application/json; charset=ISO-8859-1', new Uint8Array([0x22, 0x4a, 0xf1, 0xe9, 0x22]), '"Jñé"'],
-      ['windows-1252 has its own letters at 0x80-0x9F', 'text/plain; charset="windows-1252"', new Uint8Array([0x80, 0x93, 0x94, 0x9f]), '€“”Ÿ'],
+      [
+        'a named latin1 is honoured',
+        'application/json; charset=ISO-8859-1',
+        new Uint8Array([0x22, 0x4a, 0xf1, 0xe9, 0x22]),
+        '"Jñé"',
+      ],
+      [
+        'windows-1252 has its own letters at 0x80-0x9F',
+        'text/plain; charset="windows-1252"',
+        new Uint8Array([0x80, 0x93, 0x94, 0x9f]),
+        '€“”Ÿ',
+      ],
     ])('%s', async (_label, contentType, bytes, expected) => {
       const { deps } = setup(stub.url);
       stub.reply = { status: 200, headers: contentType ? { 'content-type': contentType } : {}, body: bytes };
@@ -245,11 +263,41 @@ describe('time-outs', () => {
     stub.reply = 'stall';
   });
 
-  it.each<[string, number, (deps: CardServiceDeps, onTimeout: () => void) => Promise<unknown>, string[], unknown, number]>([
-    ['token registration', REQUEST_TIMEOUT_MS, (deps) => registerToken(TOKEN, deps), ['failed to insert token'], undefined, 0],
-    ['list fetch', REQUEST_TIMEOUT_MS, (deps, onTimeout) => createFetchListCustom(deps)(new Owner(TOKEN), onTimeout), ['failed to load data'], undefined, 1],
-    ['upload', UPLOAD_TIMEOUT_MS, (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }), ['failed to upload image'], undefined, 0],
-    ['delete', REQUEST_TIMEOUT_MS, (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }), [], { kind: 'timeout' }, 0],
+  it.each<
+    [string, number, (deps: CardServiceDeps, onTimeout: () => void) => Promise<unknown>, string[], unknown, number]
+  >([
+    [
+      'token registration',
+      REQUEST_TIMEOUT_MS,
+      (deps) => registerToken(TOKEN, deps),
+      ['failed to insert token'],
+      undefined,
+      0,
+    ],
+    [
+      'list fetch',
+      REQUEST_TIMEOUT_MS,
+      (deps, onTimeout) => createFetchListCustom(deps)(new Owner(TOKEN), onTimeout),
+      ['failed to load data'],
+      undefined,
+      1,
+    ],
+    [
+      'upload',
+      UPLOAD_TIMEOUT_MS,
+      (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }),
+      ['failed to upload image'],
+      undefined,
+      0,
+    ],
+    [
+      'delete',
+      REQUEST_TIMEOUT_MS,
+      (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }),
+      [],
+      { kind: 'timeout' },
+      0,
+    ],
   ])('%s gives up after its time-out', async (_label, timeoutMs, run, lines, result, banners) => {
     const { clock, log, deps } = setup(stub.url);
     const onTimeout = jest.fn();

@@ -122,7 +122,13 @@ export interface DeleteRequest {
 
 /** Deletes a card. Not logged. */
 export function deleteImage(deps: CardServiceDeps, request: DeleteRequest): Promise<RequestOutcome> {
-  return send(deps, formRequest(DELETE_IMAGE_PATH, [['file_id', request.fileId], ['token', request.token]]));
+  return send(
+    deps,
+    formRequest(DELETE_IMAGE_PATH, [
+      ['file_id', request.fileId],
+      ['token', request.token],
+    ]),
+  );
 }
 
 /** Parses a reply body as JSON; a body that is not JSON is a fault of the reply and throws. */

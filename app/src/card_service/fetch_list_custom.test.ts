@@ -45,7 +45,14 @@ describe('fetchListCustom', () => {
   it.each<[string, number, string, string[], boolean, number]>([
     ['an empty list leaves the cards and listEmpty true', 200, '[]', ['Lama'], true, 0],
     ['two cards are appended in reply order', 200, two, ['Lama', 'Apel', 'Bola'], false, 0],
-    ['a card without a picture is still a card', 200, JSON.stringify([card('3', '', 'Cangkir')]), ['Lama', 'Cangkir'], false, 0],
+    [
+      'a card without a picture is still a card',
+      200,
+      JSON.stringify([card('3', '', 'Cangkir')]),
+      ['Lama', 'Cangkir'],
+      false,
+      0,
+    ],
     ['another status changes nothing more', 500, two, ['Lama'], true, 0],
     ['a body that is not JSON ends the fetch', 200, 'success', ['Lama'], true, 1],
     ['a reply that is not an array ends the fetch', 200, JSON.stringify(card('1', 'a.jpg', 'Apel')), ['Lama'], true, 1],

@@ -4,8 +4,7 @@ import type { ListCustom } from '../resources/list_custom';
 
 /** How one card-service request ended. Expected failures are values; callers handle each kind. */
 export type RequestOutcome =
-  | { kind: 'reply'; status: number; body: string; contentType: string | null }
-  | { kind: 'timeout' };
+  { kind: 'reply'; status: number; body: string; contentType: string | null } | { kind: 'timeout' };
 
 /** The state of a screen that lists the device's custom cards (home and card-list screens). */
 export interface CustomListOwner {

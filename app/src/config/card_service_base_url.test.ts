@@ -1,8 +1,4 @@
-import {
-  CardServiceConfigError,
-  checkCardServiceBaseUrl,
-  resolveCardServiceBaseUrl,
-} from './card_service_base_url';
+import { CardServiceConfigError, checkCardServiceBaseUrl, resolveCardServiceBaseUrl } from './card_service_base_url';
 
 describe('checkCardServiceBaseUrl', () => {
   it.each<[string]>([
@@ -51,7 +47,12 @@ describe('checkCardServiceBaseUrl', () => {
 
 describe('resolveCardServiceBaseUrl', () => {
   it.each<[string, string | undefined, string | null, string]>([
-    ['the setting wins over the origin', 'https://cards.example.org', 'http://localhost:8787', 'https://cards.example.org'],
+    [
+      'the setting wins over the origin',
+      'https://cards.example.org',
+      'http://localhost:8787',
+      'https://cards.example.org',
+    ],
     ['a blank setting falls back to the origin', '  ', 'http://localhost:8787', 'http://localhost:8787'],
     ['the web build uses its own origin', undefined, 'https://lorivan.example.org', 'https://lorivan.example.org'],
   ])('%s', (_label, setting, origin, expected) => {
@@ -60,8 +61,18 @@ describe('resolveCardServiceBaseUrl', () => {
 
   it.each<[string, string | undefined, string | null, RegExp]>([
     ['a native build without the setting', undefined, null, /EXPO_PUBLIC_CARD_SERVICE_BASE_URL set to/],
-    ['a bad setting', 'https://cards.example.org/', null, /must not end with "\/".*taken from EXPO_PUBLIC_CARD_SERVICE_BASE_URL/],
-    ['a page served over plain http on a public host', undefined, 'http://lorivan.example.org', /taken from the page's own origin/],
+    [
+      'a bad setting',
+      'https://cards.example.org/',
+      null,
+      /must not end with "\/".*taken from EXPO_PUBLIC_CARD_SERVICE_BASE_URL/,
+    ],
+    [
+      'a page served over plain http on a public host',
+      undefined,
+      'http://lorivan.example.org',
+      /taken from the page's own origin/,
+    ],
   ])('refuses to start with %s', (_label, setting, origin, message) => {
     expect(() => resolveCardServiceBaseUrl(setting, origin)).toThrow(CardServiceConfigError);
     expect(() => resolveCardServiceBaseUrl(setting, origin)).toThrow(message);

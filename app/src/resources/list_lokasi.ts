@@ -15,7 +15,11 @@ export function listLokasi(): CardTable {
     ['Sekolah', 'assets/images/lokasi/sekolah.png', require('../../assets/images/lokasi/sekolah.png')],
     ['Stasiun', 'assets/images/lokasi/stasiun.jpg', require('../../assets/images/lokasi/stasiun.jpg')],
     ['Supermarket', 'assets/images/lokasi/supermarket.jpg', require('../../assets/images/lokasi/supermarket.jpg')],
-    ['Taman Bermain', 'assets/images/lokasi/taman-bermain.jpg', require('../../assets/images/lokasi/taman-bermain.jpg')],
+    [
+      'Taman Bermain',
+      'assets/images/lokasi/taman-bermain.jpg',
+      require('../../assets/images/lokasi/taman-bermain.jpg'),
+    ],
   ]);
   return table;
 }

@@ -12,8 +12,16 @@ export function listPreposisi(): CardTable {
     ['Didalam', 'assets/images/preposisi/didalam.png', require('../../assets/images/preposisi/didalam.png')],
     ['Didepan', 'assets/images/preposisi/didepan.png', require('../../assets/images/preposisi/didepan.png')],
     ['Diluar', 'assets/images/preposisi/diluar.png', require('../../assets/images/preposisi/diluar.png')],
-    ['Sebelah Kanan', 'assets/images/preposisi/sebelah-kanan.png', require('../../assets/images/preposisi/sebelah-kanan.png')],
-    ['Sebelah Kiri', 'assets/images/preposisi/sebelah-kiri.png', require('../../assets/images/preposisi/sebelah-kiri.png')],
+    [
+      'Sebelah Kanan',
+      'assets/images/preposisi/sebelah-kanan.png',
+      require('../../assets/images/preposisi/sebelah-kanan.png'),
+    ],
+    [
+      'Sebelah Kiri',
+      'assets/images/preposisi/sebelah-kiri.png',
+      require('../../assets/images/preposisi/sebelah-kiri.png'),
+    ],
   ]);
   return table;
 }

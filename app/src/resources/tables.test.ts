@@ -12,9 +12,7 @@ import { listLokasi } from './list_lokasi';
 import { ListCustom } from './list_custom';
 
 const appRoot = join(__dirname, '..', '..');
-const builtIn = categoryTabs.filter(
-  (tab): tab is typeof tab & { table: () => CardTable } => tab.table !== 'custom',
-);
+const builtIn = categoryTabs.filter((tab): tab is typeof tab & { table: () => CardTable } => tab.table !== 'custom');
 const allEntries = builtIn.flatMap((tab) => tab.table());
 
 describe('category tabs', () => {

@@ -57,7 +57,22 @@ function setup(platformOS: PlatformOS = 'web') {
     clock.advance(400);
     speech.calls.length = 0;
   };
-  return { state, clock, speech, sound, log, notices, journal, redraws, startCalls, replyAll, speaks, names, fill, timeout: () => timeout?.() };
+  return {
+    state,
+    clock,
+    speech,
+    sound,
+    log,
+    notices,
+    journal,
+    redraws,
+    startCalls,
+    replyAll,
+    speaks,
+    names,
+    fill,
+    timeout: () => timeout?.(),
+  };
 }
 
 describe('start and disposal', () => {
@@ -167,7 +182,12 @@ describe('speaking', () => {
   it('moves ttsState with the engine reports', () => {
     const { state, speech } = setup();
     const seen: TtsState[] = [];
-    for (const fire of [() => speech.fireStart(), () => speech.fireError('busy'), () => speech.fireStart(), () => speech.fireCompletion()]) {
+    for (const fire of [
+      () => speech.fireStart(),
+      () => speech.fireError('busy'),
+      () => speech.fireStart(),
+      () => speech.fireCompletion(),
+    ]) {
       fire();
       seen.push(state.ttsState);
     }
@@ -217,7 +237,12 @@ describe('placing and clearing', () => {
   it('reveals the first card over 400 ms through ease-in', async () => {
     const { state, clock } = setup();
     state._onTapTile('Apel', 'assets/images/buah/2.png', 'buah');
-    expect([state.counter, state.name1, state.image1, state.category1]).toEqual([1, 'Apel', 'assets/images/buah/2.png', 'buah']);
+    expect([state.counter, state.name1, state.image1, state.category1]).toEqual([
+      1,
+      'Apel',
+      'assets/images/buah/2.png',
+      'buah',
+    ]);
     clock.advance(208);
     expect(state.revealAnimation1?.value).toBeCloseTo(easeIn.transform(0.52));
     clock.advance(192);

@@ -372,61 +372,173 @@ export class HomePageState implements CustomListOwner {
     };
   }
 
-  get name1(): string { return this.slots[0].name; }
-  get name2(): string { return this.slots[1].name; }
-  get name3(): string { return this.slots[2].name; }
-  get name4(): string { return this.slots[3].name; }
-  get image1(): string { return this.slots[0].image; }
-  get image2(): string { return this.slots[1].image; }
-  get image3(): string { return this.slots[2].image; }
-  get image4(): string { return this.slots[3].image; }
-  get category1(): string { return this.slots[0].category; }
-  get category2(): string { return this.slots[1].category; }
-  get category3(): string { return this.slots[2].category; }
-  get category4(): string { return this.slots[3].category; }
-  get flipKey1(): FlipHandle { return this.flipKeys[0]; }
-  get flipKey2(): FlipHandle { return this.flipKeys[1]; }
-  get flipKey3(): FlipHandle { return this.flipKeys[2]; }
-  get flipKey4(): FlipHandle { return this.flipKeys[3]; }
-  get pulseController1(): AnimationDriver | undefined { return this.pulseControllers[0]; }
-  get pulseController2(): AnimationDriver | undefined { return this.pulseControllers[1]; }
-  get pulseController3(): AnimationDriver | undefined { return this.pulseControllers[2]; }
-  get pulseController4(): AnimationDriver | undefined { return this.pulseControllers[3]; }
-  get revealController1(): AnimationDriver | undefined { return this.revealControllers[0]; }
-  get revealController2(): AnimationDriver | undefined { return this.revealControllers[1]; }
-  get revealController3(): AnimationDriver | undefined { return this.revealControllers[2]; }
-  get revealController4(): AnimationDriver | undefined { return this.revealControllers[3]; }
-  get revealAnimation1(): CurvedAnimation | undefined { return this.revealAnimations[0]; }
-  get revealAnimation2(): CurvedAnimation | undefined { return this.revealAnimations[1]; }
-  get revealAnimation3(): CurvedAnimation | undefined { return this.revealAnimations[2]; }
-  get revealAnimation4(): CurvedAnimation | undefined { return this.revealAnimations[3]; }
+  get name1(): string {
+    return this.slots[0].name;
+  }
+  get name2(): string {
+    return this.slots[1].name;
+  }
+  get name3(): string {
+    return this.slots[2].name;
+  }
+  get name4(): string {
+    return this.slots[3].name;
+  }
+  get image1(): string {
+    return this.slots[0].image;
+  }
+  get image2(): string {
+    return this.slots[1].image;
+  }
+  get image3(): string {
+    return this.slots[2].image;
+  }
+  get image4(): string {
+    return this.slots[3].image;
+  }
+  get category1(): string {
+    return this.slots[0].category;
+  }
+  get category2(): string {
+    return this.slots[1].category;
+  }
+  get category3(): string {
+    return this.slots[2].category;
+  }
+  get category4(): string {
+    return this.slots[3].category;
+  }
+  get flipKey1(): FlipHandle {
+    return this.flipKeys[0];
+  }
+  get flipKey2(): FlipHandle {
+    return this.flipKeys[1];
+  }
+  get flipKey3(): FlipHandle {
+    return this.flipKeys[2];
+  }
+  get flipKey4(): FlipHandle {
+    return this.flipKeys[3];
+  }
+  get pulseController1(): AnimationDriver | undefined {
+    return this.pulseControllers[0];
+  }
+  get pulseController2(): AnimationDriver | undefined {
+    return this.pulseControllers[1];
+  }
+  get pulseController3(): AnimationDriver | undefined {
+    return this.pulseControllers[2];
+  }
+  get pulseController4(): AnimationDriver | undefined {
+    return this.pulseControllers[3];
+  }
+  get revealController1(): AnimationDriver | undefined {
+    return this.revealControllers[0];
+  }
+  get revealController2(): AnimationDriver | undefined {
+    return this.revealControllers[1];
+  }
+  get revealController3(): AnimationDriver | undefined {
+    return this.revealControllers[2];
+  }
+  get revealController4(): AnimationDriver | undefined {
+    return this.revealControllers[3];
+  }
+  get revealAnimation1(): CurvedAnimation | undefined {
+    return this.revealAnimations[0];
+  }
+  get revealAnimation2(): CurvedAnimation | undefined {
+    return this.revealAnimations[1];
+  }
+  get revealAnimation3(): CurvedAnimation | undefined {
+    return this.revealAnimations[2];
+  }
+  get revealAnimation4(): CurvedAnimation | undefined {
+    return this.revealAnimations[3];
+  }
 
-  _onTap(): void { this.playStep(0); }
-  _onTap2(): void { this.playStep(1); }
-  _onTap3(): void { this.playStep(2); }
-  _onTap4(): void { this.playStep(3); }
-  _forwardAnimation1(): void { this.forwardAnimation(0); }
-  _forwardAnimation2(): void { this.forwardAnimation(1); }
-  _forwardAnimation3(): void { this.forwardAnimation(2); }
-  _forwardAnimation4(): void { this.forwardAnimation(3); }
-  _reverseAnimation1(): void { this.reverseAnimation(0); }
-  _reverseAnimation2(): void { this.reverseAnimation(1); }
-  _reverseAnimation3(): void { this.reverseAnimation(2); }
-  _reverseAnimation4(): void { this.reverseAnimation(3); }
-  _onTapCard1(): void { this.onTapCard(0); }
-  _onTapCard2(): void { this.onTapCard(1); }
-  _onTapCard3(): void { this.onTapCard(2); }
-  _onTapCard4(): void { this.onTapCard(3); }
-  _speakCard1(): Promise<void> { return this.speakSlot(0); }
-  _speakCard2(): Promise<void> { return this.speakSlot(1); }
-  _speakCard3(): Promise<void> { return this.speakSlot(2); }
-  _speakCard4(): Promise<void> { return this.speakSlot(3); }
-  _speak1(): Promise<void> { return this.speakSlot(0); }
-  _speak2(): Promise<void> { return this.speakSlot(1); }
-  _speak3(): Promise<void> { return this.speakSlot(2); }
-  _speak4(): Promise<void> { return this.speakSlot(3); }
-  _clear1(): void { this.clearSlot(0); }
-  _clear2(): void { this.clearSlot(1); }
-  _clear3(): void { this.clearSlot(2); }
-  _clear4(): void { this.clearSlot(3); }
+  _onTap(): void {
+    this.playStep(0);
+  }
+  _onTap2(): void {
+    this.playStep(1);
+  }
+  _onTap3(): void {
+    this.playStep(2);
+  }
+  _onTap4(): void {
+    this.playStep(3);
+  }
+  _forwardAnimation1(): void {
+    this.forwardAnimation(0);
+  }
+  _forwardAnimation2(): void {
+    this.forwardAnimation(1);
+  }
+  _forwardAnimation3(): void {
+    this.forwardAnimation(2);
+  }
+  _forwardAnimation4(): void {
+    this.forwardAnimation(3);
+  }
+  _reverseAnimation1(): void {
+    this.reverseAnimation(0);
+  }
+  _reverseAnimation2(): void {
+    this.reverseAnimation(1);
+  }
+  _reverseAnimation3(): void {
+    this.reverseAnimation(2);
+  }
+  _reverseAnimation4(): void {
+    this.reverseAnimation(3);
+  }
+  _onTapCard1(): void {
+    this.onTapCard(0);
+  }
+  _onTapCard2(): void {
+    this.onTapCard(1);
+  }
+  _onTapCard3(): void {
+    this.onTapCard(2);
+  }
+  _onTapCard4(): void {
+    this.onTapCard(3);
+  }
+  _speakCard1(): Promise<void> {
+    return this.speakSlot(0);
+  }
+  _speakCard2(): Promise<void> {
+    return this.speakSlot(1);
+  }
+  _speakCard3(): Promise<void> {
+    return this.speakSlot(2);
+  }
+  _speakCard4(): Promise<void> {
+    return this.speakSlot(3);
+  }
+  _speak1(): Promise<void> {
+    return this.speakSlot(0);
+  }
+  _speak2(): Promise<void> {
+    return this.speakSlot(1);
+  }
+  _speak3(): Promise<void> {
+    return this.speakSlot(2);
+  }
+  _speak4(): Promise<void> {
+    return this.speakSlot(3);
+  }
+  _clear1(): void {
+    this.clearSlot(0);
+  }
+  _clear2(): void {
+    this.clearSlot(1);
+  }
+  _clear3(): void {
+    this.clearSlot(2);
+  }
+  _clear4(): void {
+    this.clearSlot(3);
+  }
 }

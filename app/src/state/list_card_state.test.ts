@@ -8,7 +8,11 @@ import type { PushedScreen } from './screen_state';
 import { WaitingDialog } from './waiting_dialog';
 
 const TOKEN = 'device-token-list';
-const CARDS = [new ListCustom('a1', 'a.jpg', 'Apel'), new ListCustom('b2', '', 'Bola'), new ListCustom('c3', 'c.jpg', 'Cicak')];
+const CARDS = [
+  new ListCustom('a1', 'a.jpg', 'Apel'),
+  new ListCustom('b2', '', 'Bola'),
+  new ListCustom('c3', 'c.jpg', 'Cicak'),
+];
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -67,7 +71,11 @@ async function started(options?: Parameters<typeof setUp>[0]) {
 describe('ListCardState list', () => {
   it('fetches once with its token, shows the not-found view at once, then the cards in order', async () => {
     const { state, fetches, names } = setUp();
-    expect([state.customCards, state.listEmpty, state.imageBaseUrl]).toEqual([[], false, 'https://cards.example/lorivan/image/']);
+    expect([state.customCards, state.listEmpty, state.imageBaseUrl]).toEqual([
+      [],
+      false,
+      'https://cards.example/lorivan/image/',
+    ]);
     state.start();
     state.start();
     expect(state.listEmpty).toBe(true);

@@ -1,10 +1,5 @@
 import { FakeClock } from '../platform/clock/fake';
-import {
-  NoticeHost,
-  showFailedFlushbar,
-  showSuccessFlushbar,
-  type NoticePhase,
-} from './notice';
+import { NoticeHost, showFailedFlushbar, showSuccessFlushbar, type NoticePhase } from './notice';
 
 function phases(host: NoticeHost): [string, NoticePhase][] {
   return host.notices.map((n) => [n.message, n.phase]);

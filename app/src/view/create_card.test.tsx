@@ -72,7 +72,9 @@ describe('CreateCard', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
     });
     expect(screen.queryByText('No image selected')).toBeNull();
-    expect(screen.getByLabelText('Picked picture').props.source).toEqual({ uri: expect.stringMatching(/^fake-display:/) });
+    expect(screen.getByLabelText('Picked picture').props.source).toEqual({
+      uri: expect.stringMatching(/^fake-display:/),
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByText('No image selected')).toBeTruthy();

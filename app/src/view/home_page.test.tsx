@@ -70,7 +70,11 @@ describe('HomePage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sabun' }));
     home.advance(500);
-    expect(strip().getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Sabun']);
+    expect(
+      strip()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Sabun']);
     fireEvent.press(screen.getByRole('button', { name: 'Clear sentence' }));
     expect(home.sound.plays).toEqual([['audio/button3.mp3', 0.3]]);
     home.advance(450);
@@ -89,8 +93,14 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Custom Card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kucingku' }));
     home.advance(500);
-    expect(strip().getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Kucingku']);
+    expect(
+      strip()
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Kucingku']);
     const sources = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.props.source?.uri !== undefined);
-    expect(sources.map((node: ReactTestInstance) => node.props.source.uri)).toContain('https://cards.example/lorivan/image/a%20b%23c.jpg');
+    expect(sources.map((node: ReactTestInstance) => node.props.source.uri)).toContain(
+      'https://cards.example/lorivan/image/a%20b%23c.jpg',
+    );
   });
 });

@@ -114,7 +114,11 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
       <EntranceLimiter>
         {state.customCards.map((card, index) => (
           <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-            <SwipeRow onDismissed={() => state.swipeAway(card.fileId)} style={styles.row} testID={`entry-${card.fileId}`}>
+            <SwipeRow
+              onDismissed={() => state.swipeAway(card.fileId)}
+              style={styles.row}
+              testID={`entry-${card.fileId}`}
+            >
               <CardEntry card={card} imageBaseUrl={state.imageBaseUrl} />
             </SwipeRow>
           </ListEntrance>

@@ -90,37 +90,72 @@ describe('card service operations', () => {
     const file = path.join(dir, 'photo.jpg');
     fs.writeFileSync(file, PNG);
     const base = `${service.url}/lorivan`;
-    assert.deepEqual(await curl(['--data-urlencode', `token=${token}`, `${base}/insertToken.php`]), { status: 200, body: '"success"' });
-    const upload = await curl(['-F', `token=${token}`, '-F', 'name=Bola merah', '-F', `image=@${file};type=image/jpeg`, `${base}/uploadImage.php`]);
+    assert.deepEqual(await curl(['--data-urlencode', `token=${token}`, `${base}/insertToken.php`]), {
+      status: 200,
+      body: '"success"',
+    });
+    const upload = await curl([
+      '-F',
+      `token=${token}`,
+      '-F',
+      'name=Bola merah',
+      '-F',
+      `image=@${file};type=image/jpeg`,
+      `${base}/uploadImage.php`,
+    ]);
     assert.deepEqual(upload, { status: 200, body: '"success"' });
     const list = await curl(['--data-urlencode', `token=${token}`, `${base}/getListCustom.php`]);
     const [card] = JSON.parse(list.body) as { file_id: string; image: string; name: string }[];
     assert.equal(card!.name, 'Bola merah');
     assert.match(card!.image, /\.png$/);
     assert.equal((await request(`${base}/image/${card!.image}`)).headers['content-type'], 'image/png');
-    const deleted = await curl(['--data-urlencode', `file_id=${card!.file_id}`, '--data-urlencode', `token=${token}`, `${base}/deleteImage.php`]);
+    const deleted = await curl([
+      '--data-urlencode',
+      `file_id=${card!.file_id}`,
+      '--data-urlencode',
+      `token=${token}`,
+      `${base}/deleteImage.php`,
+    ]);
     assert.deepEqual(deleted, { status: 200, body: '"success"' });
     assert.deepEqual(await listCards(service, token), []);
   });
 
-  it('lists a device\'s cards in the order they were made, and only its own', async () => {
+  it("lists a device's cards in the order they were made, and only its own", async () => {
     const token = 'order-device-token-00000';
     const names: string[] = [];
     // Listing between uploads also proves that no list is answered from before the last upload.
     for (const name of ['satu', 'dua', 'tiga']) {
-      assert.deepEqual((await listCards(service, token)).map((card) => card.name), names);
+      assert.deepEqual(
+        (await listCards(service, token)).map((card) => card.name),
+        names,
+      );
       assertSuccess(await uploadAsApp(service, token, name));
       names.push(name);
     }
     assertSuccess(await uploadAsApp(service, OTHER_TOKEN, 'punya orang lain'));
-    assert.deepEqual((await listCards(service, token)).map((card) => card.name), names);
+    assert.deepEqual(
+      (await listCards(service, token)).map((card) => card.name),
+      names,
+    );
   });
 
   it('keeps names exactly as typed, in any script', async () => {
     const token = 'names-device-token-00000';
-    const names = ['  spasi  di tepi ', 'Ünïcödé ñ', '猫 ねこ 고양이', 'ไก่ ayam', 'кошка', '😺 + 🐶', 'tab\there', `quote " and ' and \\`];
+    const names = [
+      '  spasi  di tepi ',
+      'Ünïcödé ñ',
+      '猫 ねこ 고양이',
+      'ไก่ ayam',
+      'кошка',
+      '😺 + 🐶',
+      'tab\there',
+      `quote " and ' and \\`,
+    ];
     for (const name of names) assertSuccess(await uploadAsApp(service, token, name));
-    assert.deepEqual((await listCards(service, token)).map((card) => card.name), names);
+    assert.deepEqual(
+      (await listCards(service, token)).map((card) => card.name),
+      names,
+    );
   });
 
   it('treats SQL metacharacters in every field as plain text', async () => {
@@ -129,7 +164,10 @@ describe('card service operations', () => {
     assertSuccess(await postForm(`${service.url}/lorivan/insertToken.php`, { token }));
     assertSuccess(await uploadAsApp(service, token, name));
     const cards = await listCards(service, token);
-    assert.deepEqual(cards.map((card) => card.name), [name]);
+    assert.deepEqual(
+      cards.map((card) => card.name),
+      [name],
+    );
     const before = await listCards(service, OTHER_TOKEN);
     assert.ok(before.length > 0);
     const reply = await postForm(`${service.url}/lorivan/deleteImage.php`, { token, file_id: "' OR '1'='1" });
@@ -192,35 +230,162 @@ describe('refused requests', () => {
   const token = TOKEN;
   const upload = (fields: [string, string][], ...files: FilePart[]) =>
     postMultipart(`${base}/uploadImage.php`, multipartBody(fields, ...files));
-  const appFields: [string, string][] = [['token', token], ['name', 'nama']];
+  const appFields: [string, string][] = [
+    ['token', token],
+    ['name', 'nama'],
+  ];
   const badRequests: [string, () => Promise<Reply>, number, RegExp][] = [
     ['an upload without token', () => upload([['name', 'nama']], { bytes: JPEG }), 400, /token is missing/],
     ['an upload without name', () => upload([['token', token]], { bytes: JPEG }), 400, /name is missing/],
-    ['an upload with an empty name', () => upload([['token', token], ['name', '']], { bytes: JPEG }), 400, /name is empty/],
-    ['an upload with a name over the limit', () => upload([['token', token], ['name', 'n'.repeat(21)]], { bytes: JPEG }), 400, /name must be at most 20/],
+    [
+      'an upload with an empty name',
+      () =>
+        upload(
+          [
+            ['token', token],
+            ['name', ''],
+          ],
+          { bytes: JPEG },
+        ),
+      400,
+      /name is empty/,
+    ],
+    [
+      'an upload with a name over the limit',
+      () =>
+        upload(
+          [
+            ['token', token],
+            ['name', 'n'.repeat(21)],
+          ],
+          { bytes: JPEG },
+        ),
+      400,
+      /name must be at most 20/,
+    ],
     ['an upload without picture', () => upload(appFields), 400, /image is missing/],
     ['an upload of an empty file', () => upload(appFields, { bytes: Buffer.alloc(0) }), 400, /image is empty/],
-    ['text declared as a JPEG', () => upload(appFields, { bytes: Buffer.from('<svg onload=alert(1)>'), contentType: 'image/jpeg' }), 415, /JPEG or PNG/],
+    [
+      'text declared as a JPEG',
+      () => upload(appFields, { bytes: Buffer.from('<svg onload=alert(1)>'), contentType: 'image/jpeg' }),
+      415,
+      /JPEG or PNG/,
+    ],
     ['a GIF picture', () => upload(appFields, { bytes: Buffer.from('GIF89a.........') }), 415, /JPEG or PNG/],
-    ['a picture just over the limit', () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD)]) }), 413, /at most 4096 bytes/],
-    ['a body declared far over the limit', () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(200 * 1024)]) }), 413, /at most 4096 bytes/],
-    ['a traversal in the filename', () => upload(appFields, { bytes: JPEG, filename: '../../cards.sqlite' }), 400, /plain file name/],
+    [
+      'a picture just over the limit',
+      () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD)]) }),
+      413,
+      /at most 4096 bytes/,
+    ],
+    [
+      'a body declared far over the limit',
+      () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(200 * 1024)]) }),
+      413,
+      /at most 4096 bytes/,
+    ],
+    [
+      'a traversal in the filename',
+      () => upload(appFields, { bytes: JPEG, filename: '../../cards.sqlite' }),
+      400,
+      /plain file name/,
+    ],
     ['a second picture', () => upload(appFields, { bytes: JPEG }, { bytes: PNG }), 400, /more than once/],
-    ['a file part under another name', () => upload(appFields, { bytes: JPEG, field: 'photo' }), 400, /unexpected file part/],
-    ['a token given twice', () => request(`${base}/getListCustom.php`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${token}&token=${token}` }), 400, /given once/],
+    [
+      'a file part under another name',
+      () => upload(appFields, { bytes: JPEG, field: 'photo' }),
+      400,
+      /unexpected file part/,
+    ],
+    [
+      'a token given twice',
+      () =>
+        request(`${base}/getListCustom.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: `token=${token}&token=${token}`,
+        }),
+      400,
+      /given once/,
+    ],
     ['a delete without file_id', () => postForm(`${base}/deleteImage.php`, { token }), 400, /file_id is missing/],
-    ['a traversal as file_id', () => postForm(`${base}/deleteImage.php`, { token, file_id: '../cards.sqlite' }), 404, /no such card/],
+    [
+      'a traversal as file_id',
+      () => postForm(`${base}/deleteImage.php`, { token, file_id: '../cards.sqlite' }),
+      404,
+      /no such card/,
+    ],
     ['a traversal as picture name', () => request(`${base}/image/..%2Fcards.sqlite`), 404, /no such image/],
-    ['a picture name the service never made', () => request(`${base}/image/${'a'.repeat(32)}.gif`), 404, /no such image/],
-    ['a list by GET with the token in the query', () => request(`${base}/getListCustom.php?token=${token}`), 405, /POST only/],
+    [
+      'a picture name the service never made',
+      () => request(`${base}/image/${'a'.repeat(32)}.gif`),
+      404,
+      /no such image/,
+    ],
+    [
+      'a list by GET with the token in the query',
+      () => request(`${base}/getListCustom.php?token=${token}`),
+      405,
+      /POST only/,
+    ],
     ['an upload by PUT', () => request(`${base}/uploadImage.php`, { method: 'PUT' }), 405, /POST only/],
-    ['a list by PUT with a multipart body', () => request(`${base}/getListCustom.php`, { method: 'PUT', headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, body: multipartBody(appFields, { bytes: JPEG }) }), 405, /POST only/],
-    ['a list sent as JSON', () => request(`${base}/getListCustom.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) }), 415, /x-www-form-urlencoded/],
-    ['a register without content type', () => request(`${base}/insertToken.php`, { method: 'POST', body: `token=${token}` }), 415, /got none/],
-    ['an upload sent URL-encoded', () => postForm(`${base}/uploadImage.php`, { token, name: 'nama' }), 415, /multipart\/form-data/],
-    ['a multipart body cut short', () => postMultipart(`${base}/uploadImage.php`, multipartBody(appFields, { bytes: JPEG }).subarray(0, 200)), 400, /malformed multipart/],
-    ['a multipart body of noise', () => postMultipart(`${base}/uploadImage.php`, Buffer.from('this is not multipart at all')), 400, /malformed multipart/],
-    ['a multipart type without boundary', () => request(`${base}/uploadImage.php`, { method: 'POST', headers: { 'content-type': 'multipart/form-data' }, body: multipartBody(appFields, { bytes: JPEG }) }), 400, /malformed multipart/],
+    [
+      'a list by PUT with a multipart body',
+      () =>
+        request(`${base}/getListCustom.php`, {
+          method: 'PUT',
+          headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+          body: multipartBody(appFields, { bytes: JPEG }),
+        }),
+      405,
+      /POST only/,
+    ],
+    [
+      'a list sent as JSON',
+      () =>
+        request(`${base}/getListCustom.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ token }),
+        }),
+      415,
+      /x-www-form-urlencoded/,
+    ],
+    [
+      'a register without content type',
+      () => request(`${base}/insertToken.php`, { method: 'POST', body: `token=${token}` }),
+      415,
+      /got none/,
+    ],
+    [
+      'an upload sent URL-encoded',
+      () => postForm(`${base}/uploadImage.php`, { token, name: 'nama' }),
+      415,
+      /multipart\/form-data/,
+    ],
+    [
+      'a multipart body cut short',
+      () => postMultipart(`${base}/uploadImage.php`, multipartBody(appFields, { bytes: JPEG }).subarray(0, 200)),
+      400,
+      /malformed multipart/,
+    ],
+    [
+      'a multipart body of noise',
+      () => postMultipart(`${base}/uploadImage.php`, Buffer.from('this is not multipart at all')),
+      400,
+      /malformed multipart/,
+    ],
+    [
+      'a multipart type without boundary',
+      () =>
+        request(`${base}/uploadImage.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'multipart/form-data' },
+          body: multipartBody(appFields, { bytes: JPEG }),
+        }),
+      400,
+      /malformed multipart/,
+    ],
   ];
   for (const [label, send, status, says] of badRequests) {
     it(`refuses ${label} with ${status} and stores nothing`, async () => {

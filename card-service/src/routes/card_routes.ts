@@ -93,10 +93,7 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
       throw error;
     }
-    return reply
-      .type(picture.contentType)
-      .header('content-length', picture.byteSize)
-      .send(file.createReadStream());
+    return reply.type(picture.contentType).header('content-length', picture.byteSize).send(file.createReadStream());
   });
 
   // The multipart parser hooks into every request of the scope it is registered in, a cost each

@@ -28,7 +28,9 @@ describe('encodeBmp', () => {
     // 3 pixels = 9 bytes a row, padded to 12; top row red, bottom row blue.
     const bmp = encodeBmp(image(3, 2, (_, y) => (y === 0 ? [255, 0, 0, 255] : [0, 0, 255, 255])));
     expect(bmp.length).toBe(54 + 2 * 12);
-    expect(pixelArray(bmp)).toEqual([255, 0, 0, 255, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0, 0]);
+    expect(pixelArray(bmp)).toEqual([
+      255, 0, 0, 255, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 255, 0, 0, 255, 0, 0, 255, 0, 0, 0,
+    ]);
   });
 
   it.each<[string, number[], number[]]>([

@@ -18,17 +18,27 @@ type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
  * milliseconds sooner than a page canvas's `toBlob`, which waits for idle time; older browsers
  * have only the latter.
  */
-function jpegCanvas(width: number, height: number): { context: Canvas2D | null; encode(quality: number): Promise<Blob> } {
+function jpegCanvas(
+  width: number,
+  height: number,
+): { context: Canvas2D | null; encode(quality: number): Promise<Blob> } {
   if (typeof OffscreenCanvas === 'function') {
     const canvas = new OffscreenCanvas(width, height);
-    return { context: canvas.getContext('2d'), encode: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }) };
+    return {
+      context: canvas.getContext('2d'),
+      encode: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+    };
   }
   const canvas = Object.assign(document.createElement('canvas'), { width, height });
   return {
     context: canvas.getContext('2d'),
     encode: (quality) =>
       new Promise((resolve, reject) => {
-        canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the browser made no JPEG'))), 'image/jpeg', quality);
+        canvas.toBlob(
+          (blob) => (blob ? resolve(blob) : reject(new Error('the browser made no JPEG'))),
+          'image/jpeg',
+          quality,
+        );
       }),
   };
 }

@@ -5,7 +5,13 @@ import type { RandomSource } from '../random/types';
 import { fitWithin } from './fit';
 import type { decodeWithPackage } from './package_decoders';
 import { sniffImageFormat } from './sniff';
-import { PLATFORM_FORMATS, type DecodeInput, type ImageFormat, type PlatformFormat, type PlatformImageCodec } from './types';
+import {
+  PLATFORM_FORMATS,
+  type DecodeInput,
+  type ImageFormat,
+  type PlatformFormat,
+  type PlatformImageCodec,
+} from './types';
 
 export const JPEG_QUALITY = 0.85;
 /** Prepared pictures are numbered 0 … 99999. */
@@ -53,7 +59,11 @@ const isPlatformFormat = (format: ImageFormat): format is PlatformFormat =>
  * quality 85 and written to the temporary folder as "image_" + n + ".jpg", replacing any file of
  * that name. Nothing is written unless the picture could be read.
  */
-export async function prepareImage(picked: PickedImage, bound: PickBound, services: PictureServices): Promise<PrepareOutcome> {
+export async function prepareImage(
+  picked: PickedImage,
+  bound: PickBound,
+  services: PictureServices,
+): Promise<PrepareOutcome> {
   const { files, random, codec } = services;
   // Reading the browser's File is several times quicker than fetching its blob URL.
   const bytes = picked.file ? new Uint8Array(await picked.file.arrayBuffer()) : await files.readAll(picked.uri);
@@ -92,7 +102,11 @@ export async function prepareImage(picked: PickedImage, bound: PickBound, servic
 }
 
 /** Lets the user pick a picture from the source and prepares it; `cancelled` when none was chosen. */
-export async function pickPicture(source: PickSource, bound: PickBound, services: PictureServices): Promise<PickOutcome> {
+export async function pickPicture(
+  source: PickSource,
+  bound: PickBound,
+  services: PictureServices,
+): Promise<PickOutcome> {
   const picked = await services.picker.pickImage(source, bound);
   if (!picked) return { kind: 'cancelled' };
   return prepareImage(picked, bound, services);

@@ -2,13 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import {
-  AppDrawerContent,
-  DrawerMenuButton,
-  DrawerScaffold,
-  useDrawer,
-  type DrawerEntry,
-} from './app_drawer';
+import { AppDrawerContent, DrawerMenuButton, DrawerScaffold, useDrawer, type DrawerEntry } from './app_drawer';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testing/icons_mock'));
 

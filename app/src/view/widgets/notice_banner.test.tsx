@@ -47,9 +47,30 @@ describe('NoticeBanners', () => {
   });
 
   it.each<[string, boolean, [number, number, number][]]>([
-    ['a swipe down', true, [[0, 20, 50], [2, 60, 150]]],
-    ['a swipe up', true, [[0, -20, 50], [1, -60, 150]]],
-    ['a short, slow nudge', false, [[0, 10, 200], [0, 20, 400]]],
+    [
+      'a swipe down',
+      true,
+      [
+        [0, 20, 50],
+        [2, 60, 150],
+      ],
+    ],
+    [
+      'a swipe up',
+      true,
+      [
+        [0, -20, 50],
+        [1, -60, 150],
+      ],
+    ],
+    [
+      'a short, slow nudge',
+      false,
+      [
+        [0, 10, 200],
+        [0, 20, 400],
+      ],
+    ],
   ])('after %s the banner is gone at once: %s', (_case, gone, points) => {
     const { host } = setUp();
     drag(screen.getByTestId('notice-banner'), points);

@@ -56,9 +56,30 @@ describe('SwipeRow', () => {
   });
 
   it.each<[string, [number, number, number][], number]>([
-    ['to the right', [[60, 2, 100], [130, 3, 200]], WIDTH],
-    ['to the left', [[-60, 2, 100], [-130, 3, 200]], -WIDTH],
-    ['by a fast fling', [[-20, 0, 10], [-50, 0, 30]], -WIDTH],
+    [
+      'to the right',
+      [
+        [60, 2, 100],
+        [130, 3, 200],
+      ],
+      WIDTH,
+    ],
+    [
+      'to the left',
+      [
+        [-60, 2, 100],
+        [-130, 3, 200],
+      ],
+      -WIDTH,
+    ],
+    [
+      'by a fast fling',
+      [
+        [-20, 0, 10],
+        [-50, 0, 30],
+      ],
+      -WIDTH,
+    ],
   ])('completes a swipe %s, then reports the entry gone', (_case, points, end) => {
     const { onDismissed, front } = renderRow();
     drag(front, points);
@@ -70,7 +91,10 @@ describe('SwipeRow', () => {
 
   it('springs back from a short, slow drag without reporting anything', () => {
     const { onDismissed, front } = renderRow();
-    drag(front, [[40, 0, 200], [80, 0, 400]]);
+    drag(front, [
+      [40, 0, 200],
+      [80, 0, 400],
+    ]);
     expect(offset()).toBe(80);
     expect(behindOpacity()).toBe(1);
     act(() => jest.advanceTimersByTime(2000));

@@ -87,10 +87,7 @@ export function SwipeRow({ onDismissed, children, style, testID }: SwipeRowProps
 
   return (
     <View style={style} onLayout={onLayout} testID={testID}>
-      <Animated.View
-        style={[styles.behind, { opacity: behindOpacity }]}
-        testID={testID && `${testID}-behind`}
-      >
+      <Animated.View style={[styles.behind, { opacity: behindOpacity }]} testID={testID && `${testID}-behind`}>
         <Text style={styles.deleteText}>Delete</Text>
         <MaterialIcons name="delete" size={26} color="#FFFFFF" />
       </Animated.View>
