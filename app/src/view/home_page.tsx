@@ -13,7 +13,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ViewProps,
 } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
@@ -38,6 +37,14 @@ export { HexColor };
 
 /** The one colour of the title bars, the tab bar and the drawer header. */
 export const barColor = new HexColor('#3b5998').css;
+
+const APP_BAR_HEIGHT = 280;
+const BODY_GAP = 10;
+const TAB_BAR_HEIGHT = 80;
+// A tab is taller than the bar (its padding around the icon and label, as a tab view lays it out)
+// and runs under the bar's bottom edge; the indicator sits on that edge.
+const TAB_HEIGHT = 86;
+const INDICATOR_TOP = TAB_BAR_HEIGHT - 3;
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
 export function HomePageRoute({ route }: { route: RouteProp<RootStackParamList, 'home_page'> }) {
@@ -270,26 +277,35 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
     });
   }, [offset]);
 
-  const web = {
-    onPointerDownCapture: () => (swiped.current = false),
-    onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {
-      if (!swiped.current) return;
-      e.stopPropagation();
-      e.preventDefault();
-    },
-  } as unknown as ViewProps;
-
+  const row = (
+    <Animated.View
+      style={[styles.pageRow, { width: width * pageCount, transform: [{ translateX: offset }] }]}
+      {...responder.panHandlers}
+    >
+      {children}
+    </Animated.View>
+  );
+  if (Platform.OS !== 'web') return <View style={styles.pager}>{row}</View>;
+  // The tiles act on the click, which follows a swipe too when the pointer comes up over the
+  // tile it went down on (the page moved along with it): a swipe's click stops here.
   return (
-    <View style={styles.pager} {...(Platform.OS === 'web' ? web : null)}>
-      <Animated.View
-        style={[styles.pageRow, { width: width * pageCount, transform: [{ translateX: offset }] }]}
-        {...responder.panHandlers}
-      >
-        {children}
-      </Animated.View>
-    </View>
+    <div
+      className="lv-pager"
+      onPointerDownCapture={() => (swiped.current = false)}
+      onClickCapture={(e) => {
+        if (!swiped.current) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      {row}
+    </div>
   );
 }
+
+addWebStyles(`
+.lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: hidden; }
+`);
 
 const pageCount = categoryTabs.length;
 const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
@@ -433,22 +449,18 @@ addWebStyles(`
 .lv-tab, .lv-tab-indicator, .lv-tab-scroller { ${WEB_VIEW_RESET} }
 .lv-tab-scroller { flex-direction: row; flex-grow: 1; overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
 .lv-tab {
-  min-width: 90px; height: 78px; padding: 0 8px; align-items: center; justify-content: center;
+  min-width: 90px; height: ${TAB_HEIGHT}px; padding: 10px 8px; align-items: center; justify-content: center;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit;
   -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
 }
 .lv-tab-label {
-  display: block; position: relative; box-sizing: border-box; margin: 4px; padding: 0;
+  display: block; position: relative; box-sizing: border-box; margin: 0 4px 4px; padding: 0;
   white-space: pre-wrap; overflow-wrap: break-word; text-align: center;
   font-family: ${fonts.regular}; font-size: 12px; color: #FFFFFF;
 }
 .lv-tab-label.lv-tab-selected { color: #FFFF00; }
-.lv-tab-indicator { position: absolute; left: 0; right: 0; bottom: 0; height: 3px; background-color: #FFFFFF; }
+.lv-tab-indicator { position: absolute; left: 0; right: 0; top: ${INDICATOR_TOP}px; height: 3px; background-color: #FFFFFF; }
 `);
-
-const APP_BAR_HEIGHT = 280;
-const BODY_GAP = 10;
-const TAB_BAR_HEIGHT = 80;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -462,9 +474,23 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: barColor, paddingBottom: 2 },
   tabRow: { flexDirection: 'row' },
-  tab: { minWidth: 90, height: 78, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    minWidth: 90,
+    height: TAB_HEIGHT,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tabIcon: { width: 50, height: 40, margin: 2 },
-  tabLabel: { fontFamily: fonts.regular, fontSize: 12, color: '#FFFFFF', margin: 4, textAlign: 'center' },
+  tabLabel: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: '#FFFFFF',
+    marginHorizontal: 4,
+    marginBottom: 4,
+    textAlign: 'center',
+  },
   tabLabelSelected: { color: '#FFFF00' },
-  indicator: { position: 'absolute', start: 0, end: 0, bottom: 0, height: 3, backgroundColor: '#FFFFFF' },
+  indicator: { position: 'absolute', start: 0, end: 0, top: INDICATOR_TOP, height: 3, backgroundColor: '#FFFFFF' },
 });

@@ -88,7 +88,7 @@ export function SentenceStrip({ state }: { state: HomePageState }) {
 // Drawn once: the strip redraws its row on every placed card, and an image background would
 // draw its picture again with it.
 const PanelBackground = memo(function PanelBackground() {
-  return <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />;
+  return <Image source={BACKGROUND} resizeMode="cover" style={styles.panelBackground} />;
 });
 
 interface PositionProps {
@@ -281,6 +281,18 @@ function ButtonSurface({ active, children }: { active: boolean; children: React.
 
 const styles = StyleSheet.create({
   panel: { height: 160, paddingTop: 12 },
+  // What an image background gives its picture: the container's own width and height (the
+  // panel sets only its height), behind the content, stretched over the container.
+  panelBackground: {
+    width: undefined,
+    height: 160,
+    zIndex: -1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
   row: { flexDirection: 'row', justifyContent: 'center' },
   position: { marginHorizontal: 4 },
   card: {
