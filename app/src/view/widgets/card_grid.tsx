@@ -256,8 +256,10 @@ export const CustomCardPage = memo(function CustomCardPage({
   clock: Clock;
   pageHeight?: number;
 }) {
-  // Follows the state by itself: the tab pages around it are not redrawn with the strip.
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // Follows the state by itself: the tab pages around it are not redrawn with the strip. It
+  // redraws when what it shows changes (the fetch puts in a new list), not on every update of
+  // the state, which during a pulse is every frame.
+  useSyncExternalStore(state.subscribe, () => (state.listEmpty ? NOT_FOUND : state.customCards));
   if (state.listEmpty) return <CardListNotFound />;
   return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
 });
@@ -310,6 +312,7 @@ const CustomTile = memo(function CustomTile({
 });
 
 export const CARD_LIST_NOT_FOUND = 'Card list not found';
+const NOT_FOUND = {};
 
 /** Stands both for a fetch still under way and for one that found nothing. */
 export function CardListNotFound() {
