@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
+
 // The browser tests drive the built web app (app/dist) served by the real card service.
 // `npm test` builds the app first and tells us which Chromium to use; nothing is downloaded.
 const port = Number(process.env.E2E_PORT ?? 8799);
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
   testDir: './e2e',
@@ -13,21 +15,13 @@ export default defineConfig({
   fullyParallel: false,
   workers: 2,
   retries: 0,
-  reporter: process.env.CI ? 'list' : [['list']],
+  reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 800, height: 1100 },
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
+      args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
   },
