@@ -28,14 +28,7 @@ function face(side: 'front' | 'back') {
 }
 
 function renderCard(handle: Handle, onPress = jest.fn()) {
-  render(
-    <FlipCard
-      handle={handle}
-      onPress={onPress}
-      front={<Text>Apel front</Text>}
-      back={<Text>Apel back</Text>}
-    />,
-  );
+  render(<FlipCard handle={handle} onPress={onPress} front={<Text>Apel front</Text>} back={<Text>Apel back</Text>} />);
   return onPress;
 }
 
