@@ -66,6 +66,7 @@ function picture(name = 'image_1.jpg', bytes = PNG): UploadSource {
     uri: `blob:${name}`,
     size: bytes.length,
     blob: async () => new node.Blob([bytes], { type: 'image/jpeg' }),
+    bytes: async () => bytes,
   };
 }
 

@@ -26,11 +26,13 @@ export type FetchListCustom = (owner: CustomListOwner, onTimeout?: () => void) =
 /** The prepared picture an upload sends: its base name ("image_N.jpg"), length and bytes. */
 export interface UploadSource {
   readonly name: string;
-  /** The file's address (file:// on native, blob: on web); native uploads stream from it. */
+  /** The file's address (file:// on native, blob: on web). */
   readonly uri: string;
   readonly size: number;
-  /** The file's content, read while the request is being sent. */
+  /** The file's content as a Blob (the browser's form takes it as it is). */
   blob(): Promise<Blob>;
+  /** The file's bytes, read while the request is being sent (native forms take them so). */
+  bytes(): Promise<Uint8Array>;
 }
 
 /** The reply side of an HTTP exchange, as much of a fetch `Response` as the client reads. */

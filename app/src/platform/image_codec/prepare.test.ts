@@ -108,6 +108,7 @@ describe('prepareImage', () => {
     expect(picture.uri).toBe(files.displayUri(picture.path));
     const blob = await picture.blob();
     expect([blob.type, new Uint8Array(await blob.arrayBuffer())]).toEqual(['application/octet-stream', fakeJpeg(1)]);
+    expect(await picture.bytes()).toEqual(fakeJpeg(1));
   });
 
   it('replaces an earlier picture that drew the same number', async () => {

@@ -97,7 +97,14 @@ export async function prepareImage(
   await files.writeAll(path, jpeg);
   return {
     kind: 'prepared',
-    picture: { path, name, size: jpeg.byteLength, uri: files.displayUri(path), blob: () => files.blob(path) },
+    picture: {
+      path,
+      name,
+      size: jpeg.byteLength,
+      uri: files.displayUri(path),
+      blob: () => files.blob(path),
+      bytes: () => files.readAll(path),
+    },
   };
 }
 
