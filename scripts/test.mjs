@@ -1,7 +1,8 @@
 // `npm test`: every suite, one after the other; fails when any of them fails.
 import { findChromium } from './lib/chromium.mjs';
-import { APP_DIR, buildWeb, run } from './lib/run.mjs';
+import { APP_DIR, run } from './lib/run.mjs';
 import { freePort } from './lib/serve.mjs';
+import { buildWeb } from './lib/web_build.mjs';
 
 const results = [];
 async function suite(name, fn) {

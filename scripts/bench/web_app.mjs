@@ -8,8 +8,9 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
-import { buildWeb, WEB_DIR } from '../lib/run.mjs';
+import { WEB_DIR } from '../lib/run.mjs';
 import { startService } from '../lib/serve.mjs';
+import { buildWeb } from '../lib/web_build.mjs';
 
 const FRAME_MS = 1000 / 60;
 const quantile = (values, q) => {

@@ -19,12 +19,3 @@ export function run(command, args, options = {}) {
     child.on('exit', (code, signal) => resolvePromise(code ?? (signal ? 1 : 0)));
   });
 }
-
-/** Builds the web app into app/dist. */
-export async function buildWeb(env = {}) {
-  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: APP_DIR,
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-  });
-  if (code !== 0) throw new Error(`web build failed (exit ${code})`);
-}

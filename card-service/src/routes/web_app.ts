@@ -1,7 +1,7 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 const NOT_BUILT =
   'The Lorivan web app is not built yet. Build it (npm run export:web -w app), then restart this server.\n' +
@@ -13,6 +13,160 @@ export function isOutsideWebApp(url: string): boolean {
   return url.startsWith('/lorivan/') || url.startsWith('/_expo/static/');
 }
 
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+type Coding = 'br' | 'gzip';
+const CODINGS: [Coding, string][] = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+];
+
+interface Representation {
+  bytes: Buffer;
+  etag: string;
+}
+
+interface WebFile {
+  type: string;
+  cacheControl: string;
+  identity: Representation;
+  encoded: Partial<Record<Coding, Representation>>;
+}
+
+// Bundles under _expo/static and the exported assets carry their content hash in their names.
+const HASHED = /(^_expo\/static\/)|(\.[0-9a-f]{32}\.[a-z0-9]+$)/i;
+
+function representation(bytes: Buffer, tag: string): Representation {
+  return { bytes, etag: `"${tag}"` };
+}
+
+/**
+ * Reads the built web app once: each file with its type, caching rule and validator, and the
+ * brotli and gzip copies the build made of it. The validator is a hash of the content, so a
+ * rebuild that changes nothing keeps every validator and a returning browser gets 304s.
+ */
+export function loadWebFiles(webDir: string): Map<string, WebFile> {
+  const files = new Map<string, WebFile>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile() && !CODINGS.some(([, suffix]) => entry.name.endsWith(suffix))) {
+        const relative = path.relative(webDir, full).split(path.sep).join('/');
+        const bytes = fs.readFileSync(full);
+        const tag = createHash('sha256').update(bytes).digest('base64url').slice(0, 27);
+        const encoded: WebFile['encoded'] = {};
+        for (const [coding, suffix] of CODINGS) {
+          if (fs.existsSync(full + suffix)) {
+            encoded[coding] = representation(fs.readFileSync(full + suffix), `${tag}-${coding}`);
+          }
+        }
+        files.set(relative, {
+          type: TYPES[path.extname(entry.name).toLowerCase()] ?? 'application/octet-stream',
+          cacheControl: HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          identity: representation(bytes, tag),
+          encoded,
+        });
+      }
+    }
+  };
+  walk(webDir);
+  return files;
+}
+
+/** The codings the request accepts, by the q-values of its Accept-Encoding. */
+export function acceptedCodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+function chooseCoding(file: WebFile, header: string | undefined): Coding | undefined {
+  const accepted = acceptedCodings(header);
+  return CODINGS.map(([coding]) => coding).find(
+    (coding) => file.encoded[coding] && (accepted.has(coding) || accepted.has('*')),
+  );
+}
+
+function matches(ifNoneMatch: string, etag: string): boolean {
+  return ifNoneMatch
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === etag || tag === '*');
+}
+
+/** A single `bytes=` range of a file of `size` bytes; null when it cannot be served. */
+export function byteRange(header: string, size: number): { start: number; end: number } | null {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start <= end && start < size ? { start, end } : null;
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
+  reply.header('cache-control', file.cacheControl).type(file.type);
+  if (Object.keys(file.encoded).length > 0) reply.header('vary', 'Accept-Encoding');
+
+  const range = request.headers.range;
+  const ifRange = request.headers['if-range'];
+  // Media players ask for ranges; those are answered from the file as it is, never compressed.
+  if (range && (ifRange === undefined || ifRange === file.identity.etag)) {
+    const { bytes, etag } = file.identity;
+    reply.header('etag', etag).header('accept-ranges', 'bytes');
+    const wanted = byteRange(range, bytes.length);
+    if (!wanted) return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${wanted.start}-${wanted.end}/${bytes.length}`)
+      .send(bytes.subarray(wanted.start, wanted.end + 1));
+  }
+
+  const coding = chooseCoding(file, request.headers['accept-encoding']);
+  const chosen = coding ? file.encoded[coding]! : file.identity;
+  reply.header('etag', chosen.etag);
+  if (!coding) reply.header('accept-ranges', 'bytes');
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch && matches(ifNoneMatch, chosen.etag)) return reply.code(304).send();
+  if (coding) reply.header('content-encoding', coding);
+  return reply.send(chosen.bytes);
+}
+
 /**
  * Serves the built web app and answers its own routes ("/home_page", ...) with its page;
  * answers an explaining text while no build is there.
@@ -20,33 +174,34 @@ export function isOutsideWebApp(url: string): boolean {
 export function webApp(app: FastifyInstance, options: { webDir: string }): void {
   const { webDir } = options;
   const built = fs.existsSync(path.join(webDir, 'index.html'));
+  const files = built ? loadWebFiles(webDir) : new Map<string, WebFile>();
+  const page = files.get('index.html');
 
-  app.setNotFoundHandler(async (request, reply) => {
+  const fallback = (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.raw.url ?? '/';
     if ((request.method !== 'GET' && request.method !== 'HEAD') || isOutsideWebApp(url)) {
       return reply.code(404).type('application/json; charset=utf-8').send({ error: 'not found' });
     }
-    if (!built) return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
-    return reply.sendFile('index.html');
-  });
+    if (!page) return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
+    return send(request, reply, page);
+  };
+  app.setNotFoundHandler(async (request, reply) => fallback(request, reply));
 
-  if (!built) {
+  if (!page) {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NOT_BUILT));
     return;
   }
 
-  app.register(fastifyStatic, {
-    root: webDir,
-    prefix: '/',
-    cacheControl: false,
-    setHeaders(reply, filePath) {
-      const relative = path.relative(webDir, filePath).split(path.sep).join('/');
-      // Bundles under _expo/static carry their content hash in their name; everything else
-      // keeps its name across builds and is revalidated each time.
-      reply.header(
-        'cache-control',
-        relative.startsWith('_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-      );
-    },
+  app.get('/*', async (request, reply) => {
+    const pathname = (request.raw.url ?? '/').split('?')[0]!;
+    let relative: string;
+    try {
+      relative = decodeURIComponent(pathname).replace(/^\/+/, '');
+    } catch {
+      relative = '';
+    }
+    // Only the files read at start can be named: nothing in the path reaches the file system.
+    const file = files.get(relative);
+    return file ? send(request, reply, file) : fallback(request, reply);
   });
 }

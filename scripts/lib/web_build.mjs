@@ -1,0 +1,119 @@
+// The web build: `expo export` into app/dist, then the steps that work on its output (brotli and
+// gzip copies of the text files, made once here rather than on every request). A build whose
+// inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
+// serves at once; FORCE_WEB_BUILD=1 builds anyway.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import { APP_DIR, ROOT, run, WEB_DIR } from './run.mjs';
+
+/** Written into the output when a build finishes; the server never serves dot files. */
+const STAMP = '.lorivan-build.json';
+
+// What the exported app is made from. Tests and browser tests are not part of it.
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'e2e', 'coverage', 'web-build']);
+const isTest = (name) => /\.test\.[cm]?[jt]sx?$/.test(name);
+
+function filesUnder(dir, skipDirs = new Set(), out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) {
+      if (!skipDirs.has(entry.name)) filesUnder(join(dir, entry.name), skipDirs, out);
+    } else if (entry.isFile()) {
+      out.push(join(dir, entry.name));
+    }
+  }
+  return out;
+}
+
+/**
+ * One hash over everything the web build depends on: the app's sources, assets and settings,
+ * the installed package versions (through the lock file), the EXPO_PUBLIC_ settings baked into
+ * the bundle, and this script.
+ */
+export function webBuildInputs(env = process.env) {
+  const hash = createHash('sha256');
+  const files = [
+    ...filesUnder(APP_DIR, SKIPPED_DIRS).filter((file) => !isTest(file)),
+    join(ROOT, 'package.json'),
+    join(ROOT, 'package-lock.json'),
+    ...readdirSync(join(ROOT, 'scripts/lib'))
+      .filter((name) => name.endsWith('.mjs'))
+      .map((name) => join(ROOT, 'scripts/lib', name)),
+  ].sort();
+  for (const file of files) {
+    if (!existsSync(file)) continue;
+    hash.update(relative(ROOT, file).split(sep).join('/')).update('\0');
+    hash.update(readFileSync(file)).update('\0');
+  }
+  const publicSettings = Object.keys(env)
+    .filter((key) => key.startsWith('EXPO_PUBLIC_') || key === 'NODE_ENV')
+    .sort()
+    .map((key) => `${key}=${env[key]}`);
+  hash.update(publicSettings.join('\n'));
+  return hash.digest('hex');
+}
+
+function builtFrom(outputDir) {
+  try {
+    if (!existsSync(join(outputDir, 'index.html'))) return null;
+    return JSON.parse(readFileSync(join(outputDir, STAMP), 'utf8')).inputs ?? null;
+  } catch {
+    return null;
+  }
+}
+
+// Text compresses; pictures, sounds and WOFF2 fonts are compressed already.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|txt|ttf|otf|ico|webmanifest|xml)$/i;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/**
+ * Writes `x.br` and `x.gz` beside every text file `x` of the output, at the strongest settings:
+ * the cost is paid once per build, and the server picks one by the request's Accept-Encoding.
+ * A copy that would not be smaller is left out.
+ */
+export async function precompress(outputDir) {
+  const files = filesUnder(outputDir).filter(
+    (path) => COMPRESSIBLE.test(path) && !path.split(sep).pop().startsWith('.'),
+  );
+  await Promise.all(
+    files.map(async (path) => {
+      const bytes = await readFile(path);
+      const [br, gz] = await Promise.all([
+        brotli(bytes, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+            [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+          },
+        }),
+        gzipAsync(bytes, { level: zlib.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < bytes.length) await writeFile(`${path}.br`, br);
+      if (gz.length < bytes.length) await writeFile(`${path}.gz`, gz);
+    }),
+  );
+}
+
+/**
+ * Builds the web app into app/dist unless the build there was made from the same inputs.
+ * `env` adds settings for the export.
+ */
+export async function buildWeb(env = {}) {
+  const inputs = webBuildInputs({ ...process.env, ...env });
+  if (process.env.FORCE_WEB_BUILD !== '1' && builtFrom(WEB_DIR) === inputs) {
+    console.log('web app unchanged since its last build: serving app/dist as it is');
+    return;
+  }
+  const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: APP_DIR,
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+  });
+  if (code !== 0) throw new Error(`web build failed (exit ${code})`);
+  await precompress(WEB_DIR);
+  writeFileSync(join(WEB_DIR, STAMP), JSON.stringify({ inputs }) + '\n');
+}
