@@ -1,5 +1,4 @@
 import { getRandomBytes } from 'expo-crypto';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { installationTokenSource } from './installation_token';
@@ -16,6 +15,9 @@ export function deviceTokenSource(pushEnabled = process.env.EXPO_PUBLIC_PUSH_ENA
   if (!pushEnabled || Platform.OS === 'web') return installation;
   return {
     async getToken() {
+      // Required only here: expo-notifications registers a push-token listener as soon as it is
+      // loaded, and that throws in Expo Go on Android, so loading it at start stops the app.
+      const Notifications: typeof import('expo-notifications') = require('expo-notifications');
       const token = await Notifications.getDevicePushTokenAsync();
       if (typeof token.data === 'string' && token.data.length > 0) return token.data;
       return installation.getToken();
