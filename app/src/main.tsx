@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { realServices } from './composition';
 import { linking, type RootStackParamList } from './navigation';
+import { configureAudioSession } from './platform/sound/audio_session';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
 import { HomePageRoute } from './view/home_page';
@@ -62,5 +63,7 @@ export function main(): void {
     document.title = APP_TITLE;
   }
   const services = realServices();
+  // Before the first word: speech and the button sounds share this session.
+  void configureAudioSession(services.log);
   registerRootComponent(() => <MyApp services={services} />);
 }
