@@ -60,6 +60,19 @@ describe('HomePage', () => {
     expect(home.sound.plays).toEqual([['audio/button.mp3', 0.5]]);
   });
 
+  it('keeps every page but the selected tab’s out of a screen reader’s reach', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Buah' }));
+    expect(screen.getByRole('button', { name: 'Apel' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Shampo' })).toBeNull();
+    // Still built, and shown again as it was when its tab is chosen.
+    expect(screen.getByText('Shampo', { includeHiddenElements: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Alat Mandi' }));
+    expect(screen.getByRole('button', { name: 'Shampo' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Apel' })).toBeNull();
+  });
+
   it('keeps the clear-all button dim and silent while the strip is empty, active once a card is placed', async () => {
     const home = await renderHome();
     fireEvent.press(screen.getByRole('button', { name: 'Clear sentence' }));

@@ -28,6 +28,7 @@ import { AssetPicture, CategoryGrid, CustomCardPage } from './widgets/card_grid'
 import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
+import { outOfReach } from './widgets/reach';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './widgets/web_elements';
@@ -202,7 +203,9 @@ const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, 
   // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
   const pageHeight = useWindowDimensions().height - (APP_BAR_HEIGHT + BODY_GAP + TAB_BAR_HEIGHT);
   return (
-    <View style={[styles.page, { width }]} aria-hidden={!focused}>
+    // A page not shown is out of reach: Tab walks only the page on screen, and a screen reader
+    // reads only that one.
+    <View style={[styles.page, { width }]} {...outOfReach(!focused)}>
       <EntranceShownContext.Provider value={shown}>
         {!built ? null : tab.table === 'custom' ? (
           <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
@@ -287,7 +290,9 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
   );
   if (Platform.OS !== 'web') return <View style={styles.pager}>{row}</View>;
   // The tiles act on the click, which follows a swipe too when the pointer comes up over the
-  // tile it went down on (the page moved along with it): a swipe's click stops here.
+  // tile it went down on (the page moved along with it): a swipe's click stops here. The element
+  // clips rather than hides what overflows it, so that nothing (a focused element brought into
+  // view, above all) can scroll it: only the offset moves the pages.
   return (
     <div
       className="lv-pager"
@@ -304,7 +309,7 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
 }
 
 addWebStyles(`
-.lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: hidden; }
+.lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: clip; }
 `);
 
 const pageCount = categoryTabs.length;
