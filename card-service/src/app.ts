@@ -6,6 +6,7 @@ import type { DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
 import { openDatabase } from './db/database.ts';
 import { JSON_UTF8 } from './form.ts';
+import { isOutOfRoom } from './http_error.ts';
 import { CardRepository } from './repositories/card_repository.ts';
 import { DeviceRepository } from './repositories/device_repository.ts';
 import { cardRoutes } from './routes/card_routes.ts';
@@ -66,6 +67,13 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
       return reply.code(status).type(JSON_UTF8).send({ error: error.message });
+    }
+    if (isOutOfRoom(error)) {
+      request.log.error({ err: error }, 'no room to store');
+      return reply
+        .code(507)
+        .type(JSON_UTF8)
+        .send({ error: 'the service has no room to store this now; try again later' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
 import { Writable } from 'node:stream';
@@ -99,6 +100,59 @@ describe('stored cards', () => {
       assert.deepEqual(reply.json, { error: 'internal error' });
       assert.deepEqual(storedFiles(service), []);
       assert.deepEqual(await listCards(service, TOKEN), []);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('a write that fails', () => {
+  it('to commit a delete answers 500 and keeps the card with its picture', async () => {
+    const service = await startService();
+    try {
+      assert.equal((await uploadAsApp(service, TOKEN, 'tetap')).status, 200);
+      const [card] = await listCards(service, TOKEN);
+      // A deferred check fails only at the commit, after the row was deleted and handed back.
+      const db = new Database(path.join(service.settings.dataDir, 'cards.sqlite'));
+      db.exec(`CREATE TABLE holds (image TEXT REFERENCES cards (image) DEFERRABLE INITIALLY DEFERRED);
+               INSERT INTO holds SELECT image FROM cards;`);
+      db.close();
+      const reply = await postForm(`${service.url}/lorivan/deleteImage.php`, { token: TOKEN, file_id: card!.file_id });
+      assert.equal(reply.status, 500);
+      assert.deepEqual(await listCards(service, TOKEN), [card]);
+      assert.deepEqual((await request(`${service.url}/lorivan/image/${card!.image}`)).body, JPEG);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('for want of disk space answers 507, stores nothing, and works again once there is room', async () => {
+    const service = await startService();
+    const probe = await fsp.open(path.join(service.settings.dataDir, 'probe'), 'w');
+    const handles = Object.getPrototypeOf(probe) as { write: (...args: unknown[]) => Promise<unknown> };
+    await probe.close();
+    const write = handles.write;
+    handles.write = () =>
+      Promise.reject(
+        Object.assign(new Error('ENOSPC: no space left on device, write'), {
+          code: 'ENOSPC',
+          errno: -28,
+          syscall: 'write',
+        }),
+      );
+    try {
+      const full = await uploadAsApp(service, TOKEN, 'penuh');
+      assert.equal(full.status, 507);
+      assert.equal(full.headers['content-type'], 'application/json; charset=utf-8');
+      assert.match((full.json as { error: string }).error, /no room/);
+      assert.deepEqual(storedFiles(service), []);
+      assert.deepEqual(await listCards(service, TOKEN), []);
+    } finally {
+      handles.write = write;
+    }
+    try {
+      assert.equal((await uploadAsApp(service, TOKEN, 'lega')).status, 200);
+      assert.equal((await listCards(service, TOKEN)).length, 1);
     } finally {
       await service.close();
     }

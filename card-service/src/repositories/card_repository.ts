@@ -79,7 +79,9 @@ export class CardRepository {
 
   /** Deletes the card only when it belongs to the device; answers its picture's name, if any. */
   deleteOwned(fileId: string, tokenHash: string): string | undefined {
-    const image = this.deleteStmt.get(fileId, tokenHash)?.image;
+    // Stepped to its end: a single-row read would leave the statement (and its commit) to a
+    // reset whose error the driver drops, and a failed commit would look like a delete.
+    const image = this.deleteStmt.all(fileId, tokenHash)[0]?.image;
     if (image !== undefined) this.lists.delete(tokenHash);
     return image;
   }
