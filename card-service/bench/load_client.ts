@@ -10,13 +10,11 @@ export interface ListedCard {
   name: string;
 }
 
-/** Bytes that open like a JPEG, so the service takes them; the rest is noise. */
+/** Bytes that open like a JPEG (start of image, an APP0 segment), so the service takes them; the rest is noise. */
 export function jpegLike(size: number, seed = 0): Buffer {
-  const bytes = randomBytes(Math.max(size, 4));
-  bytes[0] = 0xff;
-  bytes[1] = 0xd8;
-  bytes[2] = 0xff;
-  bytes[3] = seed & 0xff;
+  const bytes = randomBytes(Math.max(size, 8));
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).copy(bytes);
+  bytes[6] = seed & 0xff;
   return bytes;
 }
 

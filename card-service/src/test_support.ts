@@ -11,14 +11,15 @@ import { loadSettings, type Settings } from './settings.ts';
 export const TOKEN = 'device-token-aaaaaaaaaaaaaaaaaaaaaaaa';
 export const OTHER_TOKEN = 'device-token-bbbbbbbbbbbbbbbbbbbbbbbb';
 
-// The smallest byte runs that open like a real JPEG / PNG file, with a body after them.
+// The smallest byte runs that open like a real JPEG (start of image, then an APP0 segment) and a
+// real PNG (signature, then the IHDR chunk), with a body after them.
 export const JPEG = Buffer.concat([
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
-  Buffer.from('JFIF body'),
+  Buffer.from('JFIF\0 body'),
   Buffer.from([0xff, 0xd9]),
 ]);
 export const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]),
   Buffer.from('IHDR body'),
 ]);
 

@@ -13,13 +13,21 @@ export interface TokenRules {
 export function checkToken(value: unknown, rules: TokenRules): string {
   if (value === undefined) throw new HttpError(400, 'token is missing');
   if (typeof value !== 'string') throw new HttpError(400, 'token must be given once, as text');
-  if (value.length < rules.minTokenLength) {
+  const length = characterCount(value);
+  if (length < rules.minTokenLength) {
     throw new HttpError(400, `token must be at least ${rules.minTokenLength} characters long`);
   }
-  if (value.length > rules.maxTokenLength) {
+  if (length > rules.maxTokenLength) {
     throw new HttpError(400, `token must be at most ${rules.maxTokenLength} characters long`);
   }
   return value;
+}
+
+/** Characters as a person counts them (code points), not UTF-16 units: the same rule for every text field. */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
 }
 
 /** What the database keeps instead of the token, so a copy of it hands nobody a device's cards. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import {
@@ -82,6 +83,39 @@ describe('card service operations', () => {
     assert.equal(again.status, 304);
     assert.equal(again.body.length, 0);
     assert.equal(again.headers.etag, picture.headers.etag);
+  });
+
+  it('answers HEAD of a picture from its record, without reading the file', async () => {
+    const token = 'head-device-token-000000';
+    const big = Buffer.concat([JPEG, Buffer.alloc(512 * 1024, 7)]);
+    assertSuccess(await uploadAsApp(service, token, 'besar', big));
+    const [card] = await listCards(service, token);
+    const get = await request(`${service.url}/lorivan/image/${card!.image}`);
+    const opened: string[] = [];
+    const open = fsp.open;
+    fsp.open = ((file: fs.PathLike, ...rest: unknown[]) => {
+      opened.push(String(file));
+      return (open as (...args: unknown[]) => Promise<fsp.FileHandle>)(file, ...rest);
+    }) as typeof fsp.open;
+    try {
+      const head = await request(`${service.url}/lorivan/image/${card!.image}`, { method: 'HEAD' });
+      assert.equal(head.status, 200);
+      assert.equal(head.body.length, 0);
+      for (const header of ['content-type', 'content-length', 'etag', 'cache-control']) {
+        assert.equal(head.headers[header], get.headers[header], header);
+      }
+      assert.equal(head.headers['content-length'], String(big.length));
+      assert.deepEqual(opened, []);
+    } finally {
+      fsp.open = open;
+    }
+  });
+
+  it("counts a token's length in characters, as it counts a name's", async () => {
+    // 4096 characters of four UTF-8 bytes and two UTF-16 units each: at the limit, not over it.
+    const token = '😺'.repeat(service.settings.maxTokenLength);
+    assertSuccess(await uploadAsApp(service, token, '😺'.repeat(service.settings.maxNameLength)));
+    assert.equal((await listCards(service, token)).length, 1);
   });
 
   it('speaks the same protocol to curl-style forms, and types a PNG by its bytes', async () => {
@@ -270,6 +304,30 @@ describe('refused requests', () => {
       () => upload(appFields, { bytes: Buffer.from('<svg onload=alert(1)>'), contentType: 'image/jpeg' }),
       415,
       /JPEG or PNG/,
+    ],
+    [
+      'a JPEG of its first three bytes only',
+      () => upload(appFields, { bytes: JPEG.subarray(0, 3) }),
+      415,
+      /JPEG or PNG/,
+    ],
+    [
+      'a JPEG start without a segment after it',
+      () => upload(appFields, { bytes: Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x41, 0x41, 0x41, 0x41]) }),
+      415,
+      /JPEG or PNG/,
+    ],
+    [
+      'a PNG signature without its header chunk',
+      () => upload(appFields, { bytes: Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(32, 0x41)]) }),
+      415,
+      /JPEG or PNG/,
+    ],
+    [
+      'a token of 16 UTF-16 units but 8 characters',
+      () => postForm(`${base}/getListCustom.php`, { token: '😺'.repeat(8) }),
+      400,
+      /at least 16 characters/,
     ],
     ['a GIF picture', () => upload(appFields, { bytes: Buffer.from('GIF89a.........') }), 415, /JPEG or PNG/],
     [

@@ -8,7 +8,7 @@ import type { CardRepository } from '../repositories/card_repository.ts';
 import type { DeviceRepository } from '../repositories/device_repository.ts';
 import type { Settings } from '../settings.ts';
 import { PICTURE_NAME, type PictureStore, type ReceivedPicture } from '../storage/picture_store.ts';
-import { checkToken, hashToken } from '../token.ts';
+import { characterCount, checkToken, hashToken } from '../token.ts';
 
 export interface CardRoutesOptions {
   settings: Settings;
@@ -75,25 +75,32 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
     return replySuccess(reply);
   });
 
-  app.get<{ Params: { image: string } }>('/lorivan/image/:image', async (request, reply) => {
-    const { image } = request.params;
-    // Only names this service made are looked up; anything else never reaches a path.
-    const picture = PICTURE_NAME.test(image) ? cards.findPicture(image) : undefined;
-    if (picture === undefined) throw new HttpError(404, 'no such image');
-    const etag = `"${picture.sha256}"`;
-    reply
-      .header('etag', etag)
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('x-content-type-options', 'nosniff');
-    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    let file: fsp.FileHandle;
-    try {
-      file = await fsp.open(pictures.pathOf(image), 'r');
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
-      throw error;
-    }
-    return reply.type(picture.contentType).header('content-length', picture.byteSize).send(file.createReadStream());
+  // HEAD is routed here itself: the HEAD route made from a GET would read the whole file and drop it.
+  app.route<{ Params: { image: string } }>({
+    method: ['GET', 'HEAD'],
+    url: '/lorivan/image/:image',
+    handler: async (request, reply) => {
+      const { image } = request.params;
+      // Only names this service made are looked up; anything else never reaches a path.
+      const picture = PICTURE_NAME.test(image) ? cards.findPicture(image) : undefined;
+      if (picture === undefined) throw new HttpError(404, 'no such image');
+      const etag = `"${picture.sha256}"`;
+      reply
+        .header('etag', etag)
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('x-content-type-options', 'nosniff');
+      if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      reply.type(picture.contentType).header('content-length', picture.byteSize);
+      if (request.method === 'HEAD') return reply.send();
+      let file: fsp.FileHandle;
+      try {
+        file = await fsp.open(pictures.pathOf(image), 'r');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
+        throw error;
+      }
+      return reply.send(file.createReadStream());
+    },
   });
 
   // The multipart parser hooks into every request of the scope it is registered in, a cost each
@@ -150,7 +157,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
         const name = fields.get('name');
         if (name === undefined) throw new HttpError(400, 'name is missing');
         if (name === '') throw new HttpError(400, 'name is empty');
-        if ([...name].length > settings.maxNameLength) {
+        if (characterCount(name) > settings.maxNameLength) {
           throw new HttpError(400, `name must be at most ${settings.maxNameLength} characters long`);
         }
         return name;

@@ -11,8 +11,23 @@ export interface PictureType {
 
 const JPEG: PictureType = { extension: 'jpg', contentType: 'image/jpeg' };
 const PNG: PictureType = { extension: 'png', contentType: 'image/png' };
-const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const SNIFF_BYTES = PNG_SIGNATURE.length;
+// The signature, then the header chunk every PNG file opens with (its length 13, its type IHDR).
+const PNG_HEAD = Buffer.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52,
+]);
+const SNIFF_BYTES = PNG_HEAD.length;
+const JPEG_HEAD_BYTES = 6;
+
+/** Markers a JPEG file can open with after its start of image: frames, tables, restart interval, APPn, comment. */
+function opensJpegSegment(marker: number): boolean {
+  return (
+    (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc8) ||
+    marker === 0xdb ||
+    marker === 0xdd ||
+    (marker >= 0xe0 && marker <= 0xef) ||
+    marker === 0xfe
+  );
+}
 
 /** Only names this store made itself ever reach the file system. */
 export const PICTURE_NAME = /^[0-9a-f]{32}\.(?:jpg|png)$/;
@@ -20,8 +35,18 @@ const TEMP_PREFIX = '.incoming-';
 
 /** The picture's type from its first bytes; the declared type is never trusted. */
 export function sniffPicture(head: Buffer): PictureType | undefined {
-  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return JPEG;
-  if (head.length >= SNIFF_BYTES && head.subarray(0, SNIFF_BYTES).equals(PNG_SIGNATURE)) return PNG;
+  // Start of image, then the first segment: its marker and a length that counts at least itself.
+  if (
+    head.length >= JPEG_HEAD_BYTES &&
+    head[0] === 0xff &&
+    head[1] === 0xd8 &&
+    head[2] === 0xff &&
+    opensJpegSegment(head[3]!) &&
+    head.readUInt16BE(4) >= 2
+  ) {
+    return JPEG;
+  }
+  if (head.length >= SNIFF_BYTES && head.subarray(0, SNIFF_BYTES).equals(PNG_HEAD)) return PNG;
   return undefined;
 }
 
