@@ -1,17 +1,33 @@
-import * as Speech from 'expo-speech';
-
 import { FakeClock } from '../clock/fake';
-import { createExpoSpeechEngineFactory, pickVoice } from './speech';
+import { createExpoSpeechEngineFactory, engineLanguage, pickVoice } from './speech';
 import type { SpeechVoice } from './types';
 
-jest.mock('expo-speech', () => ({
-  speak: jest.fn(),
-  stop: jest.fn(async () => {}),
-  getAvailableVoicesAsync: jest.fn(),
-}));
+// expo-speech's own JavaScript runs; only its native module is replaced, so what the fake
+// receives is what the Kotlin and Swift sides are given.
+type MockListener = (event: unknown) => void;
+jest.mock('expo-speech/build/ExponentSpeech', () => {
+  const listeners = new Map<string, MockListener[]>();
+  return {
+    __esModule: true,
+    default: {
+      speak: jest.fn(),
+      stop: jest.fn(async () => {}),
+      getVoices: jest.fn(),
+      listeners,
+      listenerCount: (name: string) => listeners.get(name)?.length ?? 0,
+      addListener: (name: string, listener: MockListener) =>
+        listeners.set(name, [...(listeners.get(name) ?? []), listener]),
+      removeAllListeners: (name: string) => listeners.delete(name),
+    },
+  };
+});
 
-const speak = Speech.speak as jest.MockedFunction<typeof Speech.speak>;
-const getVoices = Speech.getAvailableVoicesAsync as jest.MockedFunction<typeof Speech.getAvailableVoicesAsync>;
+interface NativeSpeech {
+  speak: jest.Mock<void, [string, string, Record<string, unknown>]>;
+  getVoices: jest.Mock<Promise<unknown[]>, []>;
+  listeners: Map<string, ((event: { id: string; error?: string }) => void)[]>;
+}
+const native = jest.requireMock<{ default: NativeSpeech }>('expo-speech/build/ExponentSpeech').default;
 
 const voice = (identifier: string, language: string): SpeechVoice => ({ identifier, name: identifier, language });
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -20,19 +36,31 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 function deferredVoices() {
   let deliver: (voices: SpeechVoice[]) => void = () => {};
   let fail: (error: unknown) => void = () => {};
-  getVoices.mockReturnValue(
+  native.getVoices.mockReturnValue(
     new Promise((resolve, reject) => {
-      deliver = (voices) => resolve(voices.map((v) => ({ ...v, quality: 'Default' }) as Speech.Voice));
+      deliver = (voices) => resolve(voices.map((v) => ({ ...v, quality: 'Default' })));
       fail = reject;
     }),
   );
   return { deliver: (voices: SpeechVoice[]) => deliver(voices), fail: (error: unknown) => fail(error) };
 }
 
-function makeEngine() {
+function makeFactory(platformOS = 'ios') {
   const clock = new FakeClock();
-  const engine = createExpoSpeechEngineFactory({ clock, voiceListTimeoutMs: 1000 })();
-  return { clock, engine };
+  const factory = createExpoSpeechEngineFactory({ clock, platformOS, voiceListTimeoutMs: 1000 });
+  return { clock, factory };
+}
+
+/** What the native module was last asked to say, and how. */
+function lastUtterance() {
+  const [, text, options] = native.speak.mock.calls.at(-1)!;
+  return { text, language: options.language, voice: options.voice };
+}
+
+/** The native module's report of an event for the utterance it was last given. */
+function report(event: 'speakingStarted' | 'speakingDone' | 'speakingError', error?: string) {
+  const id = native.speak.mock.calls.at(-1)![0];
+  for (const listener of native.listeners.get(`Exponent.${event}`) ?? []) listener({ id, error });
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -52,57 +80,100 @@ describe('pickVoice', () => {
   });
 });
 
+describe('engineLanguage', () => {
+  it.each<[string, string, string]>([
+    ['android', 'id-ID', 'id'],
+    ['android', 'in_ID', 'id'],
+    ['ios', 'id-ID', 'id-ID'],
+    ['web', 'id-ID', 'id-ID'],
+  ])('on %s hands %s over as %s', (os, tag, expected) => {
+    expect(engineLanguage(tag, os)).toBe(expected);
+  });
+});
+
+// Voice lists as the two systems report them (expo-speech turns Android's Java locales into tags).
+const androidVoices = [
+  voice('en-us-x-sfg-local', 'en-US'),
+  voice('id-id-x-idc-local', 'id-ID'),
+  voice('id-id-x-idd-network', 'id-ID'),
+];
+const iosVoices = [
+  voice('com.apple.voice.compact.en-US.Samantha', 'en-US'),
+  voice('com.apple.voice.compact.id-ID.Damayanti', 'id-ID'),
+];
+
 describe('expo-speech engine', () => {
-  it('speaks with the settings made before, without waiting for a voice list that never comes', async () => {
-    getVoices.mockReturnValue(new Promise(() => {}));
-    const { engine } = makeEngine();
+  it.each<[string, SpeechVoice[], string, string]>([
+    ['android', androidVoices, 'id', 'id-id-x-idc-local'],
+    ['ios', iosVoices, 'id-ID', 'com.apple.voice.compact.id-ID.Damayanti'],
+  ])(
+    'on %s speaks Indonesian from the first tap, and with its voice once the list has come',
+    async (os, voices, tag, identifier) => {
+      const list = deferredVoices();
+      const { factory } = makeFactory(os);
+      const engine = factory();
+      await engine.setLanguage('id-ID');
+      await engine.speak('Apel');
+      expect(lastUtterance()).toEqual({ text: 'Apel', language: tag, voice: undefined });
+      list.deliver(voices);
+      await settle();
+      await engine.speak('Buah');
+      expect(lastUtterance()).toEqual({ text: 'Buah', language: tag, voice: identifier });
+    },
+  );
+
+  it('asks for the voices when the factory is made, so a screen made later has them for its first word', async () => {
+    const list = deferredVoices();
+    const { factory } = makeFactory('android');
+    expect(native.getVoices).toHaveBeenCalledTimes(1);
+    list.deliver(androidVoices);
+    await settle();
+    const engine = factory();
+    factory();
+    await engine.setLanguage('id-ID');
+    await engine.speak('Apel');
+    expect(lastUtterance().voice).toBe('id-id-x-idc-local');
+    expect(native.getVoices).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the settings made before, without waiting for a voice list that never comes', async () => {
+    native.getVoices.mockReturnValue(new Promise(() => {}));
+    const engine = makeFactory().factory();
     await engine.setLanguage('id-ID');
     await engine.setSpeechRate(2);
     await engine.setVolume(1);
     await engine.setPitch(1);
     await engine.speak('Apel');
-    expect(speak).toHaveBeenCalledTimes(1);
-    expect(speak.mock.calls[0][0]).toBe('Apel');
-    expect(speak.mock.calls[0][1]).toMatchObject({ language: 'id-ID', rate: 2, volume: 1, pitch: 1, voice: undefined });
+    expect(native.speak).toHaveBeenCalledTimes(1);
+    expect(native.speak.mock.calls[0][2]).toMatchObject({ language: 'id-ID', rate: 2, volume: 1, pitch: 1 });
   });
 
-  it('picks the Indonesian voice once the list has come', async () => {
-    const voices = deferredVoices();
-    const { engine } = makeEngine();
-    await engine.setLanguage('id-ID');
-    voices.deliver([voice('en-voice', 'en-US'), voice('id-voice', 'id_ID')]);
-    await settle();
-    await engine.speak('Buah');
-    expect(speak.mock.calls[0][1]).toMatchObject({ language: 'id-ID', voice: 'id-voice' });
-  });
-
-  it('feeds start, completion and error of each utterance to the handlers', async () => {
-    getVoices.mockReturnValue(new Promise(() => {}));
-    const { engine } = makeEngine();
+  it("feeds the native module's start, completion and error reports to the handlers", async () => {
+    native.getVoices.mockReturnValue(new Promise(() => {}));
+    const engine = makeFactory().factory();
     const reports: string[] = [];
     engine.setStartHandler(() => reports.push('start'));
     engine.setCompletionHandler(() => reports.push('done'));
     engine.setErrorHandler((message) => reports.push(`error ${message}`));
     await engine.speak('Apel');
-    const options = speak.mock.calls[0][1]!;
-    options.onStart?.();
-    options.onDone?.();
-    options.onError?.(new Error('no engine'));
+    report('speakingStarted');
+    report('speakingDone');
+    await engine.speak('Buah');
+    report('speakingError', 'no engine');
     expect(reports).toEqual(['start', 'done', 'error no engine']);
   });
 
   it('reports a failing hand-over as a failed speak', async () => {
-    getVoices.mockReturnValue(new Promise(() => {}));
-    speak.mockImplementationOnce(() => {
+    native.getVoices.mockReturnValue(new Promise(() => {}));
+    native.speak.mockImplementationOnce(() => {
       throw new Error('text too long');
     });
-    const { engine } = makeEngine();
-    await expect(engine.speak('x')).rejects.toThrow('text too long');
+    await expect(makeFactory().factory().speak('x')).rejects.toThrow('text too long');
   });
 
   it('fires the ready handler once, after the voice list has come', async () => {
     const voices = deferredVoices();
-    const { engine } = makeEngine();
+    const engine = makeFactory().factory();
     const ready = jest.fn();
     engine.setReadyHandler(ready);
     await settle();
@@ -117,7 +188,8 @@ describe('expo-speech engine', () => {
 
   it('answers the lists with nothing when the voice list times out, and with the list when it comes late', async () => {
     const voices = deferredVoices();
-    const { clock, engine } = makeEngine();
+    const { clock, factory } = makeFactory();
+    const engine = factory();
     const languages = engine.getLanguages();
     clock.advance(1000);
     await expect(languages).resolves.toBeNull();
@@ -128,7 +200,7 @@ describe('expo-speech engine', () => {
 
   it('fails the lists when the voice list fails', async () => {
     const voices = deferredVoices();
-    const { engine } = makeEngine();
+    const engine = makeFactory().factory();
     voices.fail(new Error('no speech service'));
     await expect(engine.getVoices()).rejects.toThrow('no speech service');
   });

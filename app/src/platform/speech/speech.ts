@@ -1,4 +1,5 @@
 import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
 
 import { systemClock } from '../clock/clock';
 import type { Clock } from '../clock/types';
@@ -33,8 +34,19 @@ export function pickVoice(voices: readonly SpeechVoice[], language: string): Spe
   return voices.find((voice) => languagePart(voice.language) === wantedLanguage);
 }
 
+/**
+ * The language as each engine reads it. Android's expo-speech builds a Java `Locale` from the
+ * whole text, and `Locale("id-ID")` is no language at all (the engine then speaks in the phone's
+ * own language): it takes the language code alone. iOS and browsers read the full tag.
+ */
+export function engineLanguage(tag: string, platformOS: string): string {
+  return platformOS === 'android' ? languagePart(tag) : tag;
+}
+
 export interface ExpoSpeechOptions {
   readonly clock?: Clock;
+  /** Which engine speaks: Platform.OS unless a test says otherwise. */
+  readonly platformOS?: string;
   /**
    * How long list calls wait for the voice list. Some engines (headless browsers) never deliver
    * one, and nothing may hang on it; a list that arrives later is still used.
@@ -44,17 +56,32 @@ export interface ExpoSpeechOptions {
 
 type VoiceList = { kind: 'known'; voices: SpeechVoice[] } | { kind: 'failed'; error: unknown } | { kind: 'pending' };
 
+/** The engine's voice list, asked for once and shared by every engine made afterwards. */
+interface SharedVoiceList {
+  current(): VoiceList;
+  readonly settled: Promise<void>;
+}
+
+function loadVoiceList(): SharedVoiceList {
+  let list: VoiceList = { kind: 'pending' };
+  const settled = loadVoices().then(
+    (voices) => void (list = { kind: 'known', voices }),
+    (error: unknown) => void (list = { kind: 'failed', error }),
+  );
+  return { current: () => list, settled };
+}
+
 /**
  * The speech engine over expo-speech (Web Speech on the web). Expo takes its settings with each
- * utterance, so the settings are kept here and sent with the next `speak`. The voice list loads
- * in the background from creation on; speaking never waits for it.
+ * utterance, so the settings are kept here and sent with the next `speak`, the language in the
+ * form this platform's engine reads, with an Indonesian voice once the list has shown one.
+ * Speaking never waits for the voice list.
  */
 class ExpoSpeechEngine implements SpeechEngine {
   private language: string | undefined;
   private rate: number | undefined;
   private volume: number | undefined;
   private pitch: number | undefined;
-  private voiceList: VoiceList = { kind: 'pending' };
   private readonly voiceListSettled: Promise<void>;
   private readyHandler?: () => void;
   private readyFired = false;
@@ -62,25 +89,20 @@ class ExpoSpeechEngine implements SpeechEngine {
   private completionHandler?: () => void;
   private errorHandler?: (message: string) => void;
 
-  constructor(clock: Clock, timeoutMs: number) {
+  constructor(
+    clock: Clock,
+    timeoutMs: number,
+    private readonly voiceList: SharedVoiceList,
+    private readonly platformOS: string,
+  ) {
     let release: () => void = () => {};
-    this.voiceListSettled = new Promise<void>((resolve) => (release = resolve));
+    const timedOut = new Promise<void>((resolve) => (release = resolve));
     const timer = clock.setTimeout(release, timeoutMs);
-    const settle = () => {
+    this.voiceListSettled = Promise.race([voiceList.settled, timedOut]);
+    void voiceList.settled.then(() => {
       timer.cancel();
-      release();
-    };
-    loadVoices().then(
-      (voices) => {
-        this.voiceList = { kind: 'known', voices };
-        settle();
-        this.fireReady();
-      },
-      (error: unknown) => {
-        this.voiceList = { kind: 'failed', error };
-        settle();
-      },
-    );
+      this.fireReady();
+    });
   }
 
   setReadyHandler(action: () => void): void {
@@ -122,10 +144,12 @@ class ExpoSpeechEngine implements SpeechEngine {
   }
 
   async speak(text: string): Promise<void> {
-    const voices = this.voiceList.kind === 'known' ? this.voiceList.voices : [];
-    const voice = this.language === undefined ? undefined : pickVoice(voices, this.language);
+    const list = this.voiceList.current();
+    const voices = list.kind === 'known' ? list.voices : [];
+    const language = this.language;
+    const voice = language === undefined ? undefined : pickVoice(voices, language);
     Speech.speak(text, {
-      language: this.language,
+      language: language === undefined ? undefined : engineLanguage(language, this.platformOS),
       rate: this.rate,
       volume: this.volume,
       pitch: this.pitch,
@@ -142,13 +166,13 @@ class ExpoSpeechEngine implements SpeechEngine {
 
   private async settledVoices(): Promise<SpeechVoice[] | null> {
     await this.voiceListSettled;
-    const list = this.voiceList;
+    const list = this.voiceList.current();
     if (list.kind === 'failed') throw list.error;
     return list.kind === 'known' ? list.voices : null;
   }
 
   private fireReady(): void {
-    if (this.readyFired || !this.readyHandler || this.voiceList.kind !== 'known') return;
+    if (this.readyFired || !this.readyHandler || this.voiceList.current().kind !== 'known') return;
     this.readyFired = true;
     this.readyHandler();
   }
@@ -159,8 +183,14 @@ async function loadVoices(): Promise<SpeechVoice[]> {
   return voices.map(({ identifier, name, language }) => ({ identifier, name, language }));
 }
 
+/**
+ * Asks for the voice list at once, while the splash is shown: the first tap on the home screen
+ * then finds an Indonesian voice, and on Android the engine itself has started by then.
+ */
 export function createExpoSpeechEngineFactory(options: ExpoSpeechOptions = {}): SpeechEngineFactory {
   const clock = options.clock ?? systemClock;
   const timeoutMs = options.voiceListTimeoutMs ?? 3000;
-  return () => new ExpoSpeechEngine(clock, timeoutMs);
+  const platformOS = options.platformOS ?? Platform.OS;
+  const voiceList = loadVoiceList();
+  return () => new ExpoSpeechEngine(clock, timeoutMs, voiceList, platformOS);
 }
