@@ -1,55 +1,7 @@
 import { resolve } from 'node:path';
 
-import type { Page } from '@playwright/test';
-
 import { e2eToken, expect, openHome, test } from './fixtures';
-
-const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures');
-
-/** The one element of a kind on the screen in front: screens underneath stay in the page. */
-const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
-  page.getByRole(role, { name, exact: true }).locator('visible=true');
-
-/** The open drawer: the innermost panel holding both the brand and the entries. */
-const openDrawer = (page: Page) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText('Kivora', { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'List Card', exact: true }) })
-    .locator('visible=true')
-    .last();
-
-/** Opens the drawer of the screen in front and picks an entry: a second of "Please wait...". */
-async function viaDrawer(page: Page, entry: 'Home' | 'Create Card' | 'List Card', heading: string) {
-  await shown(page, 'button', 'Open navigation menu').click();
-  await page.clock.runFor(1000);
-  await openDrawer(page).getByRole('button', { name: entry, exact: true }).click();
-  await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
-  await page.clock.runFor(900);
-  await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
-  await page.clock.runFor(100);
-  await expect(page.getByText('Please wait...').locator('visible=true')).toHaveCount(0);
-  await expect(shown(page, 'heading', heading)).toBeVisible();
-}
-
-/** The device's cards as the service lists them, asked directly. */
-async function serviceCards(page: Page, token: string): Promise<{ file_id: string; name: string }[]> {
-  const reply = await page.request.post('/lorivan/getListCustom.php', { form: { token } });
-  expect(reply.status()).toBe(200);
-  return reply.json();
-}
-
-/** Drags an entry sideways far past its threshold, as a finger would. */
-async function swipeAway(page: Page, name: string, direction: 'left' | 'right') {
-  const box = (await page.getByLabel(name, { exact: true }).locator('visible=true').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [0.7, 0.05] : [0.3, 0.95];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * to, y, { steps: 15 });
-  await page.mouse.up();
-  await page.clock.runFor(500);
-}
+import { FIXTURES, serviceCards, shown, swipeAway, viaDrawer } from './screens';
 
 test.describe('custom cards', () => {
   const token = e2eToken(501);

@@ -1,19 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { e2eToken, expect, openHome, spoken, test } from './fixtures';
-
-const PHOTO = readFileSync(resolve(__dirname, '../src/platform/image_codec/fixtures/quadrants.jpg'));
-
-async function uploadCard(request: APIRequestContext, token: string, name: string): Promise<void> {
-  const reply = await request.post('/lorivan/uploadImage.php', {
-    multipart: { token, name, image: { name: 'image_1.jpg', mimeType: 'application/octet-stream', buffer: PHOTO } },
-  });
-  expect(reply.status()).toBe(200);
-  expect(await reply.json()).toBe('success');
-}
+import { uploadToService } from './screens';
 
 async function openCustomTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Custom Card' }).click();
@@ -31,7 +19,7 @@ test.describe('custom cards on the home screen', () => {
       page,
       request,
     }) => {
-      for (const name of ['Kucingku', 'Nenek Sari', 'Bola Merah']) await uploadCard(request, token, name);
+      for (const name of ['Kucingku', 'Nenek Sari', 'Bola Merah']) await uploadToService(request, token, name);
       await openHome(page);
       await openCustomTab(page);
       const grid = page

@@ -89,9 +89,14 @@ export async function sounds(page: Page): Promise<PlayedSound[]> {
   return page.evaluate(() => window.__sounds);
 }
 
-/** Opens the app at its root with Playwright's clock installed and skips the 10 s splash. */
-export async function openHome(page: Page): Promise<void> {
+/**
+ * Opens the app at its root with Playwright's clock installed and skips the 10 s splash. With
+ * `paused`, page time stands still from the start and moves only when the test moves it.
+ */
+export async function openHome(page: Page, { paused = false } = {}): Promise<void> {
   await page.clock.install();
+  // The page's clock starts at the real time of install; a minute on is always ahead of it.
+  if (paused) await page.clock.pauseAt(Date.now() + 60_000);
   await page.goto('/');
   // The splash's timer starts once the page has loaded and drawn the splash.
   await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();

@@ -136,9 +136,10 @@ describe('against the card service', () => {
     await createFetchListCustom(deps)(owner);
     const { fileId } = owner.customCards[0];
 
-    expect(await deleteCard(deps, { fileId, token: OTHER_TOKEN })).toEqual({ kind: 'notConfirmed' });
+    // Another device's card is not this device's: the service answers as for a missing one.
+    expect(await deleteCard(deps, { fileId, token: OTHER_TOKEN })).toEqual({ kind: 'gone' });
     expect(await deleteCard(deps, { fileId, token })).toEqual({ kind: 'confirmed' });
-    expect(await deleteCard(deps, { fileId, token })).toEqual({ kind: 'notConfirmed' });
+    expect(await deleteCard(deps, { fileId, token })).toEqual({ kind: 'gone' });
     expect(log.errors).toEqual([]);
 
     const after = new Owner(token);
@@ -249,6 +250,7 @@ describe('outcomes of upload and delete', () => {
     ['200 with another JSON value', { status: 200, body: '"failed"' }, ['failed'], 'notConfirmed', 0],
     ['200 with the bare word success, not JSON', { status: 200, body: 'success' }, [], 'notConfirmed', 1],
     ['another status, even with "success"', { status: 500, body: '"success"' }, ['upload failed'], 'notConfirmed', 0],
+    ['404, the card is not there', { status: 404, body: '{"error":"no such card"}' }, ['upload failed'], 'gone', 0],
   ])('%s', async (_label, reply, uploadLines, deleteKind, errors) => {
     const { log, deps } = setup(stub.url);
     stub.reply = reply;

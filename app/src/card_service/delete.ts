@@ -1,15 +1,20 @@
 import { deleteImage, type DeleteRequest, isJsonSuccess } from './client';
 import type { CardServiceDeps, DeleteOutcome } from './types';
 
+/** The service's answer for a card it does not hold for this device (never had, or deleted already). */
+const NOT_FOUND = 404;
+
 /**
  * Deletes a card for the card-list screen. Only 200 with the JSON string "success" confirms;
- * any other reply, and any failure but a time-out, is no confirmation (failures also go to the
- * error log).
+ * 404 means the card is not this device's any more (deleted elsewhere, or by an earlier delete
+ * whose reply was lost); any other reply, and any failure but a time-out, is no confirmation
+ * (failures also go to the error log).
  */
 export async function deleteCard(deps: CardServiceDeps, request: DeleteRequest): Promise<DeleteOutcome> {
   try {
     const outcome = await deleteImage(deps, request);
     if (outcome.kind === 'timeout') return outcome;
+    if (outcome.status === NOT_FOUND) return { kind: 'gone' };
     return outcome.status === 200 && isJsonSuccess(outcome.body) ? { kind: 'confirmed' } : { kind: 'notConfirmed' };
   } catch (error) {
     deps.log.error(error);

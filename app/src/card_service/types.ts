@@ -67,5 +67,9 @@ export interface CardServiceDeps {
   readonly appendImage?: ImagePartWriter;
 }
 
-/** How a delete ended, for the card-list screen: only a confirmed one moves on; a time-out shows the banner. */
-export type DeleteOutcome = { kind: 'confirmed' } | { kind: 'notConfirmed' } | { kind: 'timeout' };
+/**
+ * How a delete ended, for the card-list screen: only a confirmed one moves on; `gone` is a card
+ * the service no longer holds for this device (it answered 404), so it stays off the list as a
+ * confirmed one does; a time-out shows the banner.
+ */
+export type DeleteOutcome = { kind: 'confirmed' } | { kind: 'gone' } | { kind: 'notConfirmed' } | { kind: 'timeout' };

@@ -121,6 +121,25 @@ describe('ListCardState swipe-delete', () => {
     expect(pushed).toEqual([['list_card', { token: TOKEN }]]);
   });
 
+  it('keeps off the list, quietly, an entry whose card the service no longer holds', async () => {
+    const { state, clock, dialog, notices, pushed, answer, names, cacheClears } = await started();
+    state.swipeAway('b2');
+    await answer('b2', { kind: 'gone' });
+    clock.advance(10_000);
+    await settle();
+    expect([names(), notices, dialog.visible, pushed, cacheClears()]).toEqual([['Apel', 'Cicak'], [], false, [], 0]);
+  });
+
+  it('keeps an entry off once it comes back after a time-out and its card turns out gone', async () => {
+    const { state, answer, names } = await started();
+    state.swipeAway('b2');
+    await answer('b2', { kind: 'timeout' });
+    expect(names()).toEqual(['Apel', 'Bola', 'Cicak']);
+    state.swipeAway('b2');
+    await answer('b2', { kind: 'gone' });
+    expect(names()).toEqual(['Apel', 'Cicak']);
+  });
+
   it.each<[string, DeleteOutcome, string[]]>([
     ['refused', { kind: 'notConfirmed' }, []],
     ['timed out', { kind: 'timeout' }, ['Connection failed']],

@@ -25,9 +25,10 @@ interface PendingDelete {
 }
 
 /**
- * The card-list screen's state. A swiped entry leaves the list at once; only a confirmed delete
- * keeps it away. A refusal or a time-out puts the entry back where it stood, since the card is
- * still on the service and a list without it would tell the user otherwise.
+ * The card-list screen's state. A swiped entry leaves the list at once; a confirmed delete, or a
+ * card the service no longer holds, keeps it away. A refusal or a time-out puts the entry back
+ * where it stood, since the card may still be on the service and a list without it would tell
+ * the user otherwise.
  */
 export class ListCardState extends ScreenState implements CustomListOwner {
   readonly token: string;
@@ -91,6 +92,10 @@ export class ListCardState extends ScreenState implements CustomListOwner {
         this.setState(() => this.deps.clearImageMemoryCache());
         this.handOver(DELETE_HAND_OVER_MS, 'list_card');
         this.showSuccessFlushbar();
+        return;
+      case 'gone':
+        // Deleted elsewhere, or by an earlier delete whose reply was lost: nothing to bring back,
+        // and nothing to tell, since the user wanted it gone and it is.
         return;
       case 'notConfirmed':
         if (pending) this.putBack(pending);

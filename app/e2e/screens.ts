@@ -1,0 +1,85 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+export const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures');
+
+const PHOTO = readFileSync(resolve(FIXTURES, 'quadrants.jpg'));
+
+/** The one element of a kind on the screen in front: screens underneath stay in the page. */
+export const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  page.getByRole(role, { name, exact: true }).locator('visible=true');
+
+/** A text on the screen in front. */
+export const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).locator('visible=true');
+
+/** The open drawer: the innermost panel holding both the brand and the entries. */
+const openDrawer = (page: Page) =>
+  page
+    .locator('div')
+    .filter({ has: page.getByText('Kivora', { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'List Card', exact: true }) })
+    .locator('visible=true')
+    .last();
+
+/** Time enough for a pushed screen's entrance on the web. */
+export const PUSH_TRANSITION_MS = 500;
+
+export type DrawerEntryTitle = 'Home' | 'Create Card' | 'List Card';
+
+/** Opens the drawer of the screen in front and picks an entry; its "Please wait..." is then up. */
+export async function chooseDrawerEntry(page: Page, entry: DrawerEntryTitle): Promise<void> {
+  await shown(page, 'button', 'Open navigation menu').click();
+  await page.clock.runFor(1000);
+  await openDrawer(page).getByRole('button', { name: entry, exact: true }).click();
+  await expect(shownText(page, 'Please wait...')).toBeVisible();
+}
+
+/** Opens the drawer of the screen in front and picks an entry: a second of "Please wait...". */
+export async function viaDrawer(page: Page, entry: DrawerEntryTitle, heading: string): Promise<void> {
+  await chooseDrawerEntry(page, entry);
+  await page.clock.runFor(900);
+  await expect(shownText(page, 'Please wait...')).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+  // The pushed screen comes in with a short transition, which a paused clock holds.
+  await page.clock.runFor(PUSH_TRANSITION_MS);
+  await expect(shown(page, 'heading', heading)).toBeVisible();
+}
+
+/** The device's cards as the service lists them, asked directly. */
+export async function serviceCards(page: Page, token: string): Promise<{ file_id: string; name: string }[]> {
+  const reply = await page.request.post('/lorivan/getListCustom.php', { form: { token } });
+  expect(reply.status()).toBe(200);
+  return reply.json();
+}
+
+/** Makes a card on the service directly, as another copy of the app would. */
+export async function uploadToService(request: APIRequestContext, token: string, name: string): Promise<void> {
+  const reply = await request.post('/lorivan/uploadImage.php', {
+    multipart: { token, name, image: { name: 'image_1.jpg', mimeType: 'application/octet-stream', buffer: PHOTO } },
+  });
+  expect(reply.status()).toBe(200);
+  expect(await reply.json()).toBe('success');
+}
+
+/** Drags an entry sideways far past its threshold, as a finger would. */
+export async function swipeAway(page: Page, name: string, direction: 'left' | 'right'): Promise<void> {
+  const box = (await page.getByLabel(name, { exact: true }).locator('visible=true').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'left' ? [0.7, 0.05] : [0.3, 0.95];
+  const steps = 15;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  // A frame of page time between moves: a drag reads its movement from the events' time stamps,
+  // which a paused clock would leave all alike.
+  for (let step = 1; step <= steps; step++) {
+    await page.clock.runFor(16);
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / steps), y);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(500);
+}
