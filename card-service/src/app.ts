@@ -25,12 +25,30 @@ export interface AppDependencies {
 // Forms carry a token, a name and an identifier: a few kilobytes at most.
 const FORM_BODY_LIMIT = 64 * 1024;
 
+function hasUnreadBody(request: FastifyRequest): boolean {
+  const { headers, readableEnded } = request.raw;
+  if (readableEnded) return false;
+  const length = headers['content-length'];
+  return headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 /** Builds the card service and the web app on one Fastify instance; never listens. */
 export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
   const now = dependencies.now ?? Date.now;
   const requestLines = new RequestLines(dependencies.logStream);
   const app = Fastify({
     bodyLimit: FORM_BODY_LIMIT,
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node checks the header and request limits on this beat (30 s unless told): often enough
+      // that a limit is kept to within a quarter of itself.
+      connectionsCheckingInterval: Math.max(
+        25,
+        Math.min(1000, Math.floor(Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs) / 4)),
+      ),
+    },
     logController: requestLines,
     logger: {
       level: settings.logLevel,
@@ -65,7 +83,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode;
-    if (typeof status === 'number' && status >= 400 && status < 500) {
+    if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {
       return reply.code(status).type(JSON_UTF8).send({ error: error.message });
     }
     if (isOutOfRoom(error)) {
@@ -77,6 +95,16 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
+  });
+
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // A body left unread would be read as the next request, or stall it: the connection ends here.
+    if (hasUnreadBody(request)) {
+      reply.header('connection', 'close');
+      // Read what is on its way while the reply goes out, so the close does not reset the reply.
+      request.raw.resume();
+    }
+    done(null, payload);
   });
 
   allowOrigins(app, settings.corsOrigins);

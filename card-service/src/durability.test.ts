@@ -21,15 +21,8 @@ import {
   tempDir,
   TOKEN,
   uploadAsApp,
+  until,
 } from './test_support.ts';
-
-/** Waits on the server's own progress, a turn of the event loop at a time. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; !condition(); turn++) {
-    if (turn > 100_000) throw new Error('condition never held');
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
 
 describe('stored cards', () => {
   it('need no set-up: the data folder is made on first start', async () => {

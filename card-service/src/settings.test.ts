@@ -20,6 +20,10 @@ describe('settings', () => {
       maxNameLength: 200,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       logLevel: 'info',
+      connectionTimeoutMs: 30_000,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 120_000,
+      maxConcurrentUploads: 32,
     } satisfies Settings);
   });
 
@@ -35,6 +39,15 @@ describe('settings', () => {
     ],
     [{ CORS_ORIGINS: ' http://a.test , ,http://b.test' }, { corsOrigins: ['http://a.test', 'http://b.test'] }],
     [{ CORS_ORIGINS: '*' }, { corsOrigins: '*' }],
+    [
+      {
+        CONNECTION_TIMEOUT_MS: '5000',
+        HEADERS_TIMEOUT_MS: '2000',
+        REQUEST_TIMEOUT_MS: '60000',
+        MAX_CONCURRENT_UPLOADS: '4',
+      },
+      { connectionTimeoutMs: 5000, headersTimeoutMs: 2000, requestTimeoutMs: 60_000, maxConcurrentUploads: 4 },
+    ],
     [{ CORS_ORIGINS: '' }, { corsOrigins: [] }],
   ];
   for (const [env, expected] of overrides) {

@@ -17,6 +17,14 @@ export interface Settings {
   /** Origins allowed to call the API from another page; '*' allows any. */
   corsOrigins: string[] | '*';
   logLevel: string;
+  /** A connection that sends nothing for this long is closed. */
+  connectionTimeoutMs: number;
+  /** A request's headers must have arrived within this time. */
+  headersTimeoutMs: number;
+  /** A whole request, body included, must have arrived within this time. */
+  requestTimeoutMs: number;
+  /** Uploads received at once; more are answered 503 at once. */
+  maxConcurrentUploads: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -59,6 +67,11 @@ export function loadSettings(env: Env = process.env): Settings {
     maxNameLength: integer(env, 'MAX_NAME_LENGTH', 200, 1),
     corsOrigins: origins(env.CORS_ORIGINS),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
+    connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 1),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 1),
+    // Room for the largest picture over a slow mobile link (10 MB at 1 Mbit/s takes 84 s).
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
+    maxConcurrentUploads: integer(env, 'MAX_CONCURRENT_UPLOADS', 32, 1),
   };
   if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`);
   return settings;

@@ -35,6 +35,15 @@ export function tempDir(prefix: string): string {
   return dir;
 }
 
+/** Waits on the server's own progress (a file written, a socket closed), checking every few milliseconds. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn++) {
+    // Generous: the bound only turns a server that never gets there into a failure, not a hang.
+    if (turn > 3000) throw new Error('condition never held');
+    await new Promise((resolve) => setTimeout(resolve, turn < 100 ? 1 : 10));
+  }
+}
+
 export interface RunningService {
   url: string;
   settings: Settings;

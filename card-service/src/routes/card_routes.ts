@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fsp from 'node:fs/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
@@ -125,6 +125,18 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
 
 function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void {
   const { settings, cards, pictures, now } = options;
+  // Each upload holds a socket, a file and up to a picture's worth of bytes until it ends: slow
+  // clients beyond this many are turned away at once rather than starving everyone else.
+  let uploadsUnderWay = 0;
+  const takeUploadSlot = (_request: FastifyRequest, reply: FastifyReply, done: (error?: Error) => void): void => {
+    if (uploadsUnderWay >= settings.maxConcurrentUploads) {
+      reply.header('retry-after', '1');
+      return done(new HttpError(503, 'the service is busy with other uploads; try again shortly'));
+    }
+    uploadsUnderWay += 1;
+    reply.raw.once('close', () => (uploadsUnderWay -= 1));
+    done();
+  };
 
   for (const operation of OPERATIONS) {
     app.route({
@@ -148,6 +160,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
             throw new HttpError(413, `image must be at most ${settings.maxUploadBytes} bytes`);
           }
         },
+        takeUploadSlot,
       ],
     },
     async (request, reply) => {

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { describe, it } from 'node:test';
+import {
+  BOUNDARY,
+  JPEG,
+  listCards,
+  multipartBody,
+  postForm,
+  startService,
+  storedFiles,
+  TOKEN,
+  uploadAsApp,
+  until,
+  type RunningService,
+} from './test_support.ts';
+
+/** A raw connection to the service, to send exactly the bytes a misbehaving client would. */
+function connect(service: RunningService): { socket: net.Socket; received: () => string; closed: Promise<void> } {
+  const socket = net.connect(Number(new URL(service.url).port), '127.0.0.1');
+  let text = '';
+  socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+  // A reset after the reply counts as closed as well as an orderly end does.
+  socket.on('error', () => {});
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return { socket, received: () => text, closed };
+}
+
+function uploadHead(length: number, contentType = `multipart/form-data; boundary=${BOUNDARY}`): string {
+  return (
+    `POST /lorivan/uploadImage.php HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: keep-alive\r\n` +
+    `Content-Type: ${contentType}\r\nContent-Length: ${length}\r\n\r\n`
+  );
+}
+
+const LIST = `POST /lorivan/getListCustom.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${`token=${TOKEN}`.length}\r\n\r\ntoken=${TOKEN}`;
+
+describe('a refusal sent before the body is read', () => {
+  const picture = Buffer.concat([JPEG, Buffer.alloc(512 * 1024)]);
+  const cases: [string, string, Buffer, number][] = [
+    [
+      'a bad token',
+      uploadHead(0),
+      multipartBody(
+        [
+          ['token', 'short'],
+          ['name', 'nama'],
+        ],
+        { bytes: picture },
+      ),
+      400,
+    ],
+    ['a wrong media type', uploadHead(0, 'text/plain'), picture, 415],
+  ];
+  for (const [label, head, body, status] of cases) {
+    it(
+      `(${label}) closes its connection and says so, so no later request waits on it`,
+      { timeout: 20_000 },
+      async () => {
+        const service = await startService();
+        try {
+          const { socket, received, closed } = connect(service);
+          socket.write(head.replace('Content-Length: 0', `Content-Length: ${body.length}`));
+          socket.write(body);
+          // A client reusing the connection sends its next request straight after.
+          socket.write(LIST);
+          await closed;
+          const reply = received();
+          assert.match(reply, new RegExp(`^HTTP/1.1 ${status} `));
+          assert.match(reply, /\r\nconnection: close\r\n/i);
+          assert.deepEqual(storedFiles(service), []);
+        } finally {
+          await service.close();
+        }
+      },
+    );
+  }
+
+  it('keeps a connection whose body was read in full open for the next request', async () => {
+    const service = await startService();
+    try {
+      const { socket, received } = connect(service);
+      socket.write(LIST);
+      socket.write(LIST);
+      await until(() => received().split('HTTP/1.1 200').length === 3);
+      assert.doesNotMatch(received(), /connection: close/i);
+      socket.destroy();
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('time limits', () => {
+  const limits = { connectionTimeoutMs: 300, headersTimeoutMs: 300, requestTimeoutMs: 600 };
+  const stalls: [string, (socket: net.Socket) => Promise<void>][] = [
+    ['headers that never end', async (socket) => void socket.write('POST /lorivan/uploadImage.php HTTP/1.1\r\nHost: ')],
+    [
+      'an upload that stops half-way',
+      async (socket) => {
+        const body = multipartBody(
+          [
+            ['token', TOKEN],
+            ['name', 'macet'],
+          ],
+          { bytes: Buffer.concat([JPEG, Buffer.alloc(64 * 1024)]) },
+        );
+        socket.write(uploadHead(body.length));
+        socket.write(body.subarray(0, 32 * 1024));
+      },
+    ],
+    [
+      'an upload that trickles in a byte at a time',
+      async (socket) => {
+        const body = multipartBody(
+          [
+            ['token', TOKEN],
+            ['name', 'menetes'],
+          ],
+          { bytes: JPEG },
+        );
+        socket.write(uploadHead(body.length));
+        // Never idle for long enough to be cut as idle: only the limit on the whole request ends it.
+        for (let i = 0; i < 40 && !socket.destroyed; i++) {
+          socket.write(body.subarray(i, i + 1));
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      },
+    ],
+  ];
+  for (const [label, stall] of stalls) {
+    it(`cut ${label}, leaving no file behind`, { timeout: 20_000 }, async () => {
+      const service = await startService(limits);
+      try {
+        const { socket, closed } = connect(service);
+        const stalled = stall(socket);
+        await closed;
+        await stalled;
+        await until(() => storedFiles(service).length === 0);
+        assert.deepEqual(await listCards(service, TOKEN), []);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+
+  it('bound the uploads under way, so lists are answered while slow uploads wait', { timeout: 20_000 }, async () => {
+    const service = await startService({ maxConcurrentUploads: 2 });
+    try {
+      const body = multipartBody(
+        [
+          ['token', TOKEN],
+          ['name', 'lambat'],
+        ],
+        { bytes: Buffer.concat([JPEG, Buffer.alloc(64 * 1024)]) },
+      );
+      const slow = [connect(service), connect(service)];
+      for (const { socket } of slow) {
+        socket.write(uploadHead(body.length));
+        socket.write(body.subarray(0, 32 * 1024));
+      }
+      await until(() => storedFiles(service).length === 2);
+
+      const refused = await uploadAsApp(service, TOKEN, 'ketiga');
+      assert.equal(refused.status, 503);
+      assert.match((refused.json as { error: string }).error, /busy/);
+      assert.equal(refused.headers['retry-after'], '1');
+      assert.equal((await postForm(`${service.url}/lorivan/getListCustom.php`, { token: TOKEN })).status, 200);
+
+      for (const { socket } of slow) socket.destroy();
+      await until(() => storedFiles(service).length === 0);
+      // The slots are given back once the slow uploads are gone.
+      let reply = await uploadAsApp(service, TOKEN, 'keempat');
+      for (let attempt = 0; reply.status === 503 && attempt < 100; attempt++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        reply = await uploadAsApp(service, TOKEN, 'keempat');
+      }
+      assert.equal(reply.status, 200);
+    } finally {
+      await service.close();
+    }
+  });
+});
