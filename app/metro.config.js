@@ -1,4 +1,8 @@
 // Expo's default config already understands the npm workspace (hoisted node_modules at the root).
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+// The web build's fonts are WOFF2 (scripts/assets/fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
+module.exports = config;

@@ -1,10 +1,6 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, type ComponentType } from 'react';
 import { Platform, View } from 'react-native';
@@ -17,6 +13,7 @@ import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
 import { HomePageRoute } from './view/home_page';
 import { SplashScreen } from './view/splash';
+import { useAppFonts } from './view/widgets/app_fonts';
 
 // The card screens bring the picture picking and preparation and their icons; most runs never
 // open them, so the web build fetches their code only when one is first shown.
@@ -38,7 +35,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application root: title, theme, the splash as first screen and the named routes. */
 export function MyApp({ services }: { services: AppServices }) {
-  const [fontsLoaded] = useFonts({ Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold });
+  const fontsLoaded = useAppFonts();
   if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
   return (
     <SafeAreaProvider>

@@ -11,7 +11,7 @@ import { FakeRandom } from '../platform/random/fake';
 import { CreateCard } from './create_card';
 import { advance, fakeServices, renderScreen } from './testing/screen_harness';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./widgets/testing/icons_mock'));
+jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
 const TOKEN = 'token-of-this-screen';
 

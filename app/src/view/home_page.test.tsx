@@ -9,7 +9,7 @@ import { setNotoken } from '../state/notoken';
 import { HomePageRoute } from './home_page';
 import { fakeServices, renderScreen } from './testing/screen_harness';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./widgets/testing/icons_mock'));
+jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
 async function renderHome() {
   const speech = new FakeSpeechEngine();

@@ -9,7 +9,7 @@ import { ListCard } from './list_card';
 import { advance, fakeServices, renderScreen } from './testing/screen_harness';
 import { drag } from './widgets/testing/drag';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./widgets/testing/icons_mock'));
+jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
 const TOKEN = 'token-of-this-list';
 const CARDS = [new ListCustom('a1', 'apel.jpg', 'Apel'), new ListCustom('b2', '', 'Bola')];

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { AppDrawerContent, DrawerMenuButton, DrawerScaffold, useDrawer, type DrawerEntry } from './app_drawer';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testing/icons_mock'));
+jest.mock('./icons', () => require('./testing/icons_mock'));
 
 describe('AppDrawerContent', () => {
   it('shows the brand header', () => {

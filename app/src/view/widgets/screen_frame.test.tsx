@@ -11,7 +11,7 @@ import { DrawerMenuButton } from './app_drawer';
 import { ScreenWithDrawer } from './screen_frame';
 import { WaitingDialogView } from './waiting_dialog';
 
-jest.mock('@expo/vector-icons', () => require('./testing/icons_mock'));
+jest.mock('./icons', () => require('./testing/icons_mock'));
 
 const TOKEN = 'token-under-the-drawer';
 

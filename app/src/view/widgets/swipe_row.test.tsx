@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { completesSwipe, SwipeRow } from './swipe_row';
 import { drag } from './testing/drag';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => require('./testing/icons_mock'));
+jest.mock('./icons', () => require('./testing/icons_mock'));
 
 const WIDTH = 300;
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from './icons';
 import React, { useMemo, useRef, type ReactNode } from 'react';
 import {
   Animated,

@@ -10,5 +10,5 @@ function icon({ name }: { name: string }) {
 export const MaterialIcons = icon;
 export const MaterialCommunityIcons = icon;
 
-// For imports of a single icon set, e.g. '@expo/vector-icons/MaterialIcons'.
+// For imports of a single icon set.
 export default icon;
