@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { deleteCard } from './card_service/delete';
 import { createFetchListCustom } from './card_service/fetch_list_custom';
 import { registerToken } from './card_service/register_token';
-import type { CardServiceDeps } from './card_service/types';
+import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
@@ -21,8 +21,8 @@ import type { AppServices } from './services';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
-  const baseUrl = cardServiceBaseUrl();
-  const cardService: CardServiceDeps = { baseUrl, clock: systemClock, log: consoleLog };
+  const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
+  const baseUrl = cardService.baseUrl;
   return {
     clock: systemClock,
     ticker: animationFrameTicker,

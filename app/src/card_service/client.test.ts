@@ -30,7 +30,8 @@ const serviceUrl = process.env.CARD_SERVICE_TEST_URL as string;
 // Characters that URL-encoding changes, so an encoded copy of the token would show if it leaked.
 const TOKEN = 'client:test/token+with=signs-0123456789';
 const OTHER_TOKEN = 'client-test-other-device-0123456789';
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x49, 0x48, 0x44, 0x52, 7, 7]);
+// A PNG's signature and the start of its header chunk (length 13, type IHDR): what the service looks for.
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 7, 7]);
 
 const logs: FakeLog[] = [];
 

@@ -1,4 +1,4 @@
-import { CardServiceConfigError, checkCardServiceBaseUrl, resolveCardServiceBaseUrl } from './card_service_base_url';
+import { checkCardServiceBaseUrl, resolveCardServiceBaseUrl } from './card_service_base_url';
 
 describe('checkCardServiceBaseUrl', () => {
   it.each<[string]>([
@@ -56,7 +56,7 @@ describe('resolveCardServiceBaseUrl', () => {
     ['a blank setting falls back to the origin', '  ', 'http://localhost:8787', 'http://localhost:8787'],
     ['the web build uses its own origin', undefined, 'https://lorivan.example.org', 'https://lorivan.example.org'],
   ])('%s', (_label, setting, origin, expected) => {
-    expect(resolveCardServiceBaseUrl(setting, origin)).toBe(expected);
+    expect(resolveCardServiceBaseUrl(setting, origin)).toEqual({ ok: true, url: expected });
   });
 
   it.each<[string, string | undefined, string | null, RegExp]>([
@@ -73,8 +73,17 @@ describe('resolveCardServiceBaseUrl', () => {
       'http://lorivan.example.org',
       /taken from the page's own origin/,
     ],
-  ])('refuses to start with %s', (_label, setting, origin, message) => {
-    expect(() => resolveCardServiceBaseUrl(setting, origin)).toThrow(CardServiceConfigError);
-    expect(() => resolveCardServiceBaseUrl(setting, origin)).toThrow(message);
+  ])('has no card service with %s', (_label, setting, origin, message) => {
+    const resolved = resolveCardServiceBaseUrl(setting, origin);
+    expect(resolved.ok).toBe(false);
+    expect(!resolved.ok && resolved.reason).toMatch(message);
+  });
+
+  it.each<[string, 'development hosts' | 'never', boolean]>([
+    ['http://192.168.1.20:8787', 'development hosts', true],
+    ['http://192.168.1.20:8787', 'never', false],
+    ['https://cards.example.org', 'never', true],
+  ])('%s where plain http is allowed for %s: usable %p', (url, plainHttp, usable) => {
+    expect(resolveCardServiceBaseUrl(url, null, plainHttp).ok).toBe(usable);
   });
 });

@@ -2,6 +2,9 @@ import { Platform } from 'react-native';
 
 export type BaseUrlCheck = { ok: true; url: string } | { ok: false; reason: string };
 
+/** Where plain "http://" is accepted: this machine and development networks, or nowhere. */
+export type PlainHttp = 'development hosts' | 'never';
+
 const ipv4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 function ipv4Octets(host: string): number[] | null {
@@ -30,10 +33,10 @@ const ipv6Literal = /^\[[0-9A-Fa-f:.]+\]$/;
 
 /**
  * Checks a card-service base address: "https://" and a host (with an optional port), nothing
- * after it. Every request path is appended to it as it stands, so a trailing slash, a path, a
+ * after it; plain "http://" to a development host only where `plainHttp` allows it. Every request path is appended to it as it stands, so a trailing slash, a path, a
  * query or a fragment would all produce wrong addresses.
  */
-export function checkCardServiceBaseUrl(raw: string): BaseUrlCheck {
+export function checkCardServiceBaseUrl(raw: string, plainHttp: PlainHttp = 'development hosts'): BaseUrlCheck {
   const refuse = (why: string): BaseUrlCheck => ({
     ok: false,
     reason: `The card service address "${raw}" is refused: ${why}.`,
@@ -57,6 +60,9 @@ export function checkCardServiceBaseUrl(raw: string): BaseUrlCheck {
   if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) {
     return refuse('the port must be between 1 and 65535');
   }
+  if (scheme[1] === 'http' && plainHttp === 'never') {
+    return refuse('a release build of the phone app talks to its card service over "https://" only');
+  }
   if (scheme[1] === 'http' && !isDevelopmentHost(host)) {
     return refuse(
       'plain "http://" is allowed only for this machine (localhost, 127.x.x.x, [::1]) and ' +
@@ -73,22 +79,26 @@ export class CardServiceConfigError extends Error {
 /**
  * Picks the base address: the build's setting when there is one, otherwise the page's own origin
  * (the web build is served by the card service itself, so it needs no set-up). A native build has
- * no origin to fall back on and must be given the setting.
+ * no origin to fall back on; without the setting it has no card service, which is a refusal too.
  */
-export function resolveCardServiceBaseUrl(setting: string | undefined, webOrigin: string | null): string {
+export function resolveCardServiceBaseUrl(
+  setting: string | undefined,
+  webOrigin: string | null,
+  plainHttp: PlainHttp = 'development hosts',
+): BaseUrlCheck {
   const chosen = setting?.trim() ? setting.trim() : webOrigin;
   if (chosen === null) {
-    throw new CardServiceConfigError(
-      'No card service address: build the app with EXPO_PUBLIC_CARD_SERVICE_BASE_URL set to ' +
+    return {
+      ok: false,
+      reason:
+        'No card service address: build the app with EXPO_PUBLIC_CARD_SERVICE_BASE_URL set to ' +
         '"https://" and the host of the card service, for example https://cards.example.org',
-    );
+    };
   }
-  const check = checkCardServiceBaseUrl(chosen);
-  if (!check.ok) {
-    const source = setting?.trim() ? 'EXPO_PUBLIC_CARD_SERVICE_BASE_URL' : "the page's own origin";
-    throw new CardServiceConfigError(`${check.reason} (taken from ${source})`);
-  }
-  return check.url;
+  const check = checkCardServiceBaseUrl(chosen, plainHttp);
+  if (check.ok) return check;
+  const source = setting?.trim() ? 'EXPO_PUBLIC_CARD_SERVICE_BASE_URL' : "the page's own origin";
+  return { ok: false, reason: `${check.reason} (taken from ${source})` };
 }
 
 function pageOrigin(): string | null {
@@ -96,15 +106,20 @@ function pageOrigin(): string | null {
   return window.location?.origin ?? null;
 }
 
-let resolved: string | undefined;
-
 /**
- * The card service's base address for this run. Throws `CardServiceConfigError` when the setting
- * is missing or unusable; the composition root calls it at start so the app refuses to start
- * rather than failing on its first request.
+ * Phones keep plain http to the developer's own machine for development builds: a release build
+ * sends the device token over https only. The web build is served by the card service itself,
+ * at whatever address it has, loopback included.
  */
-export function cardServiceBaseUrl(): string {
+function plainHttpHere(): PlainHttp {
+  return Platform.OS === 'web' || __DEV__ ? 'development hosts' : 'never';
+}
+
+let resolved: BaseUrlCheck | undefined;
+
+/** The card service's base address for this run, or why there is none. */
+export function cardServiceBaseUrl(): BaseUrlCheck {
   // Referenced literally: Expo inlines EXPO_PUBLIC_ variables into the bundle at build time.
-  resolved ??= resolveCardServiceBaseUrl(process.env.EXPO_PUBLIC_CARD_SERVICE_BASE_URL, pageOrigin());
+  resolved ??= resolveCardServiceBaseUrl(process.env.EXPO_PUBLIC_CARD_SERVICE_BASE_URL, pageOrigin(), plainHttpHere());
   return resolved;
 }
