@@ -119,14 +119,15 @@ describe('start and disposal', () => {
     expect(notices).toEqual(['Connection failed']);
   });
 
-  it('stops speech, then drops every running run with its chained steps', async () => {
-    const { state, speech, fill, replyAll, clock } = setup();
+  it('stops speech, releases the sound player, then drops every running run with its chained steps', async () => {
+    const { state, speech, sound, fill, replyAll, clock } = setup();
     await fill('Apel', 'Jeruk');
     state._onTap();
     await replyAll();
     clock.advance(400);
     state.dispose();
     expect(speech.ops).toEqual([...Array(5).fill(expect.any(String)), 'stop']);
+    expect(sound.calls.at(-1)).toBe('release');
     expect(clock.pendingFrames).toBe(0);
     clock.advance(2000);
     await replyAll();

@@ -146,11 +146,15 @@ export class HomePageState implements CustomListOwner {
     this.revealAnimations = this.revealControllers.map((driver) => new CurvedAnimation(driver, easeIn));
   }
 
-  /** Stops speech and the drivers; chained steps of running runs are dropped with them. */
+  /**
+   * Stops speech and the drivers (chained steps of running runs are dropped with them) and lets go
+   * of the sound player, which holds a native player.
+   */
   dispose(): void {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.stopSpeech();
+    this.soundPlayer?.release();
     for (const driver of this.revealControllers) driver.dispose();
     for (const driver of this.pulseControllers) driver.dispose();
     this.listeners.clear();

@@ -9,7 +9,10 @@ export class FakeSoundOutput implements SoundOutput {
 
   createPlayer(): SoundPlayer {
     this.calls.push('createPlayer');
-    return { play: async (_asset: SoundAsset, _volume: number) => {} };
+    return {
+      play: async (_asset: SoundAsset, _volume: number) => {},
+      release: () => void this.calls.push('release'),
+    };
   }
 
   createCache(prefix: string, _player: SoundPlayer): SoundCache {

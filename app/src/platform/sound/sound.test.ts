@@ -9,7 +9,7 @@ const createPlayer = createAudioPlayer as jest.MockedFunction<typeof createAudio
 describe('asset sound cache', () => {
   it('looks each sound up once under "assets/" and its prefix, and plays it through its player', async () => {
     const played: Array<[number, number]> = [];
-    const player: SoundPlayer = { play: async (asset, volume) => void played.push([asset, volume]) };
+    const player: SoundPlayer = { play: async (asset, volume) => void played.push([asset, volume]), release: () => {} };
     const table = jest.fn((path: string) => ({ 'assets/audio/button3.mp3': 3 })[path]);
     const cache = new AssetSoundCache('', player, table);
     await cache.play('audio/button3.mp3', 0.3);
@@ -23,7 +23,7 @@ describe('asset sound cache', () => {
   });
 
   it('finds both button sounds in the bundle', async () => {
-    const cache = expoSoundOutput.createCache('', { play: async () => {} });
+    const cache = expoSoundOutput.createCache('', { play: async () => {}, release: () => {} });
     await expect(cache.play('audio/button.mp3', 0.5)).resolves.toBeUndefined();
     await expect(cache.play('audio/button3.mp3', 0.3)).resolves.toBeUndefined();
   });
@@ -41,5 +41,15 @@ describe('expo-audio player', () => {
     expect(audio.seekTo).toHaveBeenCalledWith(0);
     expect(audio.play).toHaveBeenCalledTimes(3);
     expect(audio.volume).toBe(0.3);
+  });
+
+  it('removes its native player once when released, and plays nothing after', async () => {
+    const player = expoSoundOutput.createPlayer();
+    const audio = createPlayer.mock.results[createPlayer.mock.results.length - 1].value;
+    player.release();
+    player.release();
+    await player.play(11, 0.5);
+    expect(audio.remove).toHaveBeenCalledTimes(1);
+    expect(audio.play).not.toHaveBeenCalled();
   });
 });

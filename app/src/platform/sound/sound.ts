@@ -13,8 +13,10 @@ const bundledSounds: Readonly<Record<string, SoundAsset>> = {
 class ExpoSoundPlayer implements SoundPlayer {
   private readonly player: AudioPlayer = createAudioPlayer(null);
   private source: SoundAsset | undefined;
+  private released = false;
 
   async play(asset: SoundAsset, volume: number): Promise<void> {
+    if (this.released) return;
     if (this.source === asset) {
       await this.player.seekTo(0);
     } else {
@@ -23,6 +25,13 @@ class ExpoSoundPlayer implements SoundPlayer {
     }
     this.player.volume = volume;
     this.player.play();
+  }
+
+  // Each player holds a native one (ExoPlayer, AVPlayer) until it is removed.
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    this.player.remove();
   }
 }
 

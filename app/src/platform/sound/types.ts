@@ -4,6 +4,8 @@ export type SoundAsset = number;
 /** One audio player; a new sound replaces one that is still playing. */
 export interface SoundPlayer {
   play(asset: SoundAsset, volume: number): Promise<void>;
+  /** Lets go of the platform's player for good; a released player plays nothing more. */
+  release(): void;
 }
 
 /** Plays bundled sounds by name through one player, keeping what it has loaded. */
