@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { AccessibilityInfo, Text, View } from 'react-native';
 
 import { AppDrawerContent, DrawerMenuButton, DrawerScaffold, useDrawer, type DrawerEntry } from './app_drawer';
 
@@ -55,6 +55,42 @@ describe('DrawerScaffold', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onSelect).toHaveBeenCalledWith('list_card');
     expect(screen.getByText('drawer open', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('is a modal dialog: the focus goes into it, the screen under it is out of reach, and the escape gesture closes it and gives the focus back', () => {
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // The label of the control that got the last focus event (a host view: compared whole it
+    // would print the whole tree).
+    const lastFocused = () => {
+      const [control, event] = focusEvents.mock.calls.at(-1) ?? [];
+      return [(control as unknown as { props?: { accessibilityLabel?: string } })?.props?.accessibilityLabel, event];
+    };
+    render(
+      <DrawerScaffold onSelect={jest.fn()}>
+        <View>
+          <DrawerMenuButton />
+          <Text>screen under the drawer</Text>
+        </View>
+      </DrawerScaffold>,
+    );
+    const menuButton = screen.getByRole('button', { name: 'Open navigation menu' });
+    expect(menuButton.props.accessibilityState).toMatchObject({ expanded: false });
+    fireEvent.press(menuButton);
+    act(() => jest.advanceTimersByTime(1000));
+
+    // A group, not one element: each entry stays reachable by itself.
+    const drawer = screen.getByLabelText('Navigation menu');
+    expect(drawer.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(lastFocused()).toEqual(['Home', 'focus']);
+    expect(screen.queryByText('screen under the drawer')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+
+    // Called as the screen reader does: the panel's drag handlers keep fireEvent from reaching it.
+    act(() => drawer.props.onAccessibilityEscape());
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByLabelText('Navigation menu')).toBeNull();
+    expect(screen.getByText('screen under the drawer')).toBeTruthy();
+    expect(lastFocused()).toEqual(['Open navigation menu', 'focus']);
   });
 
   it('refuses useDrawer outside a scaffold', () => {

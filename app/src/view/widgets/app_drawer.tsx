@@ -1,5 +1,5 @@
 import { MaterialIcons } from './icons';
-import React, { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
@@ -36,12 +36,14 @@ const entries: readonly EntryRow[] = [
 
 export interface AppDrawerContentProps {
   onSelect: (entry: DrawerEntry) => void;
+  /** The first entry, which takes the focus when the drawer opens. */
+  firstEntry?: RefObject<View | null>;
 }
 
 /** The drawer the three main screens share: the brand header and one row per kind of screen. */
-export function AppDrawerContent({ onSelect }: AppDrawerContentProps) {
+export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps) {
   return (
-    <View style={styles.drawer}>
+    <View style={styles.drawer} role="navigation">
       <View style={styles.header}>
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -49,9 +51,10 @@ export function AppDrawerContent({ onSelect }: AppDrawerContentProps) {
         <Text style={styles.accountName}>Kivora</Text>
         <Text style={styles.accountLine}>{''}</Text>
       </View>
-      {entries.map(({ entry, title, icon }) => (
+      {entries.map(({ entry, title, icon }, i) => (
         <Pressable
           key={entry}
+          ref={i === 0 ? firstEntry : undefined}
           accessibilityRole="button"
           accessibilityLabel={title}
           onPress={() => onSelect(entry)}
@@ -69,6 +72,8 @@ export function AppDrawerContent({ onSelect }: AppDrawerContentProps) {
 interface DrawerControl {
   open: boolean;
   setOpen: (open: boolean) => void;
+  /** The title bar's menu button, which gets the focus back when the drawer closes. */
+  menuButton: RefObject<View | null>;
 }
 
 const DrawerContext = createContext<DrawerControl | null>(null);
@@ -90,13 +95,17 @@ export interface DrawerScaffoldProps extends AppDrawerContentProps {
  */
 export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
-  const control = useMemo(() => ({ open, setOpen }), [open]);
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  const control = useMemo(() => ({ open, setOpen, menuButton }), [open]);
   return (
     <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
-      renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} />}
+      renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} firstEntry={firstEntry} />}
+      initialFocus={firstEntry}
+      returnFocus={menuButton}
     >
       <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>
     </SideDrawer>
@@ -105,11 +114,14 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
 
 /** The title bar's menu button. */
 export function DrawerMenuButton({ color = '#FFFFFF' }: { color?: string }) {
-  const { setOpen } = useDrawer();
+  const { open, setOpen, menuButton } = useDrawer();
   return (
     <Pressable
+      ref={menuButton}
       accessibilityRole="button"
       accessibilityLabel={OPEN_MENU_LABEL}
+      aria-expanded={open}
+      aria-haspopup="dialog"
       onPress={() => setOpen(true)}
       hitSlop={8}
       style={styles.menuButton}

@@ -1,4 +1,4 @@
-import { Platform, type ViewProps } from 'react-native';
+import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
 
 /**
  * Props that take a view and everything in it out of every user's reach while `hidden`: nothing
@@ -12,4 +12,19 @@ export function outOfReach(hidden: boolean): ViewProps {
     accessibilityElementsHidden: hidden,
     importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
   };
+}
+
+/**
+ * Moves the keyboard's focus (web) or the screen reader's (native) to a control, as when a
+ * dialog opens or closes. Nothing happens for a control that is not there.
+ */
+export function moveFocusTo(control: View | null): void {
+  if (control === null) return;
+  if (Platform.OS === 'web') {
+    // react-native-web's views are the page's elements. The control may be sliding in from off
+    // the screen: bringing it into view would scroll the clipped screen under it sideways.
+    (control as unknown as HTMLElement).focus({ preventScroll: true });
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
 }

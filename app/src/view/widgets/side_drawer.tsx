@@ -1,23 +1,32 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   BackHandler,
   I18nManager,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import { moveFocusTo, outOfReach } from './reach';
+
 export const DRAWER_SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
+export const DRAWER_LABEL = 'Navigation menu';
+export const CLOSE_DRAWER_LABEL = 'Close navigation menu';
 
 export interface SideDrawerProps {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
   renderDrawerContent: () => ReactNode;
+  /** Takes the focus when the drawer opens. */
+  initialFocus?: RefObject<View | null>;
+  /** Gets the focus back when the drawer closes: the control that opened it. */
+  returnFocus?: RefObject<View | null>;
   children: ReactNode;
 }
 
@@ -25,13 +34,28 @@ export interface SideDrawerProps {
  * A drawer that slides in over the screen from the leading edge, on React Native's own Animated
  * and PanResponder: the screen stays put, a backdrop tap or the back action closes it, and it
  * can be dragged open from the edge and dragged shut.
+ *
+ * While open it is a modal dialog: the screen under it is out of reach, the focus moves into it
+ * and comes back to `returnFocus` when it closes; on the web Escape closes it and Tab goes round
+ * its controls, the backdrop's close button among them (a switch has no Escape).
  */
-export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, children }: SideDrawerProps) {
+export function SideDrawer({
+  open,
+  onOpen,
+  onClose,
+  renderDrawerContent,
+  initialFocus,
+  returnFocus,
+  children,
+}: SideDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = Math.min(304, screenWidth * 0.85);
   // 0: closed, 1: open.
   const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
   const [mounted, setMounted] = useState(open);
+  // Drawn in the very update that opens it, so that its controls are there to take the focus.
+  const shown = open || mounted;
+  const overlay = useRef<View>(null);
   const callbacks = useRef({ onOpen, onClose, width });
   callbacks.current = { onOpen, onClose, width };
   const sign = I18nManager.isRTL ? -1 : 1;
@@ -46,12 +70,49 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
   }, [open, progress]);
 
   useEffect(() => {
-    if (!open) return;
+    // The web has no back action of its own here (Escape stands in for it, below).
+    if (!open || Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       callbacks.current.onClose();
       return true;
     });
     return () => subscription.remove();
+  }, [open]);
+
+  const focusTargets = useRef({ initialFocus, returnFocus });
+  focusTargets.current = { initialFocus, returnFocus };
+  const opened = useRef(false);
+  useEffect(() => {
+    if (open) {
+      opened.current = true;
+      moveFocusTo(focusTargets.current.initialFocus?.current ?? null);
+    } else if (opened.current) {
+      opened.current = false;
+      moveFocusTo(focusTargets.current.returnFocus?.current ?? null);
+    }
+  }, [open]);
+
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const root = overlay.current as unknown as HTMLElement | null;
+      // Only keys pressed inside this drawer: the drawer of a screen under the one in front
+      // stays open, and must not take that screen's keys.
+      if (!root || !(event.target instanceof Node) || !root.contains(event.target)) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        callbacks.current.onClose();
+      } else if (event.key === 'Tab') {
+        const controls = focusableIn(root);
+        if (controls.length === 0) return;
+        const at = controls.indexOf(event.target as HTMLElement);
+        const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
+        event.preventDefault();
+        controls[next].focus({ preventScroll: true });
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [open]);
 
   const settle = (dx: number, vx: number, opening: boolean) => {
@@ -90,26 +151,31 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
 
   return (
     <View style={styles.root}>
-      {children}
-      {!mounted && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...edge.panHandlers} />}
-      {mounted && (
-        <>
+      <View style={styles.screen} {...outOfReach(open)}>
+        {children}
+      </View>
+      {!shown && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...edge.panHandlers} />}
+      {shown && (
+        <View ref={overlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="Close navigation menu"
+              accessibilityLabel={CLOSE_DRAWER_LABEL}
             />
           </Animated.View>
           <Animated.View
             style={[styles.panel, { width, transform: [{ translateX }] }]}
-            accessibilityViewIsModal
+            role="dialog"
+            aria-modal
+            aria-label={DRAWER_LABEL}
+            onAccessibilityEscape={onClose}
             {...panel.panHandlers}
           >
             {renderDrawerContent()}
           </Animated.View>
-        </>
+        </View>
       )}
     </View>
   );
@@ -117,8 +183,18 @@ export function SideDrawer({ open, onOpen, onClose, renderDrawerContent, childre
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
+
+/** The controls in `root` that Tab stops at, in the page's order. */
+function focusableIn(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getAttribute('aria-disabled') !== 'true',
+  );
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  screen: { flex: 1 },
   edge: { position: 'absolute', top: 0, bottom: 0, start: 0 },
   backdrop: { backgroundColor: '#000000' },
   panel: {
