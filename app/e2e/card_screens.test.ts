@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 
-import { e2eToken, expect, openHome, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, runUntilVisible, test } from './fixtures';
 import { FIXTURES, serviceCards, shown, swipeAway, viaDrawer } from './screens';
 
 test.describe('custom cards', () => {
@@ -43,6 +43,7 @@ test.describe('custom cards', () => {
 
     // Refused by the service: the entry comes back and the card is still there.
     let refused = 0;
+    expectConsoleErrors(page, /status of 500/);
     await page.route('**/lorivan/deleteImage.php', (route) => {
       refused++;
       return route.fulfill({ status: 500, body: '"error"' });
@@ -105,6 +106,6 @@ test.describe('navigation drawer', () => {
     await openHome(page);
     await viaDrawer(page, 'List Card', 'List Card');
     await shown(page, 'button', 'Create Card').click();
-    await expect(shown(page, 'heading', 'Create Card')).toBeVisible();
+    await runUntilVisible(page, shown(page, 'heading', 'Create Card'));
   });
 });

@@ -18,7 +18,7 @@ test.describe('card list', () => {
   test('a card deleted elsewhere stays gone when its entry is swiped away', async ({ page, request }) => {
     await uploadToService(request, token, 'Sudah Pergi');
     await uploadToService(request, token, 'Masih Ada');
-    await openHome(page, { paused: true });
+    await openHome(page);
     await viaDrawer(page, 'List Card', 'List Card');
     await page.clock.runFor(1500);
     const gone = page.getByLabel('Sudah Pergi', { exact: true }).locator('visible=true');

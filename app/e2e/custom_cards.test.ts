@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, openHome, spoken, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, spoken, test } from './fixtures';
 import { uploadToService } from './screens';
 
 async function openCustomTab(page: Page): Promise<void> {
@@ -63,12 +63,16 @@ test.describe('custom cards on the home screen', () => {
       await visible(page, 'Sabun').first().click();
       await page.clock.runFor(500);
       expect((await spoken(page)).map((u) => u.text)).toEqual(['Sabun']);
+      // The banner lies over the tab bar until it has slid away.
+      await page.clock.runFor(3_500);
+      await expect(page.getByText('Connection failed').locator('visible=true')).toHaveCount(0);
       await openCustomTab(page);
       await expect(page.getByText('Card list not found').locator('visible=true')).toBeVisible();
     });
 
     test('a refused connection leaves the not-found view and nothing else', async ({ page }) => {
       await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
+      expectConsoleErrors(page, /ERR_CONNECTION_REFUSED/, /Failed to fetch/);
       await openHome(page);
       await visible(page, 'Keran').first().click();
       await page.clock.runFor(500);

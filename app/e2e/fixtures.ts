@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 /** One utterance handed to the browser's speech synthesiser. */
 export interface SpokenUtterance {
@@ -64,18 +64,43 @@ function installRecorders(token: string): void {
   });
   Object.defineProperty(synth, 'cancel', { configurable: true, value: () => void window.__speechCancels++ });
   Object.defineProperty(synth, 'getVoices', { configurable: true, value: () => [] });
+  // A failed play is the app's to handle: the recorder passes it on untouched.
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     window.__sounds.push({ src: this.currentSrc || this.src, volume: this.volume });
-    return play.call(this).catch(() => undefined);
+    return play.call(this);
   };
+}
+
+/** The page's clock starts here and stands still until a test moves it. */
+export const CLOCK_START = new Date('2026-03-02T08:00:00Z').getTime();
+
+const expectedErrors = new WeakMap<Page, RegExp[]>();
+
+/**
+ * Lets the page write console errors matching `patterns` (the debug log of an expected
+ * failure); any other console error or uncaught error fails the test.
+ */
+export function expectConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  expectedErrors.set(page, [...(expectedErrors.get(page) ?? []), ...patterns]);
 }
 
 export const test = base.extend<{ deviceToken: string }>({
   deviceToken: [E2E_TOKEN, { option: true }],
   page: async ({ page, deviceToken }, use) => {
+    const unexpected: string[] = [];
+    const allowed = (text: string) => (expectedErrors.get(page) ?? []).some((pattern) => pattern.test(text));
+    page.on('pageerror', (error) => unexpected.push(`uncaught: ${error.stack ?? error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && !allowed(message.text())) unexpected.push(`console: ${message.text()}`);
+    });
     await page.addInitScript(installRecorders, deviceToken);
+    // Installed and paused before the page exists: time moves only by runFor/fastForward, so no
+    // step depends on how fast the machine is.
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START);
     await use(page);
+    expect(unexpected, 'errors the page wrote or threw').toEqual([]);
   },
 });
 
@@ -89,17 +114,48 @@ export async function sounds(page: Page): Promise<PlayedSound[]> {
   return page.evaluate(() => window.__sounds);
 }
 
-/**
- * Opens the app at its root with Playwright's clock installed and skips the 10 s splash. With
- * `paused`, page time stands still from the start and moves only when the test moves it.
- */
-export async function openHome(page: Page, { paused = false } = {}): Promise<void> {
-  await page.clock.install();
-  // The page's clock starts at the real time of install; a minute on is always ahead of it.
-  if (paused) await page.clock.pauseAt(Date.now() + 60_000);
-  await page.goto('/');
+/** Opens the app (at its root, or any address) and skips the 10 s splash. */
+export async function openHome(page: Page, { path = '/' } = {}): Promise<void> {
+  await page.goto(path);
   // The splash's timer starts once the page has loaded and drawn the splash.
   await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
   await page.clock.runFor(10_500);
   await expect(page.getByText('Kivora').locator('visible=true').first()).toBeVisible();
+}
+
+/**
+ * Moves the clock in small steps until `locator` shows, for what waits on the network as well as
+ * on timers: a screen whose code is fetched when it is first shown.
+ */
+export async function runUntilVisible(page: Page, locator: Locator, stepMs = 50): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await locator.first().isVisible()) return true;
+        await page.clock.runFor(stepMs);
+        return false;
+      },
+      { intervals: [10], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Drags with the mouse as a hand does, one move per frame with the clock moving along: gesture
+ * code measures a drag by the events' times, which stand still while the clock is paused.
+ */
+export async function mouseDrag(page: Page, from: Point, to: Point, steps = 15): Promise<void> {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.clock.runFor(16);
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+  await page.clock.runFor(16);
+  await page.mouse.up();
 }

@@ -26,8 +26,8 @@ test.describe('home screen', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/lorivan/insertToken.php')) registrations.push(r.postData() ?? '');
     });
-    await page.clock.install();
     await page.goto('/');
+    await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
     await page.clock.runFor(5_000);
     await expect(page.getByText('Kivora')).toHaveCount(0);
     await page.clock.runFor(5_500);

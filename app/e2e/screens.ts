@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, mouseDrag, runUntilVisible } from './fixtures';
 
 export const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures');
 
@@ -45,9 +45,10 @@ export async function viaDrawer(page: Page, entry: DrawerEntryTitle, heading: st
   await expect(shownText(page, 'Please wait...')).toBeVisible();
   await page.clock.runFor(100);
   await expect(shownText(page, 'Please wait...')).toHaveCount(0);
-  // The pushed screen comes in with a short transition, which a paused clock holds.
+  // The pushed screen comes in with a short transition, which a paused clock holds; the card
+  // screens' code is fetched when one is first shown.
   await page.clock.runFor(PUSH_TRANSITION_MS);
-  await expect(shown(page, 'heading', heading)).toBeVisible();
+  await runUntilVisible(page, shown(page, 'heading', heading));
 }
 
 /** The device's cards as the service lists them, asked directly. */
@@ -71,15 +72,6 @@ export async function swipeAway(page: Page, name: string, direction: 'left' | 'r
   const box = (await page.getByLabel(name, { exact: true }).locator('visible=true').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [0.7, 0.05] : [0.3, 0.95];
-  const steps = 15;
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  // A frame of page time between moves: a drag reads its movement from the events' time stamps,
-  // which a paused clock would leave all alike.
-  for (let step = 1; step <= steps; step++) {
-    await page.clock.runFor(16);
-    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / steps), y);
-  }
-  await page.mouse.up();
+  await mouseDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
   await page.clock.runFor(500);
 }
