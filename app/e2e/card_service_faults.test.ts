@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, openHome, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, test } from './fixtures';
 import { serviceCards, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
 
 // What the user is told when the card service fails, with faults put between page and service.
@@ -27,6 +27,8 @@ test.describe('card list', () => {
     const [card] = (await serviceCards(page, token)).filter((c) => c.name === 'Sudah Pergi');
     await deleteOnService(page, token, card.file_id);
 
+    // The browser itself reports the refused delete on the console.
+    expectConsoleErrors(page, /status of 404/);
     const answered = page.waitForResponse('**/lorivan/deleteImage.php');
     await swipeAway(page, 'Sudah Pergi', 'left');
     expect((await answered).status()).toBe(404);
