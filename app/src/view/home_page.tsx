@@ -29,6 +29,7 @@ import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
 import { outOfReach } from './widgets/reach';
+import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './widgets/web_elements';
@@ -42,6 +43,8 @@ export const barColor = new HexColor('#3b5998').css;
 const APP_BAR_HEIGHT = 280;
 const BODY_GAP = 10;
 const TAB_BAR_HEIGHT = 80;
+/** The space under the tabs. */
+const TAB_BAR_PADDING = 2;
 // A tab is taller than the bar (its padding around the icon and label, as a tab view lays it out)
 // and runs under the bar's bottom edge; the indicator sits on that edge.
 const TAB_HEIGHT = 86;
@@ -85,11 +88,12 @@ export function HomePage({ token }: { token: string }) {
   }, [state, notices]);
   // Nothing drawn here reads the state but the strip, which follows it by itself; the tab pages
   // and the custom page do too, so a redraw after a placed card or a pulse tick stays in the strip.
+  const insets = useSafeAreaInsets();
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
       <View style={styles.screen}>
-        <View style={styles.appBar}>
+        <View style={[styles.appBar, topBarInsets(insets, APP_BAR_HEIGHT)]}>
           <View style={styles.toolbar}>
             <DrawerMenuButton />
             <Text style={styles.title} role="heading">
@@ -111,7 +115,9 @@ export function HomePage({ token }: { token: string }) {
 // (a placed card, every frame of a pulse) leave them alone.
 const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageState }) {
   const { clock } = useServices();
-  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // In landscape the pages keep clear of a notch at either side.
+  const width = useWindowDimensions().width - insets.left - insets.right;
   const [index, setIndex] = useState(0);
   // Pages are built when first shown and then kept, like the tabs of a tab view; on the web the
   // grids are also built ahead, in the background, and run their entrance when first shown.
@@ -147,20 +153,22 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
   useBuildAhead(built, build);
   return (
     <View style={styles.body}>
-      <Pager index={index} width={width} offset={offset} onApproach={show} onSettle={select}>
-        {categoryTabs.map((tab, i) => (
-          <TabPage
-            key={tab.key}
-            tab={tab}
-            state={state}
-            clock={clock}
-            width={width}
-            built={built.has(i)}
-            shown={shown.has(i)}
-            focused={i === index}
-          />
-        ))}
-      </Pager>
+      <View style={[styles.pages, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <Pager index={index} width={width} offset={offset} onApproach={show} onSettle={select}>
+          {categoryTabs.map((tab, i) => (
+            <TabPage
+              key={tab.key}
+              tab={tab}
+              state={state}
+              clock={clock}
+              width={width}
+              built={built.has(i)}
+              shown={shown.has(i)}
+              focused={i === index}
+            />
+          ))}
+        </Pager>
+      </View>
       <CategoryTabBar index={index} onTabPress={onTabPress} />
     </View>
   );
@@ -201,7 +209,9 @@ interface TabPageProps {
 // Drawn again only when it is built, first shown, or gains or loses the focus.
 const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, focused }: TabPageProps) {
   // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
-  const pageHeight = useWindowDimensions().height - (APP_BAR_HEIGHT + BODY_GAP + TAB_BAR_HEIGHT);
+  const insets = useSafeAreaInsets();
+  const bars = APP_BAR_HEIGHT + insets.top + BODY_GAP + TAB_BAR_HEIGHT + insets.bottom;
+  const pageHeight = useWindowDimensions().height - bars;
   return (
     // A page not shown is out of reach: Tab walks only the page on screen, and a screen reader
     // reads only that one.
@@ -324,7 +334,8 @@ const CategoryTabBar = memo(function CategoryTabBar({
   onTabPress: (i: number) => void;
 }) {
   const { ticker } = useServices();
-  const barWidth = useWindowDimensions().width;
+  const insets = useSafeAreaInsets();
+  const barWidth = useWindowDimensions().width - insets.left - insets.right;
   const places = useRef<TabPlace[]>([]);
   const row = useRef<RowScroll | null>(null);
   const scrolledTo = useRef(0);
@@ -354,7 +365,7 @@ const CategoryTabBar = memo(function CategoryTabBar({
     </View>
   );
   return (
-    <View style={styles.tabBar}>
+    <View style={[styles.tabBar, bottomBarInsets(insets, TAB_BAR_HEIGHT, TAB_BAR_PADDING)]}>
       {Platform.OS === 'web' ? (
         // A plain scrolling element: a scroll view takes part in every pointer event under it,
         // to decide whether a touch is a scroll, and the tabs are tapped, not dragged.
@@ -474,10 +485,11 @@ const styles = StyleSheet.create({
   toolbarEnd: { width: 48 },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 20 },
   body: { flex: 1, marginTop: BODY_GAP },
+  pages: { flex: 1 },
   pager: { flex: 1, overflow: 'hidden' },
   pageRow: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   page: { flex: 1, overflow: 'hidden' },
-  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: barColor, paddingBottom: 2 },
+  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: barColor, paddingBottom: TAB_BAR_PADDING },
   tabRow: { flexDirection: 'row' },
   tab: {
     minWidth: 90,

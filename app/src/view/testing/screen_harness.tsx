@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeTokenSource } from '../../platform/device_token/fake';
@@ -60,23 +61,26 @@ function PushedScreen({ route }: { route: RouteProp<ParamListBase> }) {
 }
 
 const Stack = createNativeStackNavigator();
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * Renders `screen` as the first page of a navigator whose other pages stand in for the screens
  * it can push, so that a test sees each push and its token.
  */
-export async function renderScreen(screen: ComponentType, services: AppServices) {
+export async function renderScreen(screen: ComponentType, services: AppServices, insets: EdgeInsets = NO_INSETS) {
   const result = render(
-    <ServicesProvider services={services}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="under_test" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="under_test" component={screen} />
-          {PUSHED_SCREENS.map((name) => (
-            <Stack.Screen key={name} name={name} component={PushedScreen} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ServicesProvider>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+      <ServicesProvider services={services}>
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="under_test" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="under_test" component={screen} />
+            {PUSHED_SCREENS.map((name) => (
+              <Stack.Screen key={name} name={name} component={PushedScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ServicesProvider>
+    </SafeAreaProvider>,
   );
   await act(async () => {});
   return result;

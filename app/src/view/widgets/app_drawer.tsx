@@ -3,6 +3,7 @@ import React, { createContext, useContext, useMemo, useRef, useState, type React
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
+import { leadingInset, useSafeAreaInsets } from './safe_area';
 import { SideDrawer } from './side_drawer';
 
 export type DrawerEntry = 'home' | 'create_card' | 'list_card';
@@ -42,9 +43,16 @@ export interface AppDrawerContentProps {
 
 /** The drawer the three main screens share: the brand header and one row per kind of screen. */
 export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps) {
+  const insets = useSafeAreaInsets();
+  const lead = leadingInset(insets);
   return (
-    <View style={styles.drawer} role="navigation">
-      <View style={styles.header}>
+    <View style={[styles.drawer, { paddingBottom: insets.bottom }]} role="navigation">
+      <View
+        style={[
+          styles.header,
+          { paddingTop: HEADER_TOP + insets.top, minHeight: HEADER_HEIGHT + insets.top, paddingStart: 16 + lead },
+        ]}
+      >
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
@@ -59,7 +67,7 @@ export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps
           accessibilityLabel={title}
           onPress={() => onSelect(entry)}
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+          style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
         >
           <View style={styles.rowIcon}>{icon}</View>
           <Text style={styles.rowTitle}>{title}</Text>
@@ -131,15 +139,18 @@ export function DrawerMenuButton({ color = '#FFFFFF' }: { color?: string }) {
   );
 }
 
+const HEADER_TOP = 32;
+const HEADER_HEIGHT = 162;
+
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   header: {
     backgroundColor: DRAWER_HEADER_COLOR,
-    paddingTop: 32,
+    paddingTop: HEADER_TOP,
     paddingHorizontal: 16,
     paddingBottom: 8,
     marginBottom: 8,
-    minHeight: 162,
+    minHeight: HEADER_HEIGHT,
     justifyContent: 'flex-end',
   },
   avatar: {
