@@ -7,7 +7,7 @@ import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { realServices } from './composition';
-import { linking, type RootStackParamList } from './navigation';
+import { linking, type RootStackParamList, startAtSplash } from './navigation';
 import { configureAudioSession } from './platform/sound/audio_session';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
@@ -58,6 +58,7 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = APP_LOCALE;
     document.title = APP_TITLE;
+    startAtSplash(window.location, window.history);
   }
   const services = realServices();
   // Before the first word: speech and the button sounds share this session.

@@ -29,3 +29,15 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // address bar, a history entry or a server log.
   getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
 };
+
+/**
+ * Every start begins at the splash, whatever address the page was opened at (a reload after the
+ * hand-over, a bookmark, a tab the browser brings back): the splash is what fetches the device
+ * token and registers it, and a screen built without it would work with the empty token. The
+ * address is set back to the root before the navigator reads it; the splash's hand-over then
+ * puts "/home_page" in its place.
+ */
+export function startAtSplash(location: Pick<Location, 'pathname' | 'search' | 'hash'>, history: History): void {
+  if (location.pathname === '/' && location.search === '' && location.hash === '') return;
+  history.replaceState(null, '', '/');
+}
