@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { e2eToken, expect, expectConsoleErrors, openHome, test } from './fixtures';
-import { serviceCards, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
+import { serviceCards, shown, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
 
 // What the user is told when the card service fails, with faults put between page and service.
 
@@ -39,5 +39,39 @@ test.describe('card list', () => {
     await expect(page.getByRole('alert').filter({ hasText: /Connection failed|Delete card successfully/ })).toHaveCount(
       0,
     );
+  });
+});
+
+test.describe('a list fetch that fails', () => {
+  const token = e2eToken(602);
+  test.use({ deviceToken: token });
+
+  // The device has a card, so a not-found view with the banner is the failure, not an empty list.
+  test.beforeEach(({ request }) => uploadToService(request, token, 'Tak Terlihat'));
+
+  const answer500 = (route: Route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  const answerNotJson = (route: Route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Hi</h1>' });
+
+  test('the home screen answered 500 shows the not-found view and "Connection failed"', async ({ page }) => {
+    await page.route('**/lorivan/getListCustom.php', answer500);
+    expectConsoleErrors(page, /status of 500/);
+    await openHome(page);
+    await expect(shownText(page, 'Connection failed')).toBeVisible();
+    await shown(page, 'tab', 'Custom Card').click();
+    await page.clock.runFor(1000);
+    await expect(shownText(page, 'Card list not found')).toBeVisible();
+    await expect(shown(page, 'button', 'Tak Terlihat')).toHaveCount(0);
+  });
+
+  test('the card list answered with a page that is not JSON shows "card list not found" and "Connection failed"', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.route('**/lorivan/getListCustom.php', answerNotJson);
+    expectConsoleErrors(page, /not JSON/);
+    await viaDrawer(page, 'List Card', 'List Card');
+    await expect(shownText(page, 'Connection failed')).toBeVisible();
+    await expect(shownText(page, 'card list not found')).toBeVisible();
+    await expect(shown(page, 'button', 'Create Card')).toBeVisible();
   });
 });

@@ -70,16 +70,19 @@ test.describe('custom cards on the home screen', () => {
       await expect(page.getByText('Card list not found').locator('visible=true')).toBeVisible();
     });
 
-    test('a refused connection leaves the not-found view and nothing else', async ({ page }) => {
+    test('a refused connection leaves the not-found view and says "Connection failed"', async ({ page }) => {
       await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
       expectConsoleErrors(page, /ERR_CONNECTION_REFUSED/, /Failed to fetch/);
       await openHome(page);
+      await expect(page.getByText('Connection failed').locator('visible=true')).toBeVisible();
       await visible(page, 'Keran').first().click();
       await page.clock.runFor(500);
       expect((await spoken(page)).map((u) => u.text)).toEqual(['Keran']);
+      // The banner floats over the tab bar until it has slid out again.
+      await page.clock.runFor(3000);
+      await expect(page.getByText('Connection failed')).toHaveCount(0);
       await openCustomTab(page);
       await expect(page.getByText('Card list not found').locator('visible=true')).toBeVisible();
-      await expect(page.getByText('Connection failed')).toHaveCount(0);
     });
   });
 });

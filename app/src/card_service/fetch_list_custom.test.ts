@@ -42,33 +42,44 @@ const card = (id: string, image: string, name: string) => ({ file_id: id, image,
 const two = JSON.stringify([card('1', 'a.jpg', 'Apel'), card('2', 'b.jpg', 'Bola')]);
 
 describe('fetchListCustom', () => {
-  it.each<[string, number, string, string[], boolean, number]>([
-    ['an empty list leaves the cards and listEmpty true', 200, '[]', ['Lama'], true, 0],
-    ['two cards are appended in reply order', 200, two, ['Lama', 'Apel', 'Bola'], false, 0],
+  it.each<[string, number, string, string[], boolean]>([
+    ['an empty list leaves the cards and listEmpty true', 200, '[]', ['Lama'], true],
+    ['two cards are appended in reply order', 200, two, ['Lama', 'Apel', 'Bola'], false],
     [
       'a card without a picture is still a card',
       200,
       JSON.stringify([card('3', '', 'Cangkir')]),
       ['Lama', 'Cangkir'],
       false,
-      0,
     ],
-    ['another status changes nothing more', 500, two, ['Lama'], true, 0],
-    ['a body that is not JSON ends the fetch', 200, 'success', ['Lama'], true, 1],
-    ['a reply that is not an array ends the fetch', 200, JSON.stringify(card('1', 'a.jpg', 'Apel')), ['Lama'], true, 1],
-    [
-      'one malformed element spoils the whole reply',
-      200,
-      JSON.stringify([card('1', 'a.jpg', 'Apel'), { file_id: 2, image: 'b.jpg', name: 'Bola' }]),
-      ['Lama'],
-      true,
-      1,
-    ],
-  ])('%s', async (_label, status, body, names, listEmpty, errors) => {
+  ])('a valid list: %s, with no banner', async (_label, status, body, names, listEmpty) => {
     const { log, owner, fetchListCustom } = setup(async () => reply(status, body));
-    await fetchListCustom(owner);
+    const onFailure = jest.fn();
+    await fetchListCustom(owner, onFailure);
     expect(owner.customCards.map((c) => c.name)).toEqual(names);
     expect(owner.listEmpty).toBe(listEmpty);
+    expect([log.lines, log.errors, onFailure.mock.calls]).toEqual([[], [], []]);
+  });
+
+  // A failed fetch must not look like a device without cards: the not-found view and the banner.
+  it.each<[string, () => Promise<HttpReply>, number]>([
+    ['another status', async () => reply(500, two), 0],
+    ['a body that is not JSON', async () => reply(200, 'success'), 1],
+    ['a reply that is not an array', async () => reply(200, JSON.stringify(card('1', 'a.jpg', 'Apel'))), 1],
+    [
+      'one malformed element, which spoils the whole reply',
+      async () =>
+        reply(200, JSON.stringify([card('1', 'a.jpg', 'Apel'), { file_id: 2, image: 'b.jpg', name: 'Bola' }])),
+      1,
+    ],
+    ['no connection', () => Promise.reject(new TypeError('fetch failed')), 1],
+  ])('%s keeps the list as it was and calls for the banner', async (_label, answer, errors) => {
+    const { log, owner, fetchListCustom } = setup(answer);
+    const onFailure = jest.fn();
+    await fetchListCustom(owner, onFailure);
+    expect(owner).toMatchObject({ listEmpty: true, customCards: [expect.objectContaining({ name: 'Lama' })] });
+    expect(owner.customCards).toHaveLength(1);
+    expect(onFailure).toHaveBeenCalledTimes(1);
     expect(log.errors).toHaveLength(errors);
     expect(log.lines).toEqual([]);
   });
@@ -95,22 +106,24 @@ describe('fetchListCustom', () => {
     ['gone', true, 0],
   ])('a time-out logs its line; the banner only while the screen is %s', async (_label, disposed, banners) => {
     const { clock, log, owner, fetchListCustom } = setup(() => new Promise(() => {}));
-    const onTimeout = jest.fn();
-    const pending = fetchListCustom(owner, onTimeout);
+    const onFailure = jest.fn();
+    const pending = fetchListCustom(owner, onFailure);
     owner.disposed = disposed;
     clock.advance(REQUEST_TIMEOUT_MS);
     await pending;
     expect(log.lines).toEqual(['failed to load data']);
-    expect(onTimeout).toHaveBeenCalledTimes(banners);
+    expect(onFailure).toHaveBeenCalledTimes(banners);
     expect(owner.listEmpty).toBe(true);
   });
 
-  it('a network error ends the fetch in the error log, listEmpty kept', async () => {
-    const { log, owner, fetchListCustom } = setup(() => Promise.reject(new TypeError('fetch failed')));
-    const onTimeout = jest.fn();
-    await fetchListCustom(owner, onTimeout);
-    expect(log.errors).toEqual([new TypeError('fetch failed')]);
-    expect(onTimeout).not.toHaveBeenCalled();
-    expect(owner).toMatchObject({ listEmpty: true, customCards: [expect.objectContaining({ name: 'Lama' })] });
+  it('calls for no banner when another failure comes after the screen has gone', async () => {
+    let fail!: (error: Error) => void;
+    const { owner, fetchListCustom } = setup(() => new Promise((_resolve, reject) => (fail = reject)));
+    const onFailure = jest.fn();
+    const pending = fetchListCustom(owner, onFailure);
+    owner.disposed = true;
+    fail(new TypeError('fetch failed'));
+    await pending;
+    expect(onFailure).not.toHaveBeenCalled();
   });
 });

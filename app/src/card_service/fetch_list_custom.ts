@@ -13,31 +13,36 @@ export function parseListCustom(body: string): ListCustom[] {
 }
 
 /**
- * The list fetch of the home and card-list screens. Only a time-out is answered (a log line and,
- * on the home screen, the banner); any other failure ends the fetch quietly in the error log.
+ * The list fetch of the home and card-list screens. Whatever keeps a valid list from arriving
+ * leaves the not-found view and is answered by `onFailure`; a time-out also writes its log line,
+ * any other failure goes to the error log.
  */
 export function createFetchListCustom(deps: CardServiceDeps): FetchListCustom {
-  return async (owner, onTimeout) => {
+  return async (owner, onFailure) => {
     owner.setState(() => {
       owner.listEmpty = true;
     });
+    const failed = () => {
+      if (!owner.disposed) onFailure?.();
+    };
+    let cards: ListCustom[];
     try {
       const outcome = await getListCustom(deps, owner.token);
       if (outcome.kind === 'timeout') {
         deps.log.line('failed to load data');
-        if (!owner.disposed) onTimeout?.();
-        return;
+        return failed();
       }
-      if (outcome.status !== 200) return;
-      const cards = parseListCustom(outcome.body);
-      if (owner.disposed) return;
-      owner.setState(() => {
-        // Appended, never replaced: the list only grows in a screen's life.
-        owner.customCards = [...owner.customCards, ...cards];
-        if (cards.length > 0) owner.listEmpty = false;
-      });
+      if (outcome.status !== 200) return failed();
+      cards = parseListCustom(outcome.body);
     } catch (error) {
       deps.log.error(error);
+      return failed();
     }
+    if (owner.disposed) return;
+    owner.setState(() => {
+      // Appended, never replaced: the list only grows in a screen's life.
+      owner.customCards = [...owner.customCards, ...cards];
+      if (cards.length > 0) owner.listEmpty = false;
+    });
   };
 }

@@ -18,10 +18,12 @@ export interface CustomListOwner {
 }
 
 /**
- * The list fetch both listing screens run once when they are made. `onTimeout` is where the
- * home screen shows its failure banner; the card-list screen passes nothing.
+ * The list fetch both listing screens run once when they are made. `onFailure` is where a screen
+ * shows its failure banner: called, while the screen is shown, when the fetch ends without a
+ * valid list (no answer in time, no connection, another status, a body that is no list of cards),
+ * so that a failed fetch never looks like a device without cards.
  */
-export type FetchListCustom = (owner: CustomListOwner, onTimeout?: () => void) => Promise<void>;
+export type FetchListCustom = (owner: CustomListOwner, onFailure?: () => void) => Promise<void>;
 
 /** The prepared picture an upload sends: its base name ("image_N.jpg"), length and bytes. */
 export interface UploadSource {

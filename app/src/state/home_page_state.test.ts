@@ -15,7 +15,7 @@ function setup(platformOS: PlatformOS = 'web') {
   const sound = new FakeSoundOutput();
   const log = new FakeLog();
   const notices: string[] = [];
-  let timeout: (() => void) | undefined;
+  let failure: (() => void) | undefined;
   const state = new HomePageState({
     token: 'device-token',
     cardServiceBaseUrl: 'https://cards.example',
@@ -27,9 +27,9 @@ function setup(platformOS: PlatformOS = 'web') {
       createPlayer: () => (journal.push('initPlayer'), sound.createPlayer()),
       createCache: (prefix, player) => sound.createCache(prefix, player),
     },
-    fetchListCustom: async (owner: CustomListOwner, onTimeout?: () => void) => {
+    fetchListCustom: async (owner: CustomListOwner, onFailure?: () => void) => {
       journal.push('fetchListCustom');
-      timeout = onTimeout;
+      failure = onFailure;
       owner.setState(() => (owner.listEmpty = true));
     },
     notices: { show: (message) => notices.push(message) },
@@ -71,7 +71,7 @@ function setup(platformOS: PlatformOS = 'web') {
     speaks,
     names,
     fill,
-    timeout: () => timeout?.(),
+    failFetch: () => failure?.(),
   };
 }
 
@@ -113,9 +113,9 @@ describe('start and disposal', () => {
     expect(redraws).toHaveBeenCalledTimes(1);
   });
 
-  it('shows "Connection failed" when the fetch times out', () => {
-    const { notices, timeout } = setup();
-    timeout();
+  it('shows "Connection failed" when the fetch fails', () => {
+    const { notices, failFetch } = setup();
+    failFetch();
     expect(notices).toEqual(['Connection failed']);
   });
 
@@ -142,7 +142,7 @@ describe('start and disposal', () => {
     ['play', (t) => t.state._onTap()],
     ['a tap on a placed card', (t) => t.state._onTapCard1()],
     ['the tab sound', (t) => t.state.playTabSound()],
-    ['a fetch time-out', (t) => t.timeout()],
+    ['a failed fetch', (t) => t.failFetch()],
     ['a late fetch reply', (t) => t.state.setState(() => (t.state.listEmpty = false))],
   ])('changes nothing and redraws nothing after disposal on %s', async (_label, late) => {
     const t = setup();

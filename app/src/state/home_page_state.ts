@@ -160,6 +160,7 @@ export class HomePageState implements CustomListOwner {
     this.listeners.clear();
   }
 
+  /** A fetch that brings no valid list also shows "Connection failed". */
   fetchListCustom(): void {
     this.detach(() => this.deps.fetchListCustom(this, () => this.showFailedFlushbar()));
   }

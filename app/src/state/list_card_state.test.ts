@@ -18,12 +18,12 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function setUp({ fetched = CARDS, fetchTimesOut = false } = {}) {
+function setUp({ fetched = CARDS, fetchFails = false } = {}) {
   const clock = new FakeClock();
   const dialog = new WaitingDialog();
   const notices: string[] = [];
   const pushed: [PushedScreen, { token: string }][] = [];
-  const fetches: { owner: CustomListOwner; onTimeout?: () => void }[] = [];
+  const fetches: { owner: CustomListOwner; onFailure?: () => void }[] = [];
   const deletes: DeleteRequest[] = [];
   const replies = new Map<string, (outcome: DeleteOutcome) => void>();
   let cacheClears = 0;
@@ -35,11 +35,11 @@ function setUp({ fetched = CARDS, fetchTimesOut = false } = {}) {
     dialog,
     push: (screen, params) => pushed.push([screen, params]),
     // Stands in for the list fetch as it behaves: not-found view at once, then the reply.
-    fetchListCustom: async (owner, onTimeout) => {
-      fetches.push({ owner, onTimeout });
+    fetchListCustom: async (owner, onFailure) => {
+      fetches.push({ owner, onFailure });
       owner.setState(() => (owner.listEmpty = true));
       await Promise.resolve();
-      if (fetchTimesOut) return onTimeout?.();
+      if (fetchFails) return onFailure?.();
       owner.setState(() => {
         owner.customCards = [...owner.customCards, ...fetched];
         if (fetched.length > 0) owner.listEmpty = false;
@@ -84,8 +84,13 @@ describe('ListCardState list', () => {
     expect([names(), state.listEmpty]).toEqual([['Apel', 'Bola', 'Cicak'], false]);
   });
 
-  it('shows no banner when the fetch times out', async () => {
-    const { state, notices } = await started({ fetchTimesOut: true });
+  it('keeps the not-found view and shows "Connection failed" when the fetch fails', async () => {
+    const { state, notices } = await started({ fetchFails: true });
+    expect([state.listEmpty, notices]).toEqual([true, ['Connection failed']]);
+  });
+
+  it('shows no banner for a device without cards', async () => {
+    const { state, notices } = await started({ fetched: [] });
     expect([state.listEmpty, notices]).toEqual([true, []]);
   });
 

@@ -57,9 +57,9 @@ export class ListCardState extends ScreenState implements CustomListOwner {
     this.fetchListCustom();
   }
 
-  /** A time-out of the fetch is only logged here; this screen shows no banner for it. */
+  /** A fetch that brings no valid list also shows "Connection failed", as on the home screen. */
   fetchListCustom(): void {
-    this.detach(() => this.deps.fetchListCustom(this));
+    this.detach(() => this.deps.fetchListCustom(this, () => this.showFailedFlushbar()));
   }
 
   /** The key of a card's entry; it changes when a refused delete brings the entry back. */
