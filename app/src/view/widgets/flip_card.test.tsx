@@ -69,6 +69,18 @@ describe('FlipCard', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
+  it('with a label is one button of that name, on whichever face is up', () => {
+    const handle = new Handle();
+    const onPress = jest.fn();
+    render(<FlipCard handle={handle} onPress={onPress} label="Apel" front={<Text>f</Text>} back={<Text>b</Text>} />);
+    expect(screen.getAllByRole('button', { name: 'Apel' })).toHaveLength(1);
+    act(() => handle.toggle());
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getAllByRole('button', { name: 'Apel' })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Apel' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
   it('starts on the face its handle shows, and lets go of the handle when removed', () => {
     const handle = new Handle();
     handle.isFront = false;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { FlipHandleSource } from '../../state/animation_types';
@@ -13,6 +13,8 @@ export interface FlipCardProps {
   back: ReactNode;
   /** Called by a tap on whichever face is up. */
   onPress?: () => void;
+  /** With `onPress`: the card is a button of this name, for the keyboard and screen readers. */
+  label?: string;
   durationMs?: number;
   style?: ViewStyle;
 }
@@ -25,7 +27,7 @@ export function FlipCard(props: FlipCardProps) {
   return Platform.OS === 'web' ? <WebFlipCard {...props} /> : <NativeFlipCard {...props} />;
 }
 
-function NativeFlipCard({ handle, front, back, onPress, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
+function NativeFlipCard({ handle, front, back, onPress, label, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
   // 0: front up, 1: back up.
   const turn = useRef(new Animated.Value(handle.isFront ? 0 : 1)).current;
   const [frontUp, setFrontUp] = useState(handle.isFront);
@@ -78,7 +80,12 @@ function NativeFlipCard({ handle, front, back, onPress, durationMs = FLIP_DURATI
           { opacity, transform: [{ perspective: 1000 }, { rotateY }] },
         ]}
       >
-        <Pressable onPress={onPress} style={styles.fill}>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole={label === undefined ? undefined : 'button'}
+          accessibilityLabel={label}
+          style={styles.fill}
+        >
           {side === 'front' ? front : back}
         </Pressable>
       </Animated.View>
@@ -114,15 +121,44 @@ function useFrontUp(handle: FlipHandleSource): boolean {
  * instead of an Animated value that redraws both faces on every frame. The faces are plain
  * elements, as a placed card is built every time a tile is tapped.
  */
-function WebFlipCard({ handle, front, back, onPress, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
+function WebFlipCard({ handle, front, back, onPress, label, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
   const frontUp = useFrontUp(handle);
+  const faces = useRef<{ front: HTMLDivElement | null; back: HTMLDivElement | null }>({ front: null, back: null });
+  // A face turned away is inert: the focus on it would be dropped. A turn made from the keyboard
+  // hands the focus on to the face that comes up, so Enter can replay the card again and again.
+  const focusFollows = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusFollows.current) return;
+    focusFollows.current = false;
+    faces.current[frontUp ? 'front' : 'back']?.focus({ preventScroll: true });
+  }, [frontUp]);
+  const press = () => {
+    const { front: f, back: b } = faces.current;
+    const focused = document.activeElement;
+    focusFollows.current = focused !== null && (focused === f || focused === b);
+    onPress?.();
+  };
+  // Enter and Space, as on a button element; Space also keeps the page from scrolling.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if ((event.key !== 'Enter' && event.key !== ' ') || event.repeat) return;
+    event.preventDefault();
+    press();
+  };
+  const button = onPress !== undefined && label !== undefined;
   const face = (side: 'front' | 'back') => {
     const up = (side === 'front') === frontUp;
     const turn = (side === 'front' ? 0 : 180) + (frontUp ? 0 : 180);
     return (
       <div
+        ref={(node) => {
+          faces.current[side] = node;
+        }}
         data-testid={`flip-card-${side}`}
-        aria-hidden={!up}
+        inert={!up}
+        role={button ? 'button' : undefined}
+        aria-label={button ? label : undefined}
+        tabIndex={button ? 0 : undefined}
+        onKeyDown={button ? onKeyDown : undefined}
         className={side === 'front' ? 'lv-face' : 'lv-face lv-face-back'}
         style={{
           transform: `perspective(1000px) rotateY(${turn}deg)`,
@@ -132,7 +168,7 @@ function WebFlipCard({ handle, front, back, onPress, durationMs = FLIP_DURATION_
           transitionDelay: `0s, ${durationMs / 2}ms`,
         }}
         onMouseDown={keepFocus}
-        onClick={onPress}
+        onClick={onPress && press}
       >
         {side === 'front' ? front : back}
       </div>

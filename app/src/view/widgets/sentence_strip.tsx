@@ -109,12 +109,13 @@ const StripPosition = memo(function StripPosition({ state, n, name, image, categ
     state[`_onTapCard${n}`]();
     slot.flipKey.toggle();
   };
-  // Both faces are drawn alike from the same slot, so a turn shows the same card again.
+  // Both faces are drawn alike from the same slot, so a turn shows the same card again; the card
+  // is a button named by its word, which Enter and Space press as a tap does.
   const face = <StripCardFace name={name} image={image} category={category} imageBaseUrl={state.imageBaseUrl} />;
   return (
     <CircularReveal value={slot.revealAnimation ?? FULL} style={styles.position}>
       <PulseScale pulse={slot.pulseController ?? REST}>
-        <FlipCard handle={slot.flipKey} front={face} back={face} onPress={onTapCard} />
+        <FlipCard handle={slot.flipKey} front={face} back={face} onPress={onTapCard} label={name} />
       </PulseScale>
     </CircularReveal>
   );
@@ -161,7 +162,7 @@ function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
     // Plain elements with the boxes of the native face below: a tap builds a new card, and the
     // scroll view, view and text it is made of natively cost a frame of their own.
     return (
-      <div role="button" aria-label={name} className="lv-strip-card">
+      <div className="lv-strip-card">
         <div className="lv-strip-scroll">
           <div className="lv-strip-content">
             {picture}
@@ -174,7 +175,7 @@ function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
     );
   }
   return (
-    <View accessible accessibilityRole="button" accessibilityLabel={name} style={styles.card}>
+    <View style={styles.card}>
       <ScrollView contentContainerStyle={styles.cardContent} showsVerticalScrollIndicator={false}>
         {picture}
         <Text style={styles.word}>{name}</Text>
