@@ -1,7 +1,5 @@
-import { resolve } from 'node:path';
-
 import { e2eToken, expect, expectConsoleErrors, openHome, runUntilVisible, test } from './fixtures';
-import { FIXTURES, serviceCards, shown, swipeAway, viaDrawer } from './screens';
+import { pickFromGallery, serviceCards, shown, swipeAway, viaDrawer } from './screens';
 
 test.describe('custom cards', () => {
   const token = e2eToken(501);
@@ -14,9 +12,7 @@ test.describe('custom cards', () => {
     await viaDrawer(page, 'Create Card', 'Create Card');
     await expect(page.getByText('No image selected').locator('visible=true')).toBeVisible();
 
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'button', 'Gallery').click()]);
-    await chooser.setFiles(resolve(FIXTURES, 'photo_600.jpg'));
-    await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
+    await pickFromGallery(page, 'photo_600.jpg');
     await expect(page.getByText('No image selected').locator('visible=true')).toHaveCount(0);
 
     await page.getByLabel('Name of the card').locator('visible=true').fill('Kucing Oren');

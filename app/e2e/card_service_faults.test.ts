@@ -1,9 +1,27 @@
 import type { Page, Route } from '@playwright/test';
 
 import { e2eToken, expect, expectConsoleErrors, openHome, test } from './fixtures';
-import { serviceCards, shown, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
+import { pickFromGallery, serviceCards, shown, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
 
 // What the user is told when the card service fails, with faults put between page and service.
+
+/** Opens the create-card screen and fills it in: a gallery photo and `name`. */
+async function fillInCard(page: Page, name: string): Promise<void> {
+  await openHome(page);
+  await viaDrawer(page, 'Create Card', 'Create Card');
+  await pickFromGallery(page, 'photo_600.jpg');
+  await page.getByLabel('Name of the card').locator('visible=true').fill(name);
+}
+
+/** Counts the uploads the page sends; each goes on to the service. */
+function countUploads(page: Page): { count: () => number } {
+  let count = 0;
+  void page.route('**/lorivan/uploadImage.php', (route) => {
+    count++;
+    return route.continue();
+  });
+  return { count: () => count };
+}
 
 /** Deletes a card on the service directly, as another copy of the app would. */
 async function deleteOnService(page: Page, token: string, fileId: string): Promise<void> {
@@ -73,5 +91,22 @@ test.describe('a list fetch that fails', () => {
     await expect(shownText(page, 'Connection failed')).toBeVisible();
     await expect(shownText(page, 'card list not found')).toBeVisible();
     await expect(shown(page, 'button', 'Create Card')).toBeVisible();
+  });
+});
+
+test.describe('create-card screen', () => {
+  const token = e2eToken(603);
+  test.use({ deviceToken: token });
+
+  test('a 300-letter name shows "Name card is too long" and sends nothing', async ({ page }) => {
+    const uploads = countUploads(page);
+    await fillInCard(page, 'k'.repeat(300));
+    await shown(page, 'button', 'Create Card').click();
+    await expect(shownText(page, 'Name card is too long')).toBeVisible();
+    await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+    await page.clock.runFor(7000);
+    await expect(page).toHaveURL(/\/create_card$/);
+    expect(uploads.count()).toBe(0);
+    expect(await serviceCards(page, token)).toEqual([]);
   });
 });

@@ -75,3 +75,10 @@ export async function swipeAway(page: Page, name: string, direction: 'left' | 'r
   await mouseDrag(page, { x: box.x + box.width * from, y }, { x: box.x + box.width * to, y });
   await page.clock.runFor(500);
 }
+
+/** Answers the gallery's file chooser with a picture from the codec fixtures. */
+export async function pickFromGallery(page: Page, fixture: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'button', 'Gallery').click()]);
+  await chooser.setFiles(resolve(FIXTURES, fixture));
+  await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
+}

@@ -9,7 +9,13 @@ import { FakeImagePicker } from '../platform/image_picker/fake';
 import type { PickBound, PickedImage, PickSource } from '../platform/image_picker/types';
 import { FakeLog } from '../platform/log/fake';
 import { FakeRandom } from '../platform/random/fake';
-import { CreateCardState, NAME_REQUIRED_TEXT, validateName } from './create_card_state';
+import {
+  CreateCardState,
+  MAX_NAME_LENGTH,
+  NAME_REQUIRED_TEXT,
+  NAME_TOO_LONG_TEXT,
+  validateName,
+} from './create_card_state';
 import type { PushedScreen } from './screen_state';
 import { WaitingDialog } from './waiting_dialog';
 
@@ -63,6 +69,12 @@ describe('validateName', () => {
     [' ', null],
     ['   ', null],
     ['Kucing', null],
+    ['a'.repeat(MAX_NAME_LENGTH), null],
+    ['a'.repeat(MAX_NAME_LENGTH + 1), NAME_TOO_LONG_TEXT],
+    [' '.repeat(MAX_NAME_LENGTH + 1), NAME_TOO_LONG_TEXT],
+    // Counted in characters, as the service counts: 200 cats are 400 UTF-16 units.
+    ['🐈'.repeat(MAX_NAME_LENGTH), null],
+    ['🐈'.repeat(MAX_NAME_LENGTH + 1), NAME_TOO_LONG_TEXT],
   ])('%j gives %j', (text, expected) => {
     expect(validateName(text)).toBe(expected);
   });
@@ -167,6 +179,19 @@ describe('CreateCardState submit', () => {
     state.submit();
     expect(state.nameError).toBe(NAME_REQUIRED_TEXT);
     expect(dialog.visible).toBe(false);
+    clock.advance(10_000);
+    await settle();
+    expect([uploads, pushed]).toEqual([[], []]);
+  });
+
+  it('refuses a name the service would not keep: the error shows, and nothing is sent', async () => {
+    const { state, clock, dialog, uploads, pushed, willPick } = setUp();
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    state.nameController.text = 'k'.repeat(300);
+    state.submit();
+    expect([state.nameError, dialog.visible]).toEqual([NAME_TOO_LONG_TEXT, false]);
     clock.advance(10_000);
     await settle();
     expect([uploads, pushed]).toEqual([[], []]);

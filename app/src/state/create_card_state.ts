@@ -5,6 +5,9 @@ import { EditableText } from './editable_text';
 import { ScreenState, type ScreenMoves } from './screen_state';
 
 export const NAME_REQUIRED_TEXT = "Name card can't be empty";
+export const NAME_TOO_LONG_TEXT = 'Name card is too long';
+/** The longest name the card service keeps, in characters (code points, as it counts them). */
+export const MAX_NAME_LENGTH = 200;
 /** The pause between "Create Card" and the fresh home screen; the upload does not shorten it. */
 export const CREATE_HAND_OVER_MS = 6000;
 
@@ -18,9 +21,20 @@ export interface CreateCardDeps extends ScreenMoves {
   readonly uploadCard: (request: UploadRequest) => Promise<void>;
 }
 
-/** Empty text is refused; spaces are text like any other, nothing is trimmed. */
+/**
+ * Empty text is refused; spaces are text like any other, nothing is trimmed. A name longer than
+ * the service keeps is refused here too: sent, it would be refused there and the card lost.
+ */
 export function validateName(text: string): string | null {
-  return text.length === 0 ? NAME_REQUIRED_TEXT : null;
+  if (text.length === 0) return NAME_REQUIRED_TEXT;
+  if (characterCount(text) > MAX_NAME_LENGTH) return NAME_TOO_LONG_TEXT;
+  return null;
+}
+
+function characterCount(text: string): number {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
 }
 
 /**
