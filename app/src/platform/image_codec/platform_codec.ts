@@ -2,7 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import { encodeBmp } from './bmp';
-import type { DecodedPicture, DecodeInput, PlatformImageCodec, Size } from './types';
+import { decodePng } from './png';
+import type { DecodedPicture, DecodeInput, PlatformImageCodec, RgbaImage, Size } from './types';
 
 let scratchCount = 0;
 
@@ -15,12 +16,24 @@ async function render(source: string | ImageRef, size?: Size): Promise<ImageRef>
   }
 }
 
-async function load(input: DecodeInput): Promise<ImageRef> {
-  if (input.kind === 'encoded') return render(input.uri);
-  // The manipulator reads files only: package-decoded pixels go through a scratch BMP, which
-  // it has read into memory once rendered.
+/** Saves the picture in the format and hands back the file's bytes, leaving no file behind. */
+async function saved(picture: ImageRef, format: SaveFormat, compress = 1): Promise<Uint8Array> {
+  const { uri } = await picture.saveAsync({ format, compress });
+  const file = new File(uri);
+  try {
+    return await file.bytes();
+  } finally {
+    file.delete();
+  }
+}
+
+/**
+ * The manipulator reads files only: pixels go through a scratch BMP, which it has read into
+ * memory once rendered. The BMP lays any transparency over white.
+ */
+async function fromPixels(image: RgbaImage): Promise<ImageRef> {
   const scratch = new File(Paths.cache, `decoded_${Date.now()}_${scratchCount++}.bmp`);
-  scratch.write(encodeBmp(input.image));
+  scratch.write(encodeBmp(image));
   try {
     return await render(scratch.uri);
   } finally {
@@ -28,10 +41,21 @@ async function load(input: DecodeInput): Promise<ImageRef> {
   }
 }
 
+/**
+ * JPEG keeps no transparency, and the devices' encoders turn transparent pixels black (their
+ * colour is stored as 0); the manipulator's backdrop option works on the web only. So a picture
+ * that may hold transparency goes out as PNG, comes back as pixels, and is laid over white.
+ */
+async function overWhite(picture: ImageRef): Promise<ImageRef> {
+  return fromPixels(decodePng(await saved(picture, SaveFormat.PNG)));
+}
+
+const mayBeTransparent = (input: DecodeInput) => input.kind === 'encoded' && input.format !== 'jpeg';
+
 /** Devices decode and encode with expo-image-manipulator (the system's own image codecs). */
 export const platformImageCodec = {
   async decode(input): Promise<DecodedPicture> {
-    const picture = await load(input);
+    const picture = await (input.kind === 'encoded' ? render(input.uri) : fromPixels(input.image));
     return {
       width: picture.width,
       height: picture.height,
@@ -39,12 +63,12 @@ export const platformImageCodec = {
         const same = size.width === picture.width && size.height === picture.height;
         const fitted = same ? picture : await render(picture, size);
         try {
-          const saved = await fitted.saveAsync({ format: SaveFormat.JPEG, compress: quality });
-          const file = new File(saved.uri);
+          if (!mayBeTransparent(input)) return await saved(fitted, SaveFormat.JPEG, quality);
+          const opaque = await overWhite(fitted);
           try {
-            return await file.bytes();
+            return await saved(opaque, SaveFormat.JPEG, quality);
           } finally {
-            file.delete();
+            opaque.release();
           }
         } finally {
           if (!same) fitted.release();
