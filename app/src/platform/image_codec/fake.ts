@@ -1,4 +1,4 @@
-import type { DecodedPicture, DecodeInput, PlatformImageCodec, Size } from './types';
+import type { DecodedPicture, DecodeInput, PlatformFormat, PlatformImageCodec, Size } from './types';
 
 /** The bytes every fake encode returns: a JPEG's start and end markers around a counter. */
 export const fakeJpeg = (count: number): Uint8Array => Uint8Array.of(0xff, 0xd8, 0xff, count, 0xff, 0xd9);
@@ -9,6 +9,8 @@ export const fakeJpeg = (count: number): Uint8Array => Uint8Array.of(0xff, 0xd8,
  * encode is recorded, and `failNextDecode` makes the next decode reject as a damaged file would.
  */
 export class FakePlatformImageCodec implements PlatformImageCodec {
+  /** What the browser's decoder reads; a test of the phones' adds HEIF. */
+  formats: readonly PlatformFormat[] = ['jpeg', 'png', 'gif', 'webp'];
   readonly decoded: DecodeInput[] = [];
   readonly encoded: { from: Size; size: Size; quality: number }[] = [];
   released = 0;

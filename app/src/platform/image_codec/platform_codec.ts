@@ -54,6 +54,8 @@ const mayBeTransparent = (input: DecodeInput) => input.kind === 'encoded' && inp
 
 /** Devices decode and encode with expo-image-manipulator (the system's own image codecs). */
 export const platformImageCodec = {
+  // Android 9 and later and iOS decode HEIF themselves.
+  formats: ['jpeg', 'png', 'gif', 'webp', 'heif'],
   async decode(input): Promise<DecodedPicture> {
     const picture = await (input.kind === 'encoded' ? render(input.uri) : fromPixels(input.image));
     return {

@@ -45,6 +45,7 @@ function jpegCanvas(
 
 /** The browser decodes JPEG, PNG, GIF and WebP itself and encodes JPEG through a canvas. */
 export const platformImageCodec = {
+  formats: ['jpeg', 'png', 'gif', 'webp'],
   async decode(input): Promise<DecodedPicture> {
     const bitmap = await toBitmap(input);
     return {

@@ -81,6 +81,19 @@ describe('prepareImage', () => {
     },
   );
 
+  // The start of a HEIC as an Android gallery hands it over, under a ".jpeg" name.
+  const HEIC = Uint8Array.from([0, 0, 0, 0x18, ...Buffer.from('ftypheic'), 0, 0, 0, 0, ...Buffer.from('mif1heic')]);
+  it.each<[string, boolean, string[]]>([
+    ['a phone, whose own decoder reads it', true, ['heif file']],
+    ['a browser, which cannot read it', false, []],
+  ])('hands a HEIC photo to %s', async (_label, phone, decoded) => {
+    const { services, codec, picked } = setUp(3);
+    if (phone) codec.formats = [...codec.formats, 'heif'];
+    const outcome = await prepareImage(picked('quadrants.jpg', { mimeType: 'image/heic' }, HEIC), GALLERY, services);
+    expect(outcome.kind).toBe(phone ? 'prepared' : 'unsupported');
+    expect(codec.decoded.map(describeInput)).toEqual(decoded);
+  });
+
   it.each<[string, string, Uint8Array, boolean]>([
     ['the platform cannot decode', 'quadrants.jpg', readFixture('quadrants.jpg'), true],
     ['the package cannot decode', 'quadrants.tif', readFixture('quadrants.tif').subarray(0, 40), false],

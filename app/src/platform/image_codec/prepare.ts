@@ -72,6 +72,7 @@ export async function prepareImage(
 
   let input: () => DecodeInput;
   if (isPlatformFormat(format)) {
+    if (!codec.formats.includes(format)) return { kind: 'unsupported' };
     input = () => ({ kind: 'encoded', format, bytes, uri: picked.uri, file: picked.file });
   } else {
     // Loading stays outside the `try`: a decoder that failed to load says nothing of the file.

@@ -28,6 +28,9 @@ describe('sniffImageFormat', () => {
     ['a Photoshop signature of an unknown version', [...ascii('8BPS'), 0, 3], null],
     ['a cut-off PNG signature', [0x89, 0x50, 0x4e, 0x47], null],
     ['no bytes at all', [], null],
+    ['an Android camera HEIC', [0, 0, 0, 0x18, ...ascii('ftypheic'), 0, 0, 0, 0, ...ascii('mif1heic')], 'heif'],
+    ['a HEIF image', [0, 0, 0, 0x1c, ...ascii('ftypmif1'), 0, 0, 0, 0, ...ascii('mif1heic')], 'heif'],
+    ['an MP4 video', [0, 0, 0, 0x18, ...ascii('ftypisom'), 0, 0, 2, 0, ...ascii('isomiso2')], null],
   ])('reads %s as %p', (_, bytes, format) => {
     expect(sniffImageFormat(Uint8Array.from(bytes))).toBe(format);
   });

@@ -7,6 +7,8 @@ function has(bytes: Uint8Array, offset: number, signature: readonly number[]): b
   return signature.every((value, i) => bytes[offset + i] === value);
 }
 
+const HEIF_BRANDS = ['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs', 'mif1', 'msf1'];
+
 // Tried in this order; the first that matches names the format.
 const SIGNATURES: readonly (readonly [ImageFormat, (bytes: Uint8Array) => boolean])[] = [
   ['jpeg', (b) => has(b, 0, [0xff, 0xd8, 0xff])],
@@ -17,6 +19,8 @@ const SIGNATURES: readonly (readonly [ImageFormat, (bytes: Uint8Array) => boolea
   // Version 1 is a Photoshop document, 2 its large-document variant; the decoder reads both.
   ['psd', (b) => has(b, 0, ascii('8BPS')) && (has(b, 4, [0, 1]) || has(b, 4, [0, 2]))],
   ['exr', (b) => has(b, 0, [0x76, 0x2f, 0x31, 0x01])],
+  // An ISO media file ("ftyp" box) whose major brand is one of HEIF's.
+  ['heif', (b) => has(b, 4, ascii('ftyp')) && HEIF_BRANDS.some((brand) => has(b, 8, ascii(brand)))],
 ];
 
 /**

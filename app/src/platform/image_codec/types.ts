@@ -1,9 +1,12 @@
-/** The picture formats the app takes, in the order they are tried. */
-export const IMAGE_FORMATS = ['jpeg', 'png', 'gif', 'webp', 'tiff', 'psd', 'exr'] as const;
+/**
+ * The picture formats the app takes, in the order they are tried. HEIF is what Android phones
+ * shoot and hand over unconverted from their galleries; only the phones' own decoders read it.
+ */
+export const IMAGE_FORMATS = ['jpeg', 'png', 'gif', 'webp', 'tiff', 'psd', 'exr', 'heif'] as const;
 export type ImageFormat = (typeof IMAGE_FORMATS)[number];
 
-/** The formats every platform's own decoder reads; the others go through a decoder package. */
-export const PLATFORM_FORMATS = ['jpeg', 'png', 'gif', 'webp'] as const;
+/** The formats a platform's own decoder may read; TIFF, PSD and OpenEXR go through a decoder package. */
+export const PLATFORM_FORMATS = ['jpeg', 'png', 'gif', 'webp', 'heif'] as const;
 export type PlatformFormat = (typeof PLATFORM_FORMATS)[number];
 
 export interface Size {
@@ -38,6 +41,8 @@ export interface DecodedPicture extends Size {
 
 /** The platform's own picture decoder and JPEG encoder (the browser's, or the device's). */
 export interface PlatformImageCodec {
+  /** The formats this platform's decoder reads. */
+  readonly formats: readonly PlatformFormat[];
   /** Rejects when the content cannot be decoded after all (a damaged file). */
   decode(input: DecodeInput): Promise<DecodedPicture>;
 }
