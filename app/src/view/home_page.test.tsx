@@ -6,7 +6,7 @@ import { FakeSoundOutput } from '../platform/sound/fake';
 import { FakeSpeechEngine } from '../platform/speech/fake';
 import { ListCustom } from '../resources/list_custom';
 import { setNotoken } from '../state/notoken';
-import { HomePageRoute } from './home_page';
+import { HomePageRoute, tabKeyTarget } from './home_page';
 import { fakeServices, renderScreen } from './testing/screen_harness';
 
 jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
@@ -115,5 +115,20 @@ describe('HomePage', () => {
     expect(sources.map((node: ReactTestInstance) => node.props.source.uri)).toContain(
       'https://cards.example/lorivan/image/a%20b%23c.jpg',
     );
+  });
+});
+
+describe('tabKeyTarget', () => {
+  it.each<[string, number, number | null]>([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 16, 0],
+    ['ArrowLeft', 0, 16],
+    ['ArrowLeft', 5, 4],
+    ['Home', 9, 0],
+    ['End', 2, 16],
+    ['Enter', 3, null],
+    ['ArrowDown', 3, null],
+  ])('%s on tab %i of 17 chooses %p', (key, at, next) => {
+    expect(tabKeyTarget(key, at, 17)).toBe(next);
   });
 });

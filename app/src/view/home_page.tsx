@@ -1,6 +1,17 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  type KeyboardEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -119,6 +130,8 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
   // In landscape the pages keep clear of a notch at either side.
   const width = useWindowDimensions().width - insets.left - insets.right;
   const [index, setIndex] = useState(0);
+  // Ties each tab to its page; unique per home screen, as several can be in the page at once.
+  const ids = useTabIds();
   // Pages are built when first shown and then kept, like the tabs of a tab view; on the web the
   // grids are also built ahead, in the background, and run their entrance when first shown.
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -165,11 +178,12 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
               built={built.has(i)}
               shown={shown.has(i)}
               focused={i === index}
+              ids={ids}
             />
           ))}
         </Pager>
       </View>
-      <CategoryTabBar index={index} onTabPress={onTabPress} />
+      <CategoryTabBar index={index} onTabPress={onTabPress} ids={ids} />
     </View>
   );
 });
@@ -196,6 +210,17 @@ function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): 
   }, [next, clock, build]);
 }
 
+/** The element ids of a tab and of its page. */
+interface TabIds {
+  tab(i: number): string;
+  page(i: number): string;
+}
+
+function useTabIds(): TabIds {
+  const base = useId();
+  return useMemo(() => ({ tab: (i) => `${base}-tab-${i}`, page: (i) => `${base}-page-${i}` }), [base]);
+}
+
 interface TabPageProps {
   tab: CategoryTab;
   state: HomePageState;
@@ -204,10 +229,12 @@ interface TabPageProps {
   built: boolean;
   shown: boolean;
   focused: boolean;
+  ids: TabIds;
 }
 
 // Drawn again only when it is built, first shown, or gains or loses the focus.
-const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, focused }: TabPageProps) {
+const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, focused, ids }: TabPageProps) {
+  const i = categoryTabs.indexOf(tab);
   // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
   const insets = useSafeAreaInsets();
   const bars = APP_BAR_HEIGHT + insets.top + BODY_GAP + TAB_BAR_HEIGHT + insets.bottom;
@@ -215,7 +242,13 @@ const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, 
   return (
     // A page not shown is out of reach: Tab walks only the page on screen, and a screen reader
     // reads only that one.
-    <View style={[styles.page, { width }]} {...outOfReach(!focused)}>
+    <View
+      style={[styles.page, { width }]}
+      role="tabpanel"
+      id={ids.page(i)}
+      aria-labelledby={ids.tab(i)}
+      {...outOfReach(!focused)}
+    >
       <EntranceShownContext.Provider value={shown}>
         {!built ? null : tab.table === 'custom' ? (
           <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
@@ -329,9 +362,11 @@ const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
 const CategoryTabBar = memo(function CategoryTabBar({
   index,
   onTabPress,
+  ids,
 }: {
   index: number;
   onTabPress: (i: number) => void;
+  ids: TabIds;
 }) {
   const { ticker } = useServices();
   const insets = useSafeAreaInsets();
@@ -341,6 +376,18 @@ const CategoryTabBar = memo(function CategoryTabBar({
   const scrolledTo = useRef(0);
   const onPlace = useCallback((i: number, place: TabPlace) => {
     places.current[i] = place;
+  }, []);
+  // The tabs pattern on the keyboard: Tab stops at the selected tab only; the arrow keys, Home
+  // and End choose another, as a tap on it would, and take the focus along.
+  const latest = useRef({ index, onTabPress });
+  latest.current = { index, onTabPress };
+  const onTabKey = useCallback((key: string): boolean => {
+    const { index: at, onTabPress: press } = latest.current;
+    const next = tabKeyTarget(key, at, pageCount);
+    if (next === null) return false;
+    if (next !== at) press(next);
+    places.current[next]?.focus?.();
+    return true;
   }, []);
   // Brings the selected tab into view (after a swipe, or a tap on a tab half out of view),
   // centred where the row allows; a tab already in full view leaves the row where it is. Looked
@@ -358,9 +405,18 @@ const CategoryTabBar = memo(function CategoryTabBar({
     [index, barWidth, ticker],
   );
   const tabs = (
-    <View style={styles.tabRow} role="tablist">
+    <View style={styles.tabRow} role="tablist" aria-label={TAB_BAR_LABEL}>
       {categoryTabs.map((tab, i) => (
-        <CategoryTabItem key={tab.key} tab={tab} i={i} selected={i === index} onPress={onTabPress} onPlace={onPlace} />
+        <CategoryTabItem
+          key={tab.key}
+          tab={tab}
+          i={i}
+          selected={i === index}
+          ids={ids}
+          onPress={onTabPress}
+          onKey={onTabKey}
+          onPlace={onPlace}
+        />
       ))}
     </View>
   );
@@ -403,34 +459,74 @@ interface RowScroll {
   to(x: number): void;
 }
 
-/** Where a tab sits in the row, asked when needed. */
-type TabPlace = () => { x: number; width: number } | undefined;
+export const TAB_BAR_LABEL = 'Categories';
+
+/** The tab that a key chooses from tab `at` of `count`, or null for a key the tabs leave alone. */
+export function tabKeyTarget(key: string, at: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/** Where a tab sits in the row, asked when needed, and how to give it the focus. */
+interface TabPlace {
+  (): { x: number; width: number } | undefined;
+  focus?: () => void;
+}
 
 interface TabItemProps {
   tab: CategoryTab;
   i: number;
   selected: boolean;
+  ids: TabIds;
   onPress: (i: number) => void;
+  /** A key pressed on the tab; true when the tab bar acted on it. */
+  onKey: (key: string) => boolean;
   onPlace: (i: number, place: TabPlace) => void;
 }
 
 // A change of tab draws only the tab that loses the selection and the one that gains it.
-const CategoryTabItem = memo(function CategoryTabItem({ tab, i, selected, onPress, onPlace }: TabItemProps) {
+const CategoryTabItem = memo(function CategoryTabItem({
+  tab,
+  i,
+  selected,
+  ids,
+  onPress,
+  onKey,
+  onPlace,
+}: TabItemProps) {
   if (Platform.OS === 'web') {
     // A plain button, for the reason the tiles are one (see card_grid): Pressable keeps hover,
     // focus and press state and redraws on each change, all before the tap switches the page.
     return (
       <button
         ref={(node) => {
-          onPlace(i, () => (node ? { x: node.offsetLeft, width: node.offsetWidth } : undefined));
+          const place: TabPlace = () => (node ? { x: node.offsetLeft, width: node.offsetWidth } : undefined);
+          place.focus = () => node?.focus();
+          onPlace(i, place);
         }}
         type="button"
         role="tab"
+        id={ids.tab(i)}
+        aria-controls={ids.page(i)}
         aria-label={tab.label}
         aria-selected={selected}
+        tabIndex={selected ? 0 : -1}
         className="lv-tab"
         onMouseDown={keepFocus}
         onClick={() => onPress(i)}
+        onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
+          if (!event.altKey && !event.ctrlKey && !event.metaKey && onKey(event.key)) event.preventDefault();
+        }}
       >
         <AssetPicture source={tab.iconSource} style={styles.tabIcon} />
         <div dir="auto" className={selected ? 'lv-tab-label lv-tab-selected' : 'lv-tab-label'}>
@@ -446,6 +542,7 @@ const CategoryTabItem = memo(function CategoryTabItem({ tab, i, selected, onPres
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
       aria-selected={selected}
+      nativeID={ids.tab(i)}
       onPress={() => onPress(i)}
       onLayout={(e) => {
         const { x, width } = e.nativeEvent.layout;

@@ -33,7 +33,7 @@ export function SplashScreen() {
   const v = state.logoScale;
 
   return (
-    <View style={styles.page} pointerEvents="none" accessibilityLabel="Lorivan">
+    <View style={styles.page} pointerEvents="none" role="img" accessibilityLabel="Lorivan">
       <Image source={LOGO} resizeMode="contain" style={{ width: LOGO_WIDTH * v, height: LOGO_HEIGHT * v }} />
     </View>
   );
