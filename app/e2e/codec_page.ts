@@ -23,6 +23,7 @@ export interface PreparedReport {
 const services: PictureServices = {
   picker: {
     pickImage: () => Promise.reject(new Error('the page prepares given bytes; it picks nothing')),
+    pendingImage: async () => null,
   },
   files: appFiles,
   random: { nextBelow: (limit) => uniformBelow(limit, (words) => void crypto.getRandomValues(words)) },

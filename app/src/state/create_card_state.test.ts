@@ -173,6 +173,44 @@ describe('CreateCardState picking', () => {
   });
 });
 
+describe('CreateCardState after Android stopped the app during a pick', () => {
+  /** Leaves a photo where the camera put it, as the picker hands it over on the next start. */
+  function withPendingPhoto(t: ReturnType<typeof setUp>) {
+    const uri = 'picked:camera-after-restart';
+    t.pictures.files.putOutside(uri, readFixture('quadrants.jpg'));
+    t.pictures.codec.sizeOf(uri, { width: 1200, height: 900 });
+    t.pictures.picker.pending = { uri, width: 1200, height: 900 };
+  }
+
+  it('takes up the photo at start, prepared as a camera shot, once', async () => {
+    const t = setUp();
+    withPendingPhoto(t);
+    t.state.start();
+    await settle();
+    expect(t.state.pickedImage?.name).toBe('image_7.jpg');
+    expect(t.pictures.codec.encoded).toEqual([
+      { from: { width: 1200, height: 900 }, size: { width: 600, height: 450 }, quality: 0.85 },
+    ]);
+    const next = setUp();
+    next.pictures.picker.pending = t.pictures.picker.pending;
+    next.state.start();
+    await settle();
+    expect(next.state.pickedImage).toBeNull();
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+    ['there is none', () => {}],
+    ['the screen went before it was read', (t) => (withPendingPhoto(t), t.state.start(), t.state.dispose())],
+  ])('shows no picture when %s', async (_label, arrange) => {
+    const t = setUp();
+    arrange(t);
+    if (!t.state.disposed) t.state.start();
+    await settle();
+    expect(t.state.pickedImage).toBeNull();
+    expect(t.redraws()).toBe(0);
+  });
+});
+
 describe('CreateCardState submit', () => {
   it('refuses an empty name: the error shows, and there is no upload, dialog or move', async () => {
     const { state, clock, dialog, uploads, pushed } = setUp();

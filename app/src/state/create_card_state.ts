@@ -1,6 +1,12 @@
 import type { UploadRequest } from '../card_service/client';
 import type { PickBound, PickSource } from '../platform/image_picker/types';
-import { pickPicture, type PictureServices, type PreparedPicture } from '../platform/image_codec/prepare';
+import {
+  pickPicture,
+  type PickOutcome,
+  type PictureServices,
+  prepareImage,
+  type PreparedPicture,
+} from '../platform/image_codec/prepare';
 import { EditableText } from './editable_text';
 import { ScreenState, type ScreenMoves } from './screen_state';
 
@@ -57,6 +63,18 @@ export class CreateCardState extends ScreenState {
     this.nameController.addListener(() => this.setState(() => {}));
   }
 
+  /**
+   * Takes up a photo whose pick the app did not live to hear: Android may stop the app while its
+   * camera is open, and the app then starts afresh. The picture is prepared as a camera shot.
+   */
+  start(): void {
+    this.detach(async () => {
+      const picked = await this.deps.pictures.picker.pendingImage();
+      if (!picked || this.disposed) return;
+      this.apply(await prepareImage(picked, CAMERA_BOUND, this.deps.pictures));
+    });
+  }
+
   getImageGallery(): void {
     this.detach(() => this.pick('gallery', GALLERY_BOUND));
   }
@@ -87,7 +105,10 @@ export class CreateCardState extends ScreenState {
   }
 
   private async pick(source: PickSource, bound: PickBound): Promise<void> {
-    const outcome = await pickPicture(source, bound, this.deps.pictures);
+    this.apply(await pickPicture(source, bound, this.deps.pictures));
+  }
+
+  private apply(outcome: PickOutcome): void {
     if (this.disposed) return;
     switch (outcome.kind) {
       case 'cancelled':

@@ -41,7 +41,10 @@ export function CreateCard({ token }: { token: string }) {
         uploadCard: services.uploadCard,
       }),
   );
-  useLayoutEffect(() => () => state.dispose(), [state]);
+  useLayoutEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   return (

@@ -5,6 +5,15 @@ export class FakeImagePicker implements ImagePicker {
   readonly calls: { source: PickSource; bound: PickBound }[] = [];
   private readonly answers: (PickedImage | null)[] = [];
 
+  /** The picture `pendingImage` hands over once. */
+  pending: PickedImage | null = null;
+
+  async pendingImage(): Promise<PickedImage | null> {
+    const picture = this.pending;
+    this.pending = null;
+    return picture;
+  }
+
   answer(...results: (PickedImage | null)[]): this {
     this.answers.push(...results);
     return this;

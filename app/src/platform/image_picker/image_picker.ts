@@ -1,4 +1,5 @@
 import {
+  getPendingResultAsync,
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
@@ -45,5 +46,10 @@ export const expoImagePicker = {
       return firstPicture(await launchCameraAsync(options));
     }
     return firstPicture(await launchImageLibraryAsync(options));
+  },
+  async pendingImage() {
+    const result = await getPendingResultAsync();
+    // A picker that failed after the app was stopped answers with an error instead: no picture.
+    return result && 'canceled' in result ? firstPicture(result) : null;
   },
 } satisfies ImagePicker;

@@ -27,4 +27,10 @@ export interface ImagePicker {
    * passed on for pickers that can apply it; ours cannot, so preparing the picture applies it.
    */
   pickImage(source: PickSource, bound: PickBound): Promise<PickedImage | null>;
+  /**
+   * The picture of a pick whose answer the app never heard: Android may stop the app while the
+   * camera is open and start it afresh when the photo is taken. Null when there is none; each
+   * such picture is handed over once.
+   */
+  pendingImage(): Promise<PickedImage | null>;
 }
