@@ -1,7 +1,17 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
@@ -109,13 +119,19 @@ function ListNotFound() {
 }
 
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
+  const list = useRef<ScrollView>(null);
+  const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
       <EntranceLimiter>
         {state.customCards.map((card, index) => (
           <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
             <SwipeRow
-              onDismissed={() => state.swipeAway(card.fileId)}
+              label={card.name}
+              onDismissed={() => {
+                focusAfterDelete(index);
+                state.swipeAway(card.fileId);
+              }}
               style={styles.row}
               testID={`entry-${card.fileId}`}
             >
@@ -128,9 +144,30 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   );
 }
 
+/**
+ * On the web, an entry deleted from the keyboard hands the focus on to the entry that takes its
+ * place (or the one before it, for the last), so that the keyboard stays in the list.
+ */
+function useFocusAfterDelete(list: RefObject<ScrollView | null>, count: number): (index: number) => void {
+  const pending = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const at = pending.current;
+    pending.current = null;
+    const root = list.current?.getScrollableNode() as HTMLElement | undefined;
+    if (at === null || !root) return;
+    const entries = root.querySelectorAll<HTMLElement>('[role="listitem"]');
+    entries[Math.min(at, entries.length - 1)]?.focus();
+  }, [list, count]);
+  return (index) => {
+    if (Platform.OS !== 'web') return;
+    const root = list.current?.getScrollableNode() as HTMLElement | undefined;
+    if (root?.contains(document.activeElement)) pending.current = index;
+  };
+}
+
 function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: string }) {
   return (
-    <View style={styles.entry} accessible accessibilityLabel={card.name}>
+    <View style={styles.entry}>
       <View style={styles.leading}>
         {card.image === '' ? (
           <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>

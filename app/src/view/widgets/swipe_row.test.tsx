@@ -12,7 +12,7 @@ const WIDTH = 300;
 function renderRow() {
   const onDismissed = jest.fn();
   render(
-    <SwipeRow onDismissed={onDismissed} testID="row">
+    <SwipeRow onDismissed={onDismissed} label="Kucing" testID="row">
       <Text>Kucing</Text>
     </SwipeRow>,
   );
@@ -108,6 +108,24 @@ describe('SwipeRow', () => {
     drag(front, [[-200, 0, 400]]);
     act(() => jest.advanceTimersByTime(1000));
     expect(offset()).toBe(WIDTH);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('is one element named by its entry, whose "Delete" action slides it out as a swipe does, once', () => {
+    const { onDismissed } = renderRow();
+    const entry = screen.getByLabelText('Kucing');
+    expect(entry.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
+    // Called as a screen reader does: the row's drag handlers keep fireEvent from reaching it.
+    const perform = (actionName: string) =>
+      act(() => entry.props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    perform('activate');
+    act(() => jest.advanceTimersByTime(250));
+    expect(onDismissed).not.toHaveBeenCalled();
+
+    perform('delete');
+    perform('delete');
+    act(() => jest.advanceTimersByTime(250));
+    expect(offset()).toBe(-WIDTH);
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
 });

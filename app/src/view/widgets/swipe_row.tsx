@@ -1,8 +1,10 @@
 import { MaterialIcons } from './icons';
 import React, { useMemo, useRef, type ReactNode } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
   PanResponder,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -29,6 +31,12 @@ export function completesSwipe(dx: number, vx: number, width: number): boolean {
 export interface SwipeRowProps {
   /** Called once the row has slid out, in either direction. */
   onDismissed: () => void;
+  /**
+   * The entry's name. The row is one element of that name for the keyboard and screen readers,
+   * with a "Delete" action for those who cannot swipe: a screen reader's action natively, the
+   * Delete key on the web. Either slides the row out as a swipe does.
+   */
+  label: string;
   children: ReactNode;
   style?: ViewStyle;
   testID?: string;
@@ -38,12 +46,28 @@ export interface SwipeRowProps {
  * A list entry the user can swipe away sideways, with the delete look behind it. A row that is
  * wanted back is simply mounted again under a fresh key.
  */
-export function SwipeRow({ onDismissed, children, style, testID }: SwipeRowProps) {
+export function SwipeRow({ onDismissed, label, children, style, testID }: SwipeRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   const dismissed = useRef(false);
   const onDismissedRef = useRef(onDismissed);
   onDismissedRef.current = onDismissed;
+
+  const slideOut = useMemo(
+    () => (direction: number, from: number) => {
+      dismissed.current = true;
+      Animated.timing(offset, {
+        toValue: direction * Math.max(width.current, from),
+        duration: SWIPE_OUT_MS,
+        useNativeDriver: false,
+      }).start(() => onDismissedRef.current());
+    },
+    [offset],
+  );
+  // The action and the key slide the row out towards the start, as most swipes go.
+  const deleteByAction = () => {
+    if (!dismissed.current) slideOut(-1, 0);
+  };
 
   const responder = useMemo(() => {
     const springBack = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
@@ -62,18 +86,13 @@ export function SwipeRow({ onDismissed, children, style, testID }: SwipeRowProps
           springBack();
           return;
         }
-        dismissed.current = true;
-        Animated.timing(offset, {
-          toValue: Math.sign(g.dx) * Math.max(width.current, Math.abs(g.dx)),
-          duration: SWIPE_OUT_MS,
-          useNativeDriver: false,
-        }).start(() => onDismissedRef.current());
+        slideOut(Math.sign(g.dx), Math.abs(g.dx));
       },
       onPanResponderTerminate: () => {
         if (!dismissed.current) springBack();
       },
     });
-  }, [offset]);
+  }, [offset, slideOut]);
 
   // The delete look only shows while the row is off its place.
   const behindOpacity = useMemo(
@@ -93,6 +112,13 @@ export function SwipeRow({ onDismissed, children, style, testID }: SwipeRowProps
       </Animated.View>
       <Animated.View
         {...responder.panHandlers}
+        accessible
+        accessibilityLabel={label}
+        accessibilityActions={DELETE_ACTIONS}
+        onAccessibilityAction={(e: AccessibilityActionEvent) => {
+          if (e.nativeEvent.actionName === DELETE_ACTION) deleteByAction();
+        }}
+        {...(Platform.OS === 'web' ? webEntry(deleteByAction) : null)}
         testID={testID && `${testID}-front`}
         style={[noTextSelection, { transform: [{ translateX: offset }] }]}
       >
@@ -100,6 +126,26 @@ export function SwipeRow({ onDismissed, children, style, testID }: SwipeRowProps
       </Animated.View>
     </View>
   );
+}
+
+const DELETE_ACTION = 'delete';
+const DELETE_ACTIONS = [{ name: DELETE_ACTION, label: 'Delete' }];
+
+/**
+ * The row on the web: a list item that takes the focus, where Delete (or the Mac's delete key,
+ * Backspace) deletes it; the shortcut is announced with the entry.
+ */
+function webEntry(onDelete: () => void) {
+  return {
+    role: 'listitem',
+    tabIndex: 0,
+    'aria-keyshortcuts': 'Delete',
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== 'Delete' && event.key !== 'Backspace') return;
+      event.preventDefault();
+      onDelete();
+    },
+  } as object;
 }
 
 const styles = StyleSheet.create({
