@@ -1,10 +1,76 @@
 // The app's configuration: app.json holds what is fixed; this adds what depends on the build's
-// settings. Read by the Expo CLI (start, export, prebuild) and by EAS.
+// settings, and the plugins with their options. Read by the Expo CLI (start, export, prebuild)
+// and by EAS.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 const cardServiceBaseUrl = process.env.EXPO_PUBLIC_CARD_SERVICE_BASE_URL?.trim() ?? '';
+const pushEnabled = process.env.EXPO_PUBLIC_PUSH_ENABLED === '1';
 /** Store builds: `APP_VARIANT=release`, or EAS's "production" profile. */
 const release = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
+
+export const CAMERA_PURPOSE = 'Lorivan uses the camera to take the photo for a new picture card.';
+export const PHOTOS_PURPOSE = 'Lorivan uses your photos to pick the photo for a new picture card.';
+
+/**
+ * What the app asks Android for: the camera for a card's photo, the network, and the
+ * install-time permission with which expo-audio sets the audio session. The gallery needs none:
+ * the system's photo picker hands the chosen photo over.
+ */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.MODIFY_AUDIO_SETTINGS',
+];
+
+/**
+ * What the modules and Expo's project template would add although nothing here uses it; removed
+ * from the merged manifest, whichever library brings it.
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  ...(pushEnabled ? [] : ['android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.POST_NOTIFICATIONS']),
+];
+
+/**
+ * expo-notifications is a dependency whether push is on or not, so its library manifest brings a
+ * receiver that wakes the app at every boot and a push-message service. Without push they are
+ * taken out of the merged manifest.
+ */
+export const NOTIFICATION_COMPONENTS = [
+  ['receiver', 'expo.modules.notifications.service.NotificationsService'],
+  ['service', 'expo.modules.notifications.service.ExpoFirebaseMessagingService'],
+  ['activity', 'expo.modules.notifications.service.NotificationForwarderActivity'],
+] as const;
+
+const withoutNotificationComponents: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults) as unknown as Record<
+      string,
+      { $: Record<string, string> }[] | undefined
+    >;
+    for (const [tag, name] of NOTIFICATION_COMPONENTS) {
+      const others = (application[tag] ?? []).filter((node) => node.$['android:name'] !== name);
+      application[tag] = [...others, { $: { 'android:name': name, 'tools:node': 'remove' } }];
+    }
+    return mod;
+  });
+
+/**
+ * Plain http goes only to this machine and the local network, and only in development builds
+ * (Android's project template allows cleartext in its debug build alone); a release build talks
+ * https only.
+ */
+const appTransportSecurity = release
+  ? { NSAllowsArbitraryLoads: false }
+  : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
 
 /** True when this run builds the web app alone, which is served by the card service it talks to. */
 function webOnly(argv: readonly string[]): boolean {
@@ -34,5 +100,37 @@ function checkCardServiceSetting(): void {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   checkCardServiceSetting();
-  return config as ExpoConfig;
+  const plugins: ExpoConfig['plugins'] = [
+    'expo-font',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      { image: './assets/images/icon/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#000000' },
+    ],
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    [
+      'expo-image-picker',
+      { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: false },
+    ],
+  ];
+  if (pushEnabled) plugins.push('expo-notifications');
+  const withPlugins: ExpoConfig = {
+    ...(config as ExpoConfig),
+    android: {
+      ...config.android,
+      permissions: ANDROID_PERMISSIONS,
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        NSCameraUsageDescription: CAMERA_PURPOSE,
+        NSPhotoLibraryUsageDescription: PHOTOS_PURPOSE,
+        NSAppTransportSecurity: appTransportSecurity,
+      },
+    },
+    plugins,
+  };
+  return pushEnabled ? withPlugins : withoutNotificationComponents(withPlugins);
 };

@@ -345,6 +345,32 @@ export const extraArt = [
       ...logoLayers(0, 0).map((layer) => scaleLayer(layer, 0.2, 10, 17)),
     ],
   },
+  {
+    // The store icon: opaque (iOS refuses transparency), the logo centred on the bars' blue.
+    path: 'images/icon/icon.png',
+    word: 'app icon',
+    size: [1024, 1024],
+    view: [440, 440],
+    background: '#3B5998',
+    art: logoLayers(20, 55),
+  },
+  {
+    // Android's adaptive icon: the launcher masks it to its own shape and shows only the middle
+    // 72 of 108 units, and no more than the middle 66 for sure, so the logo keeps to that.
+    path: 'images/icon/adaptive_foreground.png',
+    word: 'adaptive icon',
+    size: [1024, 1024],
+    view: [680, 680],
+    art: logoLayers(140, 175),
+  },
+  {
+    // The native splash, drawn on black while the app starts, before the splash screen's own.
+    path: 'images/icon/splash.png',
+    word: 'splash',
+    size: [800, 660],
+    view: [400, 330],
+    art: logoLayers(0, 0),
+  },
   { path: 'images/no-entry.png', word: 'no entry', art: [e('26d4')] },
   {
     path: 'images/swipe.png',
