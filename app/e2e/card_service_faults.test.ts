@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, runUntilVisible, test } from './fixtures';
 import { pickFromGallery, serviceCards, shown, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
 
 // What the user is told when the card service fails, with faults put between page and service.
@@ -22,6 +22,9 @@ function countUploads(page: Page): { count: () => number } {
   });
   return { count: () => count };
 }
+
+const pictureShown = (page: Page) => page.getByLabel('Picked picture').locator('visible=true');
+const nameField = (page: Page) => page.getByLabel('Name of the card').locator('visible=true');
 
 /** Deletes a card on the service directly, as another copy of the app would. */
 async function deleteOnService(page: Page, token: string, fileId: string): Promise<void> {
@@ -108,5 +111,52 @@ test.describe('create-card screen', () => {
     await expect(page).toHaveURL(/\/create_card$/);
     expect(uploads.count()).toBe(0);
     expect(await serviceCards(page, token)).toEqual([]);
+  });
+
+  test('a refused upload closes the dialog on this screen, keeps picture and name, and says "Card not saved"', async ({
+    page,
+  }) => {
+    await page.route('**/lorivan/uploadImage.php', (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"internal error"}' }),
+    );
+    expectConsoleErrors(page, /status of 500/);
+    await fillInCard(page, 'Kucing Ditolak');
+    await shown(page, 'button', 'Create Card').click();
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+    await expect(shownText(page, 'Card not saved')).toBeVisible();
+    await expect(page).toHaveURL(/\/create_card$/);
+    await expect(pictureShown(page)).toBeVisible();
+    await expect(nameField(page)).toHaveValue('Kucing Ditolak');
+    expect(await serviceCards(page, token)).toEqual([]);
+  });
+
+  test('an upload of 9 s keeps the dialog up until it is kept, and the next home screen shows the card', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lorivan/uploadImage.php', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await fillInCard(page, 'Kucing Lambat');
+    await shown(page, 'button', 'Create Card').click();
+    await page.clock.runFor(6000);
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+    await page.clock.runFor(3000);
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+    await expect(page).toHaveURL(/\/create_card$/);
+
+    const uploaded = page.waitForResponse('**/lorivan/uploadImage.php');
+    release();
+    expect((await uploaded).status()).toBe(200);
+    await runUntilVisible(page, shown(page, 'tab', 'Custom Card'));
+    await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home_page$/);
+    await shown(page, 'tab', 'Custom Card').click();
+    await page.clock.runFor(1000);
+    await expect(shown(page, 'button', 'Kucing Lambat')).toBeVisible();
   });
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { DeleteRequest, UploadRequest } from './card_service/client';
-import type { CardServiceDeps, DeleteOutcome, FetchListCustom } from './card_service/types';
+import type { CardServiceDeps, DeleteOutcome, FetchListCustom, UploadOutcome } from './card_service/types';
 import type { Clock, FrameTicker } from './platform/clock/types';
 import type { DeviceTokenSource } from './platform/device_token/types';
 import type { PictureServices } from './platform/image_codec/prepare';
@@ -28,8 +28,8 @@ export interface AppServices {
   sound: SoundOutput;
   /** Picking a picture and preparing it as the card's JPEG. */
   pictures: PictureServices;
-  /** Sends a new card; its outcome goes to the debug log only. */
-  uploadCard(request: UploadRequest): Promise<void>;
+  /** Sends a new card and tells how that ended. */
+  uploadCard(request: UploadRequest): Promise<UploadOutcome>;
   deleteCard(request: DeleteRequest): Promise<DeleteOutcome>;
   /** Empties the image loader's in-memory cache of decoded pictures. */
   clearImageMemoryCache(): void;

@@ -17,7 +17,15 @@ import { appendImagePart } from './image_part.web';
 import { maskToken } from './logging';
 import { registerToken } from './register_token';
 import { type StubReply, StubServer } from './test_support/stub_server';
-import type { CardServiceDeps, CustomListOwner, FetchFn, RequestOutcome, UploadSource } from './types';
+import type {
+  CardServiceDeps,
+  CustomListOwner,
+  DeleteOutcome,
+  FetchFn,
+  RequestOutcome,
+  UploadOutcome,
+  UploadSource,
+} from './types';
 import { uploadCard } from './upload';
 
 interface NodeFetch {
@@ -246,16 +254,51 @@ describe('wire forms', () => {
 });
 
 describe('outcomes of upload and delete', () => {
-  it.each<[string, StubReply, string[], string, number]>([
-    ['200 with the JSON string "success"', { status: 200, body: '"success"' }, ['Upload success'], 'confirmed', 0],
-    ['200 with another JSON value', { status: 200, body: '"failed"' }, ['failed'], 'notConfirmed', 0],
-    ['200 with the bare word success, not JSON', { status: 200, body: 'success' }, [], 'notConfirmed', 1],
-    ['another status, even with "success"', { status: 500, body: '"success"' }, ['upload failed'], 'notConfirmed', 0],
-    ['404, the card is not there', { status: 404, body: '{"error":"no such card"}' }, ['upload failed'], 'gone', 0],
-  ])('%s', async (_label, reply, uploadLines, deleteKind, errors) => {
+  it.each<[string, StubReply, string[], UploadOutcome, DeleteOutcome['kind'], number]>([
+    [
+      '200 with the JSON string "success"',
+      { status: 200, body: '"success"' },
+      ['Upload success'],
+      { kind: 'success' },
+      'confirmed',
+      0,
+    ],
+    [
+      '200 with another JSON value',
+      { status: 200, body: '"failed"' },
+      ['failed'],
+      { kind: 'refused', status: 200 },
+      'notConfirmed',
+      0,
+    ],
+    [
+      '200 with the bare word success, not JSON',
+      { status: 200, body: 'success' },
+      [],
+      { kind: 'badReply' },
+      'notConfirmed',
+      1,
+    ],
+    [
+      'another status, even with "success"',
+      { status: 500, body: '"success"' },
+      ['upload failed'],
+      { kind: 'refused', status: 500 },
+      'notConfirmed',
+      0,
+    ],
+    [
+      '404, the card is not there',
+      { status: 404, body: '{"error":"no such card"}' },
+      ['upload failed'],
+      { kind: 'refused', status: 404 },
+      'gone',
+      0,
+    ],
+  ])('%s', async (_label, reply, uploadLines, uploadOutcome, deleteKind, errors) => {
     const { log, deps } = setup(stub.url);
     stub.reply = reply;
-    await uploadCard(deps, { token: TOKEN, name: 'Gelas', image: picture() });
+    expect(await uploadCard(deps, { token: TOKEN, name: 'Gelas', image: picture() })).toEqual(uploadOutcome);
     expect(log.lines).toEqual(uploadLines);
     expect(await deleteCard(deps, { fileId: 'f1', token: TOKEN })).toEqual({ kind: deleteKind });
     expect(log.errors).toHaveLength(errors * 2);
@@ -291,7 +334,7 @@ describe('time-outs', () => {
       UPLOAD_TIMEOUT_MS,
       (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }),
       ['failed to upload image'],
-      undefined,
+      { kind: 'timeout' },
       0,
     ],
     [
@@ -333,7 +376,7 @@ describe('network failures', () => {
 
   it.each<[string, (deps: CardServiceDeps) => Promise<unknown>, unknown]>([
     ['token registration', (deps) => registerToken(TOKEN, deps), undefined],
-    ['upload', (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }), undefined],
+    ['upload', (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }), { kind: 'unreachable' }],
     ['delete', (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }), { kind: 'notConfirmed' }],
   ])('%s ends quietly in the error log when the connection is refused', async (_label, run, result) => {
     const { log, deps } = setup(closedUrl);

@@ -70,6 +70,18 @@ export interface CardServiceDeps {
 }
 
 /**
+ * How an upload ended, for the create-card screen: `refused` is any other status, or 200 with
+ * another value than "success"; `badReply` a 200 whose body is not JSON; `unreachable` no
+ * exchange at all (no connection, reset, no service address).
+ */
+export type UploadOutcome =
+  | { kind: 'success' }
+  | { kind: 'refused'; status: number }
+  | { kind: 'badReply' }
+  | { kind: 'timeout' }
+  | { kind: 'unreachable' };
+
+/**
  * How a delete ended, for the card-list screen: only a confirmed one moves on; `gone` is a card
  * the service no longer holds for this device (it answered 404), so it stays off the list as a
  * confirmed one does; a time-out shows the banner.

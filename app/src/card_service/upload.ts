@@ -1,17 +1,33 @@
 import { isJsonSuccess, type UploadRequest, uploadImage } from './client';
-import type { CardServiceDeps } from './types';
+import type { CardServiceDeps, RequestOutcome, UploadOutcome } from './types';
 
 /**
- * Uploads a card for the create-card screen. The user is never told the outcome, so it goes to
- * the debug log only; the promise never rejects because nobody waits for it.
+ * Uploads a card for the create-card screen, which waits for the outcome to tell the user. Each
+ * outcome also writes its debug log line; the promise never rejects.
  */
-export async function uploadCard(deps: CardServiceDeps, request: UploadRequest): Promise<void> {
+export async function uploadCard(deps: CardServiceDeps, request: UploadRequest): Promise<UploadOutcome> {
+  let outcome: RequestOutcome;
   try {
-    const outcome = await uploadImage(deps, request);
-    if (outcome.kind === 'timeout') deps.log.line('failed to upload image');
-    else if (outcome.status !== 200) deps.log.line('upload failed');
-    else deps.log.line(isJsonSuccess(outcome.body) ? 'Upload success' : 'failed');
+    outcome = await uploadImage(deps, request);
   } catch (error) {
     deps.log.error(error);
+    return { kind: 'unreachable' };
   }
+  if (outcome.kind === 'timeout') {
+    deps.log.line('failed to upload image');
+    return outcome;
+  }
+  if (outcome.status !== 200) {
+    deps.log.line('upload failed');
+    return { kind: 'refused', status: outcome.status };
+  }
+  let success: boolean;
+  try {
+    success = isJsonSuccess(outcome.body);
+  } catch (error) {
+    deps.log.error(error);
+    return { kind: 'badReply' };
+  }
+  deps.log.line(success ? 'Upload success' : 'failed');
+  return success ? { kind: 'success' } : { kind: 'refused', status: 200 };
 }

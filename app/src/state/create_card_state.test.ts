@@ -1,4 +1,5 @@
 import type { UploadRequest } from '../card_service/client';
+import type { UploadOutcome } from '../card_service/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeFiles } from '../platform/files/fake';
 import { FakePlatformImageCodec } from '../platform/image_codec/fake';
@@ -25,7 +26,10 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-function setUp() {
+/** How the fake service answers an upload: at once with an outcome, or when the test says. */
+type UploadAnswer = UploadOutcome | 'later';
+
+function setUp(answer: UploadAnswer = { kind: 'success' }) {
   const clock = new FakeClock();
   const log = new FakeLog();
   const dialog = new WaitingDialog();
@@ -37,7 +41,9 @@ function setUp() {
     loadPackageDecoder: async () => decodeWithPackage,
   } satisfies PictureServices;
   const uploads: UploadRequest[] = [];
+  const notices: string[] = [];
   const pushed: [PushedScreen, { token: string }][] = [];
+  let answerUpload: (outcome: UploadOutcome) => void = () => {};
   const state = new CreateCardState({
     token: TOKEN,
     clock,
@@ -45,7 +51,12 @@ function setUp() {
     dialog,
     push: (screen, params) => pushed.push([screen, params]),
     pictures,
-    uploadCard: async (request) => void uploads.push(request),
+    uploadCard: (request) => {
+      uploads.push(request);
+      if (answer !== 'later') return Promise.resolve(answer);
+      return new Promise((resolve) => (answerUpload = resolve));
+    },
+    notices: { show: (message) => notices.push(message) },
   });
   let redraws = 0;
   state.subscribe(() => redraws++);
@@ -60,7 +71,31 @@ function setUp() {
     }
     pictures.picker.answer(picked);
   };
-  return { state, clock, log, dialog, pictures, uploads, pushed, willPick, redraws: () => redraws };
+  /** Picks a picture and types `name`: the screen as a user leaves it before "Create Card". */
+  const fillIn = async (name: string) => {
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    state.nameController.text = name;
+  };
+  const answerLater = async (outcome: UploadOutcome) => {
+    answerUpload(outcome);
+    await settle();
+  };
+  return {
+    state,
+    clock,
+    log,
+    dialog,
+    pictures,
+    uploads,
+    notices,
+    pushed,
+    willPick,
+    fillIn,
+    answerLater,
+    redraws: () => redraws,
+  };
 }
 
 describe('validateName', () => {
@@ -247,13 +282,10 @@ describe('CreateCardState submit', () => {
     expect(state.nameError).toBeNull();
   });
 
-  it('sends the picture with the name as typed, and opens a fresh home screen after six seconds', async () => {
-    const { state, clock, dialog, uploads, pushed, willPick } = setUp();
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
+  it('sends the picture with the name as typed, and on success opens a fresh home screen after six seconds', async () => {
+    const { state, clock, dialog, uploads, notices, pushed, fillIn } = setUp();
+    await fillIn('  ');
     const picture = state.pickedImage;
-    state.nameController.text = '  ';
     state.submit();
     await settle();
     expect(uploads).toEqual([{ token: TOKEN, name: '  ', image: picture }]);
@@ -265,8 +297,70 @@ describe('CreateCardState submit', () => {
     await settle();
     expect(dialog.visible).toBe(false);
     expect(pushed).toEqual([['home_page', { token: TOKEN }]]);
+    expect(notices).toEqual([]);
     // The screen underneath keeps what the user made.
     expect([state.pickedImage, state.nameController.text]).toEqual([picture, '  ']);
+  });
+
+  // A card the service did not keep must not look made: the dialog closes on this screen, with
+  // picture and name as they were, and a banner tells why.
+  it.each<[string, UploadOutcome, string]>([
+    ['refused', { kind: 'refused', status: 400 }, 'Card not saved'],
+    ['answered with another value', { kind: 'refused', status: 200 }, 'Card not saved'],
+    ['answered with a body that is not JSON', { kind: 'badReply' }, 'Card not saved'],
+    ['timed out', { kind: 'timeout' }, 'Connection failed'],
+    ['without a connection', { kind: 'unreachable' }, 'Connection failed'],
+  ])('an upload %s stays on this screen with "%s"', async (_label, outcome, text) => {
+    const { state, clock, dialog, notices, pushed, fillIn } = setUp(outcome);
+    await fillIn('Kucing');
+    const picture = state.pickedImage;
+    state.submit();
+    await settle();
+    expect([dialog.visible, notices]).toEqual([true, []]);
+    clock.advance(6000);
+    await settle();
+    expect([dialog.visible, notices, pushed]).toEqual([false, [text], []]);
+    expect([state.pickedImage, state.nameController.text]).toEqual([picture, 'Kucing']);
+    clock.advance(60_000);
+    await settle();
+    expect(pushed).toEqual([]);
+  });
+
+  it.each<[string, UploadOutcome, PushedScreen[], string[]]>([
+    ['opens the home screen as soon as the card is kept', { kind: 'success' }, ['home_page'], []],
+    ['shows the banner as soon as it fails', { kind: 'timeout' }, [], ['Connection failed']],
+  ])('keeps the dialog up past six seconds for a slow upload, then %s', async (_label, outcome, screens, banners) => {
+    const { state, clock, dialog, notices, pushed, fillIn, answerLater } = setUp('later');
+    await fillIn('Kucing');
+    state.submit();
+    clock.advance(9000);
+    await settle();
+    expect([dialog.visible, pushed]).toEqual([true, []]);
+    await answerLater(outcome);
+    expect([dialog.visible, pushed.map(([screen]) => screen), notices]).toEqual([false, screens, banners]);
+  });
+
+  it('sends a card once while its upload runs, also when the dialog was closed early; then again', async () => {
+    const { state, clock, dialog, uploads, fillIn, answerLater } = setUp('later');
+    await fillIn('Kucing');
+    state.submit();
+    dialog.backAction();
+    state.submit();
+    expect(uploads).toHaveLength(1);
+    clock.advance(6000);
+    await answerLater({ kind: 'refused', status: 500 });
+    state.submit();
+    expect(uploads).toHaveLength(2);
+  });
+
+  it('tells nothing and moves nowhere from a screen that has gone before the upload was answered', async () => {
+    const { state, clock, notices, pushed, fillIn, answerLater } = setUp('later');
+    await fillIn('Kucing');
+    state.submit();
+    state.dispose();
+    clock.advance(6000);
+    await answerLater({ kind: 'refused', status: 500 });
+    expect([notices, pushed]).toEqual([[], []]);
   });
 
   it('without a picture sends nothing, logs it, and still moves on after the dialog', async () => {
@@ -281,9 +375,13 @@ describe('CreateCardState submit', () => {
     expect(pushed).toEqual([['home_page', { token: TOKEN }]]);
   });
 
-  it('moves on also when the dialog was closed early, but not from a screen that has gone', async () => {
+  it.each<[string, boolean]>([
+    ['without a picture', false],
+    ['with a picture', true],
+  ])('%s moves on also when the dialog was closed early, but not from a screen that has gone', async (_l, picked) => {
     const early = setUp();
-    early.state.nameController.text = 'a';
+    if (picked) await early.fillIn('a');
+    else early.state.nameController.text = 'a';
     early.state.submit();
     early.dialog.backAction();
     early.clock.advance(6000);
@@ -291,7 +389,8 @@ describe('CreateCardState submit', () => {
     expect(early.pushed).toEqual([['home_page', { token: TOKEN }]]);
 
     const gone = setUp();
-    gone.state.nameController.text = 'a';
+    if (picked) await gone.fillIn('a');
+    else gone.state.nameController.text = 'a';
     gone.state.submit();
     gone.state.dispose();
     gone.clock.advance(6000);

@@ -1,4 +1,5 @@
 import type { UploadRequest } from '../card_service/client';
+import type { UploadOutcome } from '../card_service/types';
 import type { PickBound, PickSource } from '../platform/image_picker/types';
 import {
   pickPicture,
@@ -8,13 +9,19 @@ import {
   type PreparedPicture,
 } from '../platform/image_codec/prepare';
 import { EditableText } from './editable_text';
+import { waitWithDialog } from './hand_over';
+import type { NoticeSink } from './home_page_state';
+import { FAILED_NOTICE_TEXT, NOT_SAVED_NOTICE_TEXT } from './notice';
 import { ScreenState, type ScreenMoves } from './screen_state';
 
 export const NAME_REQUIRED_TEXT = "Name card can't be empty";
 export const NAME_TOO_LONG_TEXT = 'Name card is too long';
 /** The longest name the card service keeps, in characters (code points, as it counts them). */
 export const MAX_NAME_LENGTH = 200;
-/** The pause between "Create Card" and the fresh home screen; the upload does not shorten it. */
+/**
+ * The pause between "Create Card" and the fresh home screen. The upload does not shorten it;
+ * a slower upload lengthens it, up to the upload's own time-out.
+ */
 export const CREATE_HAND_OVER_MS = 6000;
 
 export const GALLERY_BOUND: PickBound = { maxWidth: 500, maxHeight: 500 };
@@ -23,8 +30,22 @@ export const CAMERA_BOUND: PickBound = { maxWidth: 600, maxHeight: 600 };
 export interface CreateCardDeps extends ScreenMoves {
   readonly token: string;
   readonly pictures: PictureServices;
-  /** Sends the card; the outcome goes to the debug log only, and the promise never rejects. */
-  readonly uploadCard: (request: UploadRequest) => Promise<void>;
+  /** Sends the card and tells how that ended; the promise never rejects. */
+  readonly uploadCard: (request: UploadRequest) => Promise<UploadOutcome>;
+  /** Where the screen tells the user that the card was not saved. */
+  readonly notices: NoticeSink;
+}
+
+/** What the user is told when an upload did not keep the card, in plain words. */
+export function uploadFailureText(outcome: Exclude<UploadOutcome, { kind: 'success' }>): string {
+  switch (outcome.kind) {
+    case 'timeout':
+    case 'unreachable':
+      return FAILED_NOTICE_TEXT;
+    case 'refused':
+    case 'badReply':
+      return NOT_SAVED_NOTICE_TEXT;
+  }
 }
 
 /**
@@ -53,6 +74,8 @@ export class CreateCardState extends ScreenState {
   readonly nameController = new EditableText('');
   /** The error under the name field, as the last submit left it. */
   nameError: string | null = null;
+  /** True from a submit with a picture until its upload has been answered. */
+  private submitting = false;
 
   private readonly deps: CreateCardDeps;
 
@@ -87,21 +110,38 @@ export class CreateCardState extends ScreenState {
     this.setState(() => (this.pickedImage = null));
   }
 
-  /** "Create Card": a valid name sends the card and moves on to a fresh home screen. */
+  /**
+   * "Create Card": a valid name sends the card, and the waiting dialog stays up for the pause and
+   * until the upload has ended. Only a card the service kept moves on to a fresh home screen,
+   * which then lists it; otherwise the dialog closes on this screen, picture and name as they
+   * were, with a banner that says why. Without a picture nothing is sent and the pause moves on.
+   */
   submit(): void {
+    // The back action can close the dialog of a running submit; a second one would send the card twice.
+    if (this.submitting) return;
     const error = validateName(this.nameController.text);
     this.setState(() => (this.nameError = error));
     if (error !== null) return;
-    this.detach(() => this.upload(this.pickedImage));
-    this.handOver(CREATE_HAND_OVER_MS, 'home_page');
-  }
-
-  async upload(file: PreparedPicture | null): Promise<void> {
-    if (!file) {
+    const picture = this.pickedImage;
+    if (!picture) {
       this.deps.log.line('no picture to upload');
+      this.handOver(CREATE_HAND_OVER_MS, 'home_page');
       return;
     }
-    await this.deps.uploadCard({ token: this.token, name: this.nameController.text, image: file });
+    this.submitting = true;
+    this.detach(async () => {
+      const { dialog, clock } = this.moves;
+      const outcome = await waitWithDialog(dialog, clock, CREATE_HAND_OVER_MS, this.upload(picture)).finally(() => {
+        this.submitting = false;
+      });
+      if (this.disposed) return;
+      if (outcome.kind === 'success') this.moves.push('home_page', { token: this.token });
+      else this.deps.notices.show(uploadFailureText(outcome));
+    });
+  }
+
+  upload(file: PreparedPicture): Promise<UploadOutcome> {
+    return this.deps.uploadCard({ token: this.token, name: this.nameController.text, image: file });
   }
 
   private async pick(source: PickSource, bound: PickBound): Promise<void> {

@@ -2,6 +2,8 @@ import type { Clock, TimerHandle } from '../platform/clock/types';
 
 export const FAILED_NOTICE_TEXT = 'Connection failed';
 export const SUCCESS_NOTICE_TEXT = 'Delete card successfully';
+/** The service answered but did not keep the card. */
+export const NOT_SAVED_NOTICE_TEXT = 'Card not saved';
 
 /** How long a banner stays before it starts to leave. */
 export const NOTICE_DISPLAY_MS = 2000;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { UploadRequest } from '../card_service/client';
+import type { UploadOutcome } from '../card_service/types';
 import { FakeFiles } from '../platform/files/fake';
 import { FakePlatformImageCodec } from '../platform/image_codec/fake';
 import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
@@ -15,7 +16,7 @@ jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
 const TOKEN = 'token-of-this-screen';
 
-function setUp() {
+function setUp(outcome: UploadOutcome = { kind: 'success' }) {
   const picker = new FakeImagePicker();
   const files = new FakeFiles('/fake/tmp');
   const uploads: UploadRequest[] = [];
@@ -27,7 +28,10 @@ function setUp() {
       codec: new FakePlatformImageCodec(),
       loadPackageDecoder: async () => decodeWithPackage,
     },
-    uploadCard: async (request) => void uploads.push(request),
+    uploadCard: async (request) => {
+      uploads.push(request);
+      return outcome;
+    },
   });
   return { services, picker, files, uploads };
 }
@@ -78,5 +82,24 @@ describe('CreateCard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByText('No image selected')).toBeTruthy();
+  });
+
+  it('tells the user when the service did not keep the card, and keeps picture and name', async () => {
+    const { services, picker, files, uploads } = setUp({ kind: 'refused', status: 500 });
+    files.putOutside('picked:cat', readFixture('quadrants.jpg'));
+    picker.answer({ uri: 'picked:cat', width: 8, height: 6 });
+    await renderScreen(Screen, services);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+    });
+    fireEvent.changeText(screen.getByLabelText('Name of the card'), 'Kucing');
+    fireEvent.press(submitButton());
+    await advance(services.clock, 6000);
+    expect(uploads).toHaveLength(1);
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    expect(screen.getByText('Card not saved')).toBeTruthy();
+    expect(screen.queryByText(/^pushed/)).toBeNull();
+    expect(screen.getByLabelText('Picked picture')).toBeTruthy();
+    expect(screen.getByLabelText('Name of the card').props.value).toBe('Kucing');
   });
 });

@@ -7,8 +7,10 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextIn
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
+import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { fonts } from './widgets/fonts';
+import { NoticeBanners } from './widgets/notice_banner';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { TitleBar } from './widgets/title_bar';
 import { WaitingDialogView } from './widgets/waiting_dialog';
@@ -29,6 +31,7 @@ export function CreateCard({ token }: { token: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // Kept across redraws, as on the home screen: the hand-over must hide the dialog it showed.
   const [pr] = useState(() => new WaitingDialog(dialogStyleFor('create_card')));
+  const [notices] = useState(() => new NoticeHost(services.clock));
   const [state] = useState(
     () =>
       new CreateCardState({
@@ -39,12 +42,16 @@ export function CreateCard({ token }: { token: string }) {
         push: (screen, params) => navigation.push(screen, params),
         pictures: services.pictures,
         uploadCard: services.uploadCard,
+        notices: { show: (message) => notices.show(message) },
       }),
   );
   useLayoutEffect(() => {
     state.start();
-    return () => state.dispose();
-  }, [state]);
+    return () => {
+      state.dispose();
+      notices.dispose();
+    };
+  }, [state, notices]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   return (
@@ -85,6 +92,7 @@ export function CreateCard({ token }: { token: string }) {
         </ScrollView>
       </ImageBackground>
       <WaitingDialogView dialog={pr} />
+      <NoticeBanners host={notices} />
     </ScreenWithDrawer>
   );
 }

@@ -39,7 +39,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
       codec: new FakePlatformImageCodec(),
       loadPackageDecoder: async () => decodeWithPackage,
     },
-    uploadCard: async () => {},
+    uploadCard: async () => ({ kind: 'success' }),
     deleteCard: async () => ({ kind: 'notConfirmed' }),
     clearImageMemoryCache: () => {},
     ...overrides,
