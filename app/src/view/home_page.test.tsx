@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CustomListOwner } from '../card_service/types';
@@ -43,6 +44,15 @@ describe('HomePage', () => {
     const home = await renderHome();
     setNotoken('later-token');
     expect(home.listFetches.map((owner) => owner.token)).toEqual(['token-at-build-time']);
+  });
+
+  it('gives the screen reader’s focus to its title when it is shown', async () => {
+    const focusEvents = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderHome();
+    const [control, event] = focusEvents.mock.calls.at(-1) ?? [];
+    // A host view: compared whole it would print the whole tree.
+    const props = (control as unknown as { props: { role?: string; children?: unknown } }).props;
+    expect([props.role, props.children, event]).toEqual(['heading', 'Kivora', 'focus']);
   });
 
   it('opens on the first tab with the tabs in bar order', async () => {

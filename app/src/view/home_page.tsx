@@ -44,6 +44,7 @@ import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './widgets/web_elements';
+import { ScreenTitle } from './widgets/title_bar';
 import { WaitingDialogView } from './widgets/waiting_dialog';
 
 export { HexColor };
@@ -107,9 +108,7 @@ export function HomePage({ token }: { token: string }) {
         <View style={[styles.appBar, topBarInsets(insets, APP_BAR_HEIGHT)]}>
           <View style={styles.toolbar}>
             <DrawerMenuButton />
-            <Text style={styles.title} role="heading">
-              Kivora
-            </Text>
+            <ScreenTitle style={styles.title}>Kivora</ScreenTitle>
             <View style={styles.toolbarEnd} />
           </View>
           <SentenceStrip state={state} />

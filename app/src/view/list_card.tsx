@@ -25,6 +25,7 @@ import { EntranceLimiter, ListEntrance } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/network_picture';
 import { NoticeBanners } from './widgets/notice_banner';
+import { LOADING_LABEL } from './widgets/reach';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SwipeRow } from './widgets/swipe_row';
 import { TitleBar } from './widgets/title_bar';
@@ -111,7 +112,7 @@ export function ListCard({ token }: { token: string }) {
 function ListNotFound() {
   return (
     <View style={styles.notFound}>
-      <ActivityIndicator size="large" color="#4CAF50" />
+      <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={LOADING_LABEL} />
       <Image source={NO_ENTRY} style={styles.noEntry} />
       <Text style={styles.notFoundText}>{LIST_NOT_FOUND_TEXT}</Text>
     </View>

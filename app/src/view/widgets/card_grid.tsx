@@ -24,6 +24,7 @@ import type { HomePageState } from '../../state/home_page_state';
 import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
+import { LOADING_LABEL } from './reach';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
@@ -318,7 +319,7 @@ const NOT_FOUND = {};
 export function CardListNotFound() {
   return (
     <View style={styles.notFound}>
-      <ActivityIndicator size="large" color="#4CAF50" />
+      <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={LOADING_LABEL} />
       <Image source={NO_ENTRY} style={styles.noEntry} />
       <Text style={styles.notFoundText}>{CARD_LIST_NOT_FOUND}</Text>
     </View>

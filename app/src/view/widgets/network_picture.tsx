@@ -3,6 +3,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { LOADING_LABEL } from './reach';
+
 export interface NetworkPictureProps {
   uri: string;
   contentFit: ImageContentFit;
@@ -34,7 +36,13 @@ export function NetworkPicture({ uri, contentFit, style, accessibilityLabel }: N
         />
       )}
       {state === 'loading' && (
-        <ActivityIndicator testID="picture-loading" size="small" color="#3b5998" style={styles.centre} />
+        <ActivityIndicator
+          testID="picture-loading"
+          size="small"
+          color="#3b5998"
+          style={styles.centre}
+          accessibilityLabel={LOADING_LABEL}
+        />
       )}
       {state === 'failed' && (
         <MaterialIcons testID="picture-failed" name="error-outline" size={24} color="#B00020" style={styles.centre} />

@@ -1,4 +1,7 @@
-import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
+import { AccessibilityInfo, Platform, type Text, type View, type ViewProps } from 'react-native';
+
+/** The name of every spinner: what a screen reader says for it. */
+export const LOADING_LABEL = 'Loading';
 
 /**
  * Props that take a view and everything in it out of every user's reach while `hidden`: nothing
@@ -18,7 +21,7 @@ export function outOfReach(hidden: boolean): ViewProps {
  * Moves the keyboard's focus (web) or the screen reader's (native) to a control, as when a
  * dialog opens or closes. Nothing happens for a control that is not there.
  */
-export function moveFocusTo(control: View | null): void {
+export function moveFocusTo(control: View | Text | null): void {
   if (control === null) return;
   if (Platform.OS === 'web') {
     // react-native-web's views are the page's elements. The control may be sliding in from off

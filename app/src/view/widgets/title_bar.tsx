@@ -1,9 +1,10 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { HexColor } from '../../state/hex_color';
 import { DrawerMenuButton } from './app_drawer';
 import { fonts } from './fonts';
+import { moveFocusTo } from './reach';
 import { topBarInsets, useSafeAreaInsets } from './safe_area';
 
 const barColor = new HexColor('#3b5998').css;
@@ -14,12 +15,26 @@ export function TitleBar({ title }: { title: string }) {
   return (
     <View style={[styles.bar, topBarInsets(insets, TITLE_BAR_HEIGHT)]}>
       <DrawerMenuButton />
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
+      <ScreenTitle style={styles.title}>{title}</ScreenTitle>
       {/* As wide as the menu button, so that the title sits in the middle of the bar. */}
       <View style={styles.end} />
     </View>
+  );
+}
+
+/**
+ * A screen's title. It takes the focus when the screen is first shown, so that after a hand-over
+ * the keyboard and the screen reader go on from the top of the new screen rather than from the
+ * page's start or the screen underneath. On the web a heading takes the focus only when told to,
+ * never from Tab.
+ */
+export function ScreenTitle({ style, children }: { style: TextStyle; children: string }) {
+  const title = useRef<Text>(null);
+  useEffect(() => moveFocusTo(title.current), []);
+  return (
+    <Text ref={title} style={style} role="heading" {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}>
+      {children}
+    </Text>
   );
 }
 

@@ -12,6 +12,9 @@ describe('WaitingDialogView', () => {
     expect(screen.queryByText('Please wait...')).toBeNull();
     act(() => dialog.show());
     expect(screen.getByText('Please wait...')).toBeTruthy();
+    // Named for a screen reader, the spinner in it too.
+    expect(screen.getByRole('alert', { name: 'Please wait...' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     act(() => {
       void dialog.hide();
     });

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogTextStyle, WaitingDialog } from '../../state/waiting_dialog';
 import { poppins } from './fonts';
+import { LOADING_LABEL } from './reach';
 
 export interface WaitingDialogViewProps {
   dialog: WaitingDialog;
@@ -25,15 +26,18 @@ export function WaitingDialogView({ dialog }: WaitingDialogViewProps) {
       animationType="none"
       onRequestClose={() => dialog.backAction()}
       statusBarTranslucent
+      // On the web the modal is the page's dialog element, named by its message.
+      {...({ 'aria-label': style.message } as object)}
     >
       <View style={styles.backdrop} testID="waiting-dialog-backdrop">
         <View
           style={[styles.box, { backgroundColor: style.backgroundColor }]}
           accessible
           accessibilityRole="alert"
+          accessibilityLabel={style.message}
           accessibilityViewIsModal
         >
-          <ActivityIndicator size="large" color="#4CAF50" style={styles.spinner} />
+          <ActivityIndicator size="large" color="#4CAF50" style={styles.spinner} accessibilityLabel={LOADING_LABEL} />
           <Text style={[styles.message, textStyle(style.messageTextStyle)]}>{style.message}</Text>
         </View>
       </View>
