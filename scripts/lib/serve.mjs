@@ -19,8 +19,9 @@ export function freePort() {
   });
 }
 
-export async function startService({ env = {} } = {}) {
-  const port = await freePort();
+/** `port` asks for a given port (a returning visitor must find the same origin); a free one otherwise. */
+export async function startService({ env = {}, port: wanted } = {}) {
+  const port = wanted ?? (await freePort());
   const dataDir = mkdtempSync(join(tmpdir(), 'lorivan-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', resolve(ROOT, 'card-service/src/server.ts')], {
     cwd: ROOT,

@@ -1,5 +1,6 @@
-// The web build: `expo export` into app/dist, then the steps that work on its output (brotli and
-// gzip copies of the text files, made once here rather than on every request). A build whose
+// The web build: `expo export` into app/dist, then the steps that work on its output (smaller
+// copies of the pictures, brotli and gzip copies of the text files, made once here rather than on
+// every request). A build whose
 // inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
 // serves at once; FORCE_WEB_BUILD=1 builds anyway.
 import { createHash } from 'node:crypto';
@@ -8,6 +9,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { APP_DIR, ROOT, run, WEB_DIR } from './run.mjs';
 
@@ -100,20 +103,46 @@ export async function precompress(outputDir) {
 }
 
 /**
- * Builds the web app into app/dist unless the build there was made from the same inputs.
- * `env` adds settings for the export.
+ * Widths of the smaller copies made of each exported picture wider than them. The bundle learns
+ * them through this setting, so a development server, which makes none, is never asked for one.
  */
-export async function buildWeb(env = {}) {
-  const inputs = webBuildInputs({ ...process.env, ...env });
-  if (process.env.FORCE_WEB_BUILD !== '1' && builtFrom(WEB_DIR) === inputs) {
+export const PICTURE_WIDTHS = [96, 160, 240];
+
+/** `x.<hash>.png` of width 360 gets `x.<hash>.w96.png`, `x.<hash>.w160.png`, `x.<hash>.w240.png`. */
+export async function resizePictures(outputDir) {
+  const pictures = filesUnder(join(outputDir, 'assets')).filter((path) => /\.(png|jpe?g)$/i.test(path));
+  await Promise.all(
+    pictures.map(async (path) => {
+      const { width } = await sharp(path).metadata();
+      const dot = path.lastIndexOf('.');
+      for (const w of PICTURE_WIDTHS.filter((w) => w < width)) {
+        const resized = sharp(path).resize({ width: w, kernel: 'lanczos3' });
+        const bytes = /png$/i.test(path)
+          ? await resized.png({ compressionLevel: 9, effort: 10 }).toBuffer()
+          : await resized.jpeg({ quality: 85, mozjpeg: true }).toBuffer();
+        await writeFile(`${path.slice(0, dot)}.w${w}${path.slice(dot)}`, bytes);
+      }
+    }),
+  );
+}
+
+/**
+ * Builds the web app into app/dist unless the build there was made from the same inputs.
+ * `env` adds settings for the export; `force` builds whatever the last build was made from.
+ */
+export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD === '1' } = {}) {
+  const exportEnv = { EXPO_PUBLIC_PICTURE_WIDTHS: PICTURE_WIDTHS.join(','), ...env };
+  const inputs = webBuildInputs({ ...process.env, ...exportEnv });
+  if (!force && builtFrom(WEB_DIR) === inputs) {
     console.log('web app unchanged since its last build: serving app/dist as it is');
     return;
   }
   const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: APP_DIR,
-    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...exportEnv },
   });
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
+  await resizePictures(WEB_DIR);
   await precompress(WEB_DIR);
   writeFileSync(join(WEB_DIR, STAMP), JSON.stringify({ inputs }) + '\n');
 }

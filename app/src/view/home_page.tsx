@@ -4,6 +4,7 @@ import React, {
   memo,
   type KeyboardEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useId,
@@ -35,7 +36,7 @@ import { HomePageState } from '../state/home_page_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { DrawerMenuButton } from './widgets/app_drawer';
-import { AssetPicture, CategoryGrid, CustomCardPage } from './widgets/card_grid';
+import { AssetPicture, CategoryGrid, CustomCardPage, PicturesWanted } from './widgets/card_grid';
 import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
@@ -61,6 +62,8 @@ const TAB_BAR_PADDING = 2;
 // and runs under the bar's bottom edge; the indicator sits on that edge.
 const TAB_HEIGHT = 86;
 const INDICATOR_TOP = TAB_BAR_HEIGHT - 3;
+// The icon's box is 50 x 40: a square picture shows 40 wide in it.
+const TAB_ICON_SIDE = 40;
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
 export function HomePageRoute({ route }: { route: RouteProp<RootStackParamList, 'home_page'> }) {
@@ -163,6 +166,7 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
     [state, offset, width, select],
   );
   useBuildAhead(built, build);
+  const preloaded = usePreloadedPages();
   return (
     <View style={styles.body}>
       <View style={[styles.pages, { paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -176,6 +180,7 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
               width={width}
               built={built.has(i)}
               shown={shown.has(i)}
+              picturesWanted={shown.has(i) || i < preloaded}
               focused={i === index}
               ids={ids}
             />
@@ -194,7 +199,9 @@ const BUILD_AHEAD_STEP_MS = 50;
  * On the web, builds the category grids not yet built, one at a time a little apart, so that a
  * tab tap only has to show its page: building a grid at the tap (a dozen tiles, their layout and
  * their pictures' loading) kept the page from showing for a quarter of a second on a slow device.
- * The custom page waits for its first showing, as its cards come from the service.
+ * Each is built as a transition, which React breaks into short slices that a tap interrupts, so
+ * building ahead never keeps a tap waiting. The custom page waits for its first showing, as its
+ * cards come from the service.
  */
 function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): void {
   const { clock } = useServices();
@@ -204,7 +211,7 @@ function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): 
     if (next < 0) return;
     const delay = started.current ? BUILD_AHEAD_STEP_MS : BUILD_AHEAD_START_MS;
     started.current = true;
-    const timer = clock.setTimeout(() => build(next), delay);
+    const timer = clock.setTimeout(() => startTransition(() => build(next)), delay);
     return () => timer.cancel();
   }, [next, clock, build]);
 }
@@ -220,6 +227,40 @@ function useTabIds(): TabIds {
   return useMemo(() => ({ tab: (i) => `${base}-tab-${i}`, page: (i) => `${base}-page-${i}` }), [base]);
 }
 
+const PRELOAD_FALLBACK_MS = 1000;
+
+/**
+ * How many pages, in tab order, may load their pictures before they are first shown: none until
+ * the page has loaded what its first showing needs, then one more each time the browser is idle.
+ * Elsewhere every page's pictures load with it.
+ */
+function usePreloadedPages(): number {
+  const { clock } = useServices();
+  const [count, setCount] = useState(Platform.OS === 'web' ? 0 : pageCount);
+  useEffect(() => {
+    if (count >= pageCount || typeof window === 'undefined') return;
+    let cancel = () => {};
+    const next = () => {
+      // Safari has no idle callback: a pause stands in for it.
+      if (typeof window.requestIdleCallback === 'function') {
+        const id = window.requestIdleCallback(() => startTransition(() => setCount((n) => n + 1)), {
+          timeout: PRELOAD_FALLBACK_MS * 4,
+        });
+        cancel = () => window.cancelIdleCallback(id);
+      } else {
+        cancel = clock.setTimeout(() => startTransition(() => setCount((n) => n + 1)), PRELOAD_FALLBACK_MS).cancel;
+      }
+    };
+    if (count > 0 || document.readyState === 'complete') next();
+    else {
+      window.addEventListener('load', next, { once: true });
+      cancel = () => window.removeEventListener('load', next);
+    }
+    return () => cancel();
+  }, [count, clock]);
+  return count;
+}
+
 interface TabPageProps {
   tab: CategoryTab;
   state: HomePageState;
@@ -227,12 +268,23 @@ interface TabPageProps {
   width: number;
   built: boolean;
   shown: boolean;
+  picturesWanted: boolean;
   focused: boolean;
   ids: TabIds;
 }
 
-// Drawn again only when it is built, first shown, or gains or loses the focus.
-const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, focused, ids }: TabPageProps) {
+// Drawn again only when it is built, first shown, wants its pictures, or gains or loses the focus.
+const TabPage = memo(function TabPage({
+  tab,
+  state,
+  clock,
+  width,
+  built,
+  shown,
+  picturesWanted,
+  focused,
+  ids,
+}: TabPageProps) {
   const i = categoryTabs.indexOf(tab);
   // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
   const insets = useSafeAreaInsets();
@@ -249,11 +301,13 @@ const TabPage = memo(function TabPage({ tab, state, clock, width, built, shown, 
       {...outOfReach(!focused)}
     >
       <EntranceShownContext.Provider value={shown}>
-        {!built ? null : tab.table === 'custom' ? (
-          <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
-        ) : (
-          <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
-        )}
+        <PicturesWanted.Provider value={picturesWanted}>
+          {!built ? null : tab.table === 'custom' ? (
+            <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
+          ) : (
+            <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
+          )}
+        </PicturesWanted.Provider>
       </EntranceShownContext.Provider>
     </View>
   );
@@ -527,7 +581,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
           if (!event.altKey && !event.ctrlKey && !event.metaKey && onKey(event.key)) event.preventDefault();
         }}
       >
-        <AssetPicture source={tab.iconSource} style={styles.tabIcon} />
+        <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={TAB_ICON_SIDE} />
         <div dir="auto" className={selected ? 'lv-tab-label lv-tab-selected' : 'lv-tab-label'}>
           {tab.label}
         </div>
@@ -549,7 +603,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
       }}
       style={styles.tab}
     >
-      <AssetPicture source={tab.iconSource} style={styles.tabIcon} />
+      <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={TAB_ICON_SIDE} />
       <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
       {selected ? <View style={styles.indicator} /> : null}
     </Pressable>

@@ -27,6 +27,7 @@ function builtWebApp(): string {
   write('_expo/static/js/web/index-0123abcd.js', BUNDLE, true);
   write('metadata.json', '{}');
   write(PICTURE_PATH, PICTURE);
+  write(PICTURE_PATH.replace(/\.png$/, '.w96.png'), PICTURE);
   write('.lorivan-build.json', '{"inputs":"x"}');
   return dir;
 }
@@ -50,6 +51,14 @@ describe('the built web app on the same port', () => {
     ['POST', '/home_page', 404, /^application\/json/, undefined, /not found/],
     ['GET', '/..%2f..%2f..%2fetc%2fpasswd', 200, /^text\/html/, 'no-cache', INDEX],
     ['GET', `/${PICTURE_PATH}`, 200, /^image\/png/, 'public, max-age=31536000, immutable', PICTURE.toString()],
+    [
+      'GET',
+      `/${PICTURE_PATH.replace(/\.png$/, '.w96.png')}`,
+      200,
+      /^image\/png/,
+      'public, max-age=31536000, immutable',
+      PICTURE.toString(),
+    ],
     ['GET', '/.lorivan-build.json', 200, /^text\/html/, 'no-cache', INDEX],
     ['GET', '/index.html.br', 200, /^text\/html/, 'no-cache', INDEX],
   ];

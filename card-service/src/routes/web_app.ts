@@ -56,8 +56,9 @@ interface WebFile {
   encoded: Partial<Record<Coding, Representation>>;
 }
 
-// Bundles under _expo/static and the exported assets carry their content hash in their names.
-const HASHED = /(^_expo\/static\/)|(\.[0-9a-f]{32}\.[a-z0-9]+$)/i;
+// Bundles under _expo/static and the exported assets carry their content hash in their names, the
+// smaller copies of a picture (x.<hash>.w96.png) that of the picture they are made from.
+const HASHED = /(^_expo\/static\/)|(\.[0-9a-f]{32}(\.w\d+)?\.[a-z0-9]+$)/i;
 
 function representation(bytes: Buffer, tag: string): Representation {
   return { bytes, etag: `"${tag}"` };

@@ -1,5 +1,13 @@
 import { Asset } from 'expo-asset';
-import React, { memo, type CSSProperties, type ReactNode, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  memo,
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -28,6 +36,13 @@ import { LOADING_LABEL } from './reach';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
+const CARD_MARGIN = 5;
+
+/** The side of a square picture fitted into the picture area of a tile `side` wide and high. */
+function pictureSide(side: number, layout: TileLayout): number {
+  const inner = side - 2 * CARD_MARGIN;
+  return Math.min(inner, (inner * layout.pictureFlex) / (layout.pictureFlex + layout.nameFlex));
+}
 const CUSTOM_LAYOUT: TileLayout = { pictureFlex: 4, nameFlex: 1, nameFontSize: 12 };
 
 interface TileProps {
@@ -99,7 +114,7 @@ addWebStyles(`
 .lv-card, .lv-picture-area, .lv-name { ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; }
 .lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; }
 .lv-card {
-  flex-grow: 1; margin: 5px; border-radius: 10px; background-color: rgba(255, 255, 255, 0.7);
+  flex-grow: 1; margin: ${CARD_MARGIN}px; border-radius: 10px; background-color: rgba(255, 255, 255, 0.7);
   box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2); align-items: center; overflow: hidden;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; text-align: inherit;
   -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
@@ -112,30 +127,74 @@ addWebStyles(`
 `);
 
 /**
+ * Whether the pictures under it are wanted yet. A tab page built ahead of its first showing loads
+ * its pictures only when it is shown or when the page has been idle a while, so that a first
+ * visit fetches the pictures on screen first and nothing else competes with them.
+ */
+export const PicturesWanted = createContext(true);
+
+/**
  * A bundled picture fitted inside its box, proportions kept. On the web it is a bare image
  * element: react-native-web's Image watches its own size through a ResizeObserver and measures
  * itself on a timer, which forces a layout of the whole page for every picture that appears (two
- * per placed strip card, two dozen per grid), and it draws only after a second render.
+ * per placed strip card, two dozen per grid), and it draws only after a second render. There the
+ * browser also picks the smallest copy that is sharp at `displaySize` (CSS pixels) on its screen.
  */
-export function AssetPicture({ source, style }: { source: AssetModule | undefined; style: ImageStyle }) {
+export function AssetPicture({
+  source,
+  style,
+  displaySize,
+}: {
+  source: AssetModule | undefined;
+  style: ImageStyle;
+  displaySize?: number;
+}) {
+  const wanted = useContext(PicturesWanted);
   if (Platform.OS !== 'web') return <Image source={source} resizeMode="contain" style={style} />;
   const box = StyleSheet.flatten(style) as CSSProperties;
   if (source === undefined) return <View style={style} />;
-  return <img src={assetUri(source)} alt="" draggable={false} style={{ ...box, ...webPicture }} />;
+  const { uri, srcSet } = webPictureSource(source);
+  return (
+    <img
+      src={wanted ? uri : undefined}
+      srcSet={wanted && srcSet && displaySize ? srcSet : undefined}
+      sizes={srcSet && displaySize ? `${Math.ceil(displaySize)}px` : undefined}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ ...box, ...webPicture }}
+    />
+  );
 }
 
-const assetUris = new Map<AssetModule, string>();
-function assetUri(source: AssetModule): string {
-  let uri = assetUris.get(source);
-  if (uri === undefined) assetUris.set(source, (uri = Asset.fromModule(source).uri));
-  return uri;
+// The widths of the smaller copies the web build makes of every picture wider than them.
+const PICTURE_WIDTHS: number[] = String(process.env.EXPO_PUBLIC_PICTURE_WIDTHS ?? '')
+  .split(',')
+  .map(Number)
+  .filter((w) => w > 0);
+
+const webSources = new Map<AssetModule, { uri: string; srcSet?: string }>();
+function webPictureSource(source: AssetModule): { uri: string; srcSet?: string } {
+  let found = webSources.get(source);
+  if (found === undefined) {
+    const { uri, width } = Asset.fromModule(source);
+    const dot = uri.lastIndexOf('.');
+    const smaller = width ? PICTURE_WIDTHS.filter((w) => w < width) : [];
+    const srcSet =
+      smaller.length > 0 && dot > uri.lastIndexOf('/')
+        ? [...smaller.map((w) => `${uri.slice(0, dot)}.w${w}${uri.slice(dot)} ${w}w`), `${uri} ${width}w`].join(', ')
+        : undefined;
+    webSources.set(source, (found = { uri, srcSet }));
+  }
+  return found;
 }
 
 const webPicture: CSSProperties = { display: 'block', objectFit: 'contain', boxSizing: 'border-box' };
 
 interface GridProps {
   count: number;
-  tile: (index: number) => ReactNode;
+  /** The tile at `index`, `side` wide and high. */
+  tile: (index: number, side: number) => ReactNode;
   /** The page's height, when known: the grid then builds first only the rows that show. */
   pageHeight?: number;
 }
@@ -156,7 +215,7 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const buildDownTo = (bottom: number) => setBuilt((n) => Math.max(n, tilesUpTo(bottom + side)));
   const content = (
     <>
-      <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index))}</EntranceLimiter>
+      <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
       {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
     </>
   );
@@ -213,7 +272,9 @@ export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, page
     <Grid
       count={table.length}
       pageHeight={pageHeight}
-      tile={(index) => <CategoryTile key={index} index={index} tab={tab} state={state} clock={clock} />}
+      tile={(index, side) => (
+        <CategoryTile key={index} index={index} side={side} tab={tab} state={state} clock={clock} />
+      )}
     />
   );
 });
@@ -221,11 +282,13 @@ export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, page
 // Built once: the grid building its later rows passes the tiles already there by.
 const CategoryTile = memo(function CategoryTile({
   index,
+  side,
   tab,
   state,
   clock,
 }: {
   index: number;
+  side: number;
   tab: CategoryTab;
   state: HomePageState;
   clock: Clock;
@@ -238,7 +301,13 @@ const CategoryTile = memo(function CategoryTile({
       name={entry.name}
       layout={tab.tileLayout}
       clock={clock}
-      picture={<AssetPicture source={entry.source} style={styles.assetPicture} />}
+      picture={
+        <AssetPicture
+          source={entry.source}
+          style={styles.assetPicture}
+          displaySize={pictureSide(side, tab.tileLayout)}
+        />
+      }
       onPress={() => {
         // A tap that lands while the screen is being taken down places and speaks nothing.
         if (!state.disposed) state._onTapTile(entry.name, entry.img, tab.key);
@@ -332,7 +401,7 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / columnCount}%`, aspectRatio: 1 },
   card: {
     flex: 1,
-    margin: 5,
+    margin: CARD_MARGIN,
     borderRadius: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',
     elevation: 5,

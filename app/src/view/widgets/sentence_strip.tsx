@@ -20,6 +20,7 @@ import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
 const SLOTS: readonly SlotNumber[] = [1, 2, 3, 4];
+const PICTURE_SIDE = 50;
 const FULL = { value: 1, addListener: () => () => {} };
 const REST = { value: 0, addListener: () => () => {} };
 
@@ -156,7 +157,7 @@ function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
     category === customCategoryKey ? (
       <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} />
     ) : (
-      <AssetPicture source={builtInPicture(category, image)} style={styles.picture} />
+      <AssetPicture source={builtInPicture(category, image)} style={styles.picture} displaySize={PICTURE_SIDE} />
     );
   if (Platform.OS === 'web') {
     // Plain elements with the boxes of the native face below: a tap builds a new card, and the
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardContent: { alignItems: 'center', paddingTop: 20 },
-  picture: { width: 50, height: 50 },
+  picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   word: { fontFamily: fonts.bold, fontSize: 12, textAlign: 'center', color: '#000000' },
   controlBar: { height: 55, justifyContent: 'center' },
   controlCard: {

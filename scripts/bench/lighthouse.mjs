@@ -1,0 +1,142 @@
+// Lighthouse's mobile performance audit (its default: a mid-range phone on slow 4G, the CPU
+// slowed four times, simulated) of "/" and "/home_page" of the built web app served by the card
+// service, five runs each, the median score beside its parts. Also the bytes a first visit of the
+// home screen moves, its start scripts as sent, and what a returning visit moves after a rebuild
+// that changed nothing.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { startService } from '../lib/serve.mjs';
+import { buildWeb } from '../lib/web_build.mjs';
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+const TARGET_SCORE = 90;
+const TARGET_START_KB = 350;
+const TARGET_RETURN_KB = 100;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const fmt = (n, digits = 1) => n.toFixed(digits);
+const report = (label, value, target, ok) =>
+  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+// Chromium refuses to start as root without --no-sandbox; nobody else needs it.
+const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+
+async function audit(url) {
+  const chrome = await launch({ chromePath, chromeFlags: ['--headless=new', ...CHROMIUM_ARGS, ...sandbox] });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const { audits, categories } = result.lhr;
+    const value = (id) => audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round(100 * (categories.performance.score ?? 0)),
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+      bytes: value('total-byte-weight'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+/**
+ * Bytes over the wire of a first visit of the home screen (and of its start scripts), then of a
+ * visit with the browser's cache after the server was restarted on an unchanged rebuild.
+ */
+async function visits(service, restart) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const sizes = new Map();
+    cdp.on('Network.responseReceived', ({ requestId, response }) => sizes.set(requestId, { url: response.url }));
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      const entry = sizes.get(requestId);
+      if (entry) entry.bytes = encodedDataLength;
+    });
+    const load = async (url) => {
+      sizes.clear();
+      await page.goto(url + '/home_page');
+      await page.getByRole('button', { name: 'Shampo' }).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const entries = [...sizes.values()].filter((e) => e.bytes !== undefined);
+      const total = entries.reduce((sum, e) => sum + e.bytes, 0);
+      const scripts = entries.filter((e) =>
+        /\/_expo\/static\/js\/web\/(index|__common|__expo-metro-runtime)-/.test(e.url),
+      );
+      return { total, scripts: scripts.reduce((sum, e) => sum + e.bytes, 0) };
+    };
+    const first = await load(service.url);
+    const again = await restart();
+    const returning = await load(again.url);
+    return { first, returning, service: again };
+  } finally {
+    await browser.close();
+  }
+}
+
+await buildWeb();
+let service = await startService();
+try {
+  for (const path of ['/', '/home_page']) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await audit(service.url + path));
+    const score = median(runs.map((r) => r.score));
+    const detail = ['fcp', 'lcp', 'tbt']
+      .map((k) => `${k.toUpperCase()} ${fmt(median(runs.map((r) => r[k])) / 1000, 2)} s`)
+      .join(', ');
+    report(
+      `Lighthouse mobile performance of "${path}", median of ${RUNS} (scores ${runs.map((r) => r.score).join(' ')}; ${detail}, CLS ${fmt(median(runs.map((r) => r.cls)), 3)}, ${fmt(median(runs.map((r) => r.bytes)) / 1024, 0)} KB)`,
+      String(score),
+      `>= ${TARGET_SCORE}`,
+      score >= TARGET_SCORE,
+    );
+  }
+
+  const {
+    first,
+    returning,
+    service: restarted,
+  } = await visits(service, async () => {
+    // The app exported again from the same sources and served by a new server on the same
+    // address: every file is written anew, and the browser's cache should still hold.
+    const port = Number(new URL(service.url).port);
+    await service.stop();
+    await buildWeb({}, { force: true });
+    service = await startService({ port });
+    return service;
+  });
+  service = restarted;
+  const startKb = first.scripts / 1024;
+  report(
+    `start scripts as transferred (first visit of the home screen: ${fmt(first.total / 1024)} KB in all)`,
+    `${fmt(startKb)} KB`,
+    `<= ${TARGET_START_KB} KB`,
+    startKb <= TARGET_START_KB,
+  );
+  const returnKb = returning.total / 1024;
+  report(
+    'returning visit of the home screen after an unchanged rebuild, transferred',
+    `${fmt(returnKb)} KB`,
+    `<= ${TARGET_RETURN_KB} KB`,
+    returnKb <= TARGET_RETURN_KB,
+  );
+} finally {
+  await service.stop();
+}
