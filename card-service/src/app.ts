@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
-import type { DestinationStream } from 'pino';
+import pino, { type DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, type Db } from './db/database.ts';
 import { JSON_UTF8 } from './form.ts';
-import { isOutOfRoom } from './http_error.ts';
+import { causeOf, isOutOfRoom, StartupError } from './http_error.ts';
 import { CardRepository } from './repositories/card_repository.ts';
 import { DeviceRepository } from './repositories/device_repository.ts';
 import { cardRoutes } from './routes/card_routes.ts';
@@ -14,7 +14,7 @@ import { webApp } from './routes/web_app.ts';
 import type { Settings } from './settings.ts';
 import { RequestLines } from './request_lines.ts';
 import { PictureStore } from './storage/picture_store.ts';
-import { maskTokenInUrl } from './token.ts';
+import { maskTokens } from './token.ts';
 
 export interface AppDependencies {
   now?: () => number;
@@ -32,10 +32,22 @@ function hasUnreadBody(request: FastifyRequest): boolean {
   return headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
 }
 
+function openDataDir(dataDir: string): { db: Db; pictures: PictureStore } {
+  let db: Db | undefined;
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = openDatabase(path.join(dataDir, 'cards.sqlite'));
+    return { db, pictures: new PictureStore(path.join(dataDir, 'pictures')) };
+  } catch (error) {
+    db?.close();
+    throw new StartupError('DATA_DIR', `${dataDir}: ${causeOf(error)}`);
+  }
+}
+
 /** Builds the card service and the web app on one Fastify instance; never listens. */
 export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
   const now = dependencies.now ?? Date.now;
-  const requestLines = new RequestLines(dependencies.logStream);
+  const requestLines = new RequestLines(dependencies.logStream, now);
   const app = Fastify({
     bodyLimit: FORM_BODY_LIMIT,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -56,10 +68,20 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
       // The token names a device's pictures: it is masked wherever a log line could carry it.
       redact: { paths: ['token', '*.token', 'body.token', 'req.body.token'], censor: '[masked]' },
       serializers: {
+        // A parser's error carries the raw bytes it was given (rawPacket), a token among them.
+        err(error: Error) {
+          const out = pino.stdSerializers.err(error) as ReturnType<typeof pino.stdSerializers.err> & {
+            rawPacket?: unknown;
+          };
+          delete out.rawPacket;
+          out.message = maskTokens(out.message);
+          if (typeof out.stack === 'string') out.stack = maskTokens(out.stack);
+          return out;
+        },
         req(request: FastifyRequest) {
           return {
             method: request.method,
-            url: maskTokenInUrl(request.url),
+            url: maskTokens(request.url),
             host: request.host,
             remoteAddress: request.ip,
             remotePort: request.socket?.remotePort,
@@ -70,11 +92,9 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   });
   requestLines.attach(app.log);
 
-  fs.mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(path.join(settings.dataDir, 'cards.sqlite'));
+  const { db, pictures } = openDataDir(settings.dataDir);
   const cards = new CardRepository(db);
   const devices = new DeviceRepository(db);
-  const pictures = new PictureStore(path.join(settings.dataDir, 'pictures'));
   const swept = pictures.sweep(cards.allImages());
   if (swept.temporary + swept.orphaned > 0) {
     app.log.info(swept, 'removed files left by interrupted uploads and deletes');

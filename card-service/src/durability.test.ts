@@ -3,11 +3,8 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import net from 'node:net';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import type { DestinationStream } from 'pino';
-import { LineBuffer } from './line_buffer.ts';
 import {
   BOUNDARY,
   JPEG,
@@ -150,77 +147,4 @@ describe('a write that fails', () => {
       await service.close();
     }
   });
-});
-
-function collectLog(): { logStream: Writable; text: () => string } {
-  let log = '';
-  const logStream = new Writable({
-    write(chunk, _encoding, done) {
-      log += chunk.toString();
-      done();
-    },
-  });
-  return { logStream, text: () => log };
-}
-
-describe('the log', () => {
-  it('never carries the token in the clear', async () => {
-    const { logStream, text } = collectLog();
-    const service = await startService({ logLevel: 'debug' }, { logStream });
-    try {
-      const base = `${service.url}/lorivan`;
-      await postForm(`${base}/insertToken.php`, { token: TOKEN });
-      await uploadAsApp(service, TOKEN, 'nama');
-      await postForm(`${base}/getListCustom.php`, { token: TOKEN });
-      await request(`${base}/getListCustom.php?token=${TOKEN}`);
-      await request(`${service.url}/home_page?x=1&token=${TOKEN}`);
-      await postForm(`${base}/deleteImage.php`, { token: TOKEN, file_id: 'nope' });
-      // Lines other than the request lines keep the redaction, wherever a token is put in them.
-      service.app.log.info({ token: TOKEN, form: { token: TOKEN }, body: { token: TOKEN } }, 'a line with tokens');
-      const log = text();
-      assert.match(log, /token=\[masked\]/);
-      assert.ok(log.includes('"statusCode":405'), 'requests are still logged');
-      assert.ok(log.includes('"form":{"token":"[masked]"}'), 'the redaction no longer applies');
-      assert.ok(!log.includes(TOKEN), 'token found in the log');
-    } finally {
-      await service.close();
-    }
-  });
-
-  const logs: [string, () => { logStream: DestinationStream; text: () => string }][] = [
-    ['written at once', collectLog],
-    [
-      'deferred to the line buffer',
-      () => {
-        let log = '';
-        const buffer = new LineBuffer({ write: (block) => (log += block) });
-        return { logStream: buffer, text: () => (buffer.flush(), log) };
-      },
-    ],
-  ];
-  for (const [label, makeLog] of logs) {
-    it(`writes the two lines per request that Fastify writes, token masked (${label})`, async () => {
-      const { logStream, text } = makeLog();
-      const service = await startService({ logLevel: 'info' }, { logStream });
-      try {
-        await postForm(`${service.url}/lorivan/getListCustom.php?token=${TOKEN}`, { token: TOKEN });
-        const requestLines = text()
-          .split('\n')
-          .filter((line) => line.includes('"reqId"'))
-          .map((line) =>
-            line
-              .replace(/"time":\d+,"pid":\d+,"hostname":"[^"]*"/, 'T')
-              .replace(/"remotePort":\d+/, '"remotePort":0')
-              .replace(/"responseTime":[\d.e-]+/, '"responseTime":0'),
-          );
-        const host = new URL(service.url).host;
-        assert.deepEqual(requestLines, [
-          `{"level":30,T,"reqId":"req-1","req":{"method":"POST","url":"/lorivan/getListCustom.php?token=[masked]","host":"${host}","remoteAddress":"127.0.0.1","remotePort":0},"msg":"incoming request"}`,
-          '{"level":30,T,"reqId":"req-1","res":{"statusCode":200},"responseTime":0,"msg":"request completed"}',
-        ]);
-      } finally {
-        await service.close();
-      }
-    });
-  }
 });

@@ -17,3 +17,26 @@ export function isOutOfRoom(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && OUT_OF_ROOM.has(code);
 }
+
+/** A reason the service cannot start, told to the operator as the setting to look at and the cause. */
+export class StartupError extends Error {
+  constructor(
+    readonly setting: string,
+    cause: string,
+  ) {
+    super(`${setting} ${cause}`);
+    this.name = 'StartupError';
+  }
+}
+
+/** A system error in words: its message without the code and call Node puts before it. */
+export function causeOf(error: unknown): string {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const text = String(message ?? error).replace(/^[A-Z_]+: /, '');
+  if (code === 'EEXIST' || code === 'ENOTDIR') return `a file is in the way of a folder (${text})`;
+  if (code === 'SQLITE_NOTADB' || code === 'SQLITE_CORRUPT') return `the database file is damaged (${text})`;
+  if (code === 'SQLITE_CANTOPEN' || code === 'EACCES' || code === 'EROFS' || code === 'EPERM') {
+    return `cannot write there (${text})`;
+  }
+  return typeof code === 'string' && !text.includes(code) ? `${text} (${code})` : text;
+}

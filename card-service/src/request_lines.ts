@@ -50,7 +50,7 @@ function lineParts(logger: Logger, idLabel: string): LineParts | undefined {
   const { req, res } = serializers;
   if (!plain || req === undefined || res === undefined) return undefined;
   return {
-    head: (state[S.lsCacheSym] as Record<number, string>)[30]!,
+    head: (state[S.lsCacheSym] as Record<number, string>)[20]!,
     bindings: state[S.chindingsSym] as string,
     idKey: JSON.stringify(idLabel),
     messageKey: JSON.stringify(state[S.messageKeySym]),
@@ -90,8 +90,16 @@ class CompletedLine implements DeferredLine {
   }
 }
 
+// Refusals are logged one line each up to this many a second; past it, a count says how many were not.
+const REFUSAL_LINES_PER_SECOND = 20;
+
 /**
- * Fastify's two lines per request, as its own controller writes them, with two savings.
+ * What the service logs of its requests. At the default level (info) only refusals and failures,
+ * one line each, as many as REFUSAL_LINES_PER_SECOND: a line for each answered request filled
+ * disks (two lines of 270 bytes each, about 0.9 GB in 11 minutes of load), and a client that is
+ * refused as fast as it can send must not fill them either. At debug, every request's two lines.
+ *
+ * Those are Fastify's own two lines per request, as its controller writes them (at debug), with two savings.
  *
  * They skip the redaction pass: their fields are the request id, times, and what the request and
  * reply serializers make (the URL with any token already masked, the status code), so no redacted
@@ -105,7 +113,14 @@ export class RequestLines extends LogController {
   private lines: Logger | undefined;
   private parts: LineParts | undefined;
 
-  constructor(private readonly stream?: DestinationStream | DeferringStream) {
+  private refusalSecond = -1;
+  private refusalsLogged = 0;
+  private refusalsLeftOut = 0;
+
+  constructor(
+    private readonly stream?: DestinationStream | DeferringStream,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -119,10 +134,10 @@ export class RequestLines extends LogController {
   override incomingRequest(request: FastifyRequest, reply: FastifyReply): void {
     const lines = this.lines;
     if (lines === undefined) return super.incomingRequest(request, reply);
-    if (this.isLogDisabled(request) || !(request.log as Logger).isLevelEnabled('info')) return;
+    if (this.isLogDisabled(request) || !(request.log as Logger).isLevelEnabled('debug')) return;
     const parts = this.parts;
     if (parts === undefined) {
-      lines.info({ [this.requestIdLogLabel]: request.id, req: request }, 'incoming request');
+      lines.debug({ [this.requestIdLogLabel]: request.id, req: request }, 'incoming request');
       return;
     }
     (this.stream as DeferringStream).writeDeferred(new IncomingLine(parts, Date.now(), request.id, parts.req(request)));
@@ -131,10 +146,12 @@ export class RequestLines extends LogController {
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const lines = this.lines;
     if (error || lines === undefined) return super.requestCompleted(error, request, reply);
-    if (this.isLogDisabled(request) || !(reply.log as Logger).isLevelEnabled('info')) return;
+    if (this.isLogDisabled(request)) return;
+    if (reply.statusCode >= 400) this.refused(lines, request, reply);
+    if (!(reply.log as Logger).isLevelEnabled('debug')) return;
     const parts = this.parts;
     if (parts === undefined) {
-      lines.info(
+      lines.debug(
         { [this.requestIdLogLabel]: request.id, res: reply, responseTime: reply.elapsedTime },
         'request completed',
       );
@@ -142,5 +159,27 @@ export class RequestLines extends LogController {
     }
     const line = new CompletedLine(parts, Date.now(), request.id, parts.res(reply), reply.elapsedTime);
     (this.stream as DeferringStream).writeDeferred(line);
+  }
+
+  private refused(lines: Logger, request: FastifyRequest, reply: FastifyReply): void {
+    if (!lines.isLevelEnabled('warn')) return;
+    const second = Math.floor(this.now() / 1000);
+    if (second !== this.refusalSecond) {
+      if (this.refusalsLeftOut > 0) {
+        lines.warn({ 'left out': this.refusalsLeftOut }, 'refusals not logged in the last second');
+      }
+      this.refusalSecond = second;
+      this.refusalsLogged = 0;
+      this.refusalsLeftOut = 0;
+    }
+    if (this.refusalsLogged >= REFUSAL_LINES_PER_SECOND) {
+      this.refusalsLeftOut += 1;
+      return;
+    }
+    this.refusalsLogged += 1;
+    lines.warn(
+      { [this.requestIdLogLabel]: request.id, req: request, res: reply, responseTime: reply.elapsedTime },
+      reply.statusCode >= 500 ? 'request failed' : 'request refused',
+    );
   }
 }

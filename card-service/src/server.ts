@@ -1,10 +1,11 @@
 import pino from 'pino';
 
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { causeOf } from './http_error.ts';
 import { LineBuffer } from './line_buffer.ts';
-import { loadSettings } from './settings.ts';
+import { loadSettings, type Settings } from './settings.ts';
 
-const settings = loadSettings();
 // Request lines are buffered and written off the request's path: a synchronous write to stdout
 // per line costs more than answering a list request. Lines reach the destination in blocks; what
 // is gathered is written at least once a second, so a quiet server's lines still show, and is
@@ -17,11 +18,31 @@ const flushLog = () => {
   sink.flushSync();
 };
 process.once('exit', flushLog);
-const app = buildApp(settings, { logStream: lines });
-const exit = (code: number) => {
+const exit = (code: number): never => {
   flushLog();
   process.exit(code);
 };
+
+/** One line for the operator: the setting to look at and why; a stack would tell them nothing. */
+function couldNotStart(error: unknown, settings: Settings | undefined): never {
+  let reason = error instanceof Error ? error.message : String(error);
+  const code = (error as { code?: unknown }).code;
+  if (settings && (code === 'EADDRINUSE' || code === 'EACCES' || code === 'EADDRNOTAVAIL')) {
+    reason = `PORT ${settings.port} on HOST ${settings.host}: ${causeOf(error)}`;
+  }
+  pino({ base: undefined }, lines).fatal(`could not start: ${reason}`);
+  return exit(1);
+}
+
+let settings: Settings | undefined;
+let app: FastifyInstance;
+try {
+  settings = loadSettings();
+  app = buildApp(settings, { logStream: lines });
+} catch (error) {
+  couldNotStart(error, settings);
+}
+const { port, host, dataDir, webDir } = settings;
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -34,12 +55,9 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  const address = await app.listen({ port: settings.port, host: settings.host });
-  app.log.info(
-    { dataDir: settings.dataDir, webDir: settings.webDir },
-    `Lorivan is serving at ${address} (card service under /lorivan/)`,
-  );
+  const address = await app.listen({ port: port, host });
+  app.log.info({ dataDir, webDir }, `Lorivan is serving at ${address} (card service under /lorivan/)`);
 } catch (error) {
-  app.log.error({ err: error }, 'could not start');
-  exit(1);
+  await app.close().catch(() => {});
+  couldNotStart(error, settings);
 }

@@ -35,10 +35,21 @@ export function hashToken(token: string): string {
   return hash('sha256', token, 'hex');
 }
 
-const TOKEN_IN_QUERY = /([?&;]token=)[^&#;]*/gi;
+// A parameter as it can stand in a URL or in a message quoting one: after ?, &, ;, # (a fragment
+// a raw client sent), a space or a quote, its name in any case and any percent-encoding.
+const PARAMETER = /(^|[?&;#\s"'(])([^=?&;#\s"'(]*)=([^&;#\s"']*)/g;
 
-export function maskTokenInUrl(url: string): string {
-  // Runs for every request line; most URLs hold none of the characters a token parameter follows.
-  if (url.indexOf('?') === -1 && url.indexOf('&') === -1 && url.indexOf(';') === -1) return url;
-  return url.replace(TOKEN_IN_QUERY, '$1[masked]');
+function decodedName(name: string): string {
+  return name
+    .replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
+    .replace(/\+/g, ' ');
+}
+
+/** The text with the value of every "token" parameter in it masked. */
+export function maskTokens(text: string): string {
+  // Runs for every request line; most URLs hold no parameter at all.
+  if (text.indexOf('=') === -1) return text;
+  return text.replace(PARAMETER, (whole, before: string, name: string) =>
+    decodedName(name).trim().toLowerCase() === 'token' ? `${before}${name}=[masked]` : whole,
+  );
 }

@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { tempDir } from './test_support.ts';
+
+const serviceDir = path.resolve(import.meta.dirname, '..');
+
+/** Runs the service as `npm start` does and answers how it ended and what it wrote. */
+function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+      cwd: serviceDir,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', WEB_DIR: tempDir('card-service-web-'), ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+describe('a service that cannot start', () => {
+  const file = path.join(tempDir('card-service-file-'), 'data');
+  fs.writeFileSync(file, 'not a folder');
+  const corrupt = tempDir('card-service-corrupt-');
+  fs.writeFileSync(path.join(corrupt, 'cards.sqlite'), 'this is no database '.repeat(50));
+
+  const cases: [string, () => Promise<Record<string, string>>, RegExp][] = [
+    ['DATA_DIR is a file', async () => ({ DATA_DIR: file }), /DATA_DIR .*data: a file is in the way/],
+    // Not writable even for root.
+    ['DATA_DIR is read-only', async () => ({ DATA_DIR: '/sys/kernel' }), /DATA_DIR \/sys\/kernel: cannot write there/],
+    ['the database is corrupt', async () => ({ DATA_DIR: corrupt }), /DATA_DIR .*: the database file is damaged/],
+    ['a setting is malformed', async () => ({ PORT: 'eighty' }), /PORT must be a whole number/],
+    [
+      'its port is taken',
+      async () => {
+        const holder = net.createServer();
+        await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+        const { port } = holder.address() as net.AddressInfo;
+        holder.unref();
+        return { PORT: String(port), DATA_DIR: tempDir('card-service-data-') };
+      },
+      /PORT \d+ on HOST 127.0.0.1: .*address already in use/,
+    ],
+  ];
+  for (const [label, env, says] of cases) {
+    it(`(${label}) says why in one line and exits non-zero`, async () => {
+      const { code, output } = await start(await env());
+      assert.notEqual(code, 0);
+      const lines = output.split('\n').filter((line) => line.trim() !== '');
+      assert.equal(lines.length, 1, output);
+      const line = JSON.parse(lines[0]!) as { level: number; msg: string };
+      assert.equal(line.level, 60);
+      assert.match(line.msg, /^could not start: /);
+      assert.match(line.msg, says);
+    });
+  }
+});
