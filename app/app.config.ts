@@ -85,7 +85,9 @@ function checkCardServiceSetting(): void {
         `service's host, without a trailing slash (it is "${cardServiceBaseUrl}").`,
     );
   }
-  if (cardServiceBaseUrl === '' && !webOnly(process.argv)) {
+  // Once per build: the CLI reads the configuration several times, in several processes.
+  if (cardServiceBaseUrl === '' && !webOnly(process.argv) && !process.env.LORIVAN_WARNED_NO_CARD_SERVICE) {
+    process.env.LORIVAN_WARNED_NO_CARD_SERVICE = '1';
     console.warn(
       [
         '',

@@ -1,4 +1,5 @@
 // `npm test`: every suite, one after the other; fails when any of them fails.
+import { checkNative } from './check_native.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { APP_DIR, run } from './lib/run.mjs';
 import { freePort } from './lib/serve.mjs';
@@ -20,6 +21,8 @@ async function suite(name, fn) {
 
 await suite('app (jest)', () => run('npx', ['jest', '--ci'], { cwd: APP_DIR }));
 await suite('card service', () => run('npm', ['test', '-w', 'card-service']));
+// Android and iOS bundles, the phones' typecheck and the resolved native configuration.
+await suite('phones (native)', checkNative);
 await suite('browser (playwright)', async () => {
   const chromium = findChromium();
   if (!chromium) {

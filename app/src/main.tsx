@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { lazy, Suspense, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { realServices } from './composition';
@@ -14,6 +14,7 @@ import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
 import { HomePageRoute } from './view/home_page';
 import { SplashScreen } from './view/splash';
 import { useAppFonts } from './view/widgets/app_fonts';
+import { webPage } from './platform/web_page/web_page';
 
 // The card screens bring the picture picking and preparation and their icons; most runs never
 // open them, so the web build fetches their code only when one is first shown.
@@ -55,10 +56,11 @@ export function MyApp({ services }: { services: AppServices }) {
 }
 
 export function main(): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = APP_LOCALE;
-    document.title = APP_TITLE;
-    startAtSplash(window.location, window.history);
+  const page = webPage();
+  if (page) {
+    page.document.documentElement.lang = APP_LOCALE;
+    page.document.title = APP_TITLE;
+    startAtSplash(page.location, page.history);
   }
   const services = realServices();
   // Before the first word: speech and the button sounds share this session.

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { webPage } from '../platform/web_page/web_page';
 
 export type BaseUrlCheck = { ok: true; url: string } | { ok: false; reason: string };
 
@@ -102,8 +103,7 @@ export function resolveCardServiceBaseUrl(
 }
 
 function pageOrigin(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
-  return window.location?.origin ?? null;
+  return webPage()?.location.origin ?? null;
 }
 
 /**

@@ -1,17 +1,7 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ImageBackground,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
@@ -30,6 +20,7 @@ import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SwipeRow } from './widgets/swipe_row';
 import { TitleBar } from './widgets/title_bar';
 import { WaitingDialogView } from './widgets/waiting_dialog';
+import { webPage } from '../platform/web_page/web_page';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
 const NO_ENTRY = require('../../assets/images/no-entry.png');
@@ -160,9 +151,10 @@ function useFocusAfterDelete(list: RefObject<ScrollView | null>, count: number):
     entries[Math.min(at, entries.length - 1)]?.focus();
   }, [list, count]);
   return (index) => {
-    if (Platform.OS !== 'web') return;
+    const page = webPage();
+    if (!page) return;
     const root = list.current?.getScrollableNode() as HTMLElement | undefined;
-    if (root?.contains(document.activeElement)) pending.current = index;
+    if (root?.contains(page.document.activeElement)) pending.current = index;
   };
 }
 

@@ -3,6 +3,7 @@ import parseExr from 'parse-exr';
 import * as UTIF from 'utif2';
 
 import type { RgbaImage } from './types';
+import { webPage } from '../web_page/web_page';
 
 /** The formats no platform decoder reads everywhere; a decoder package turns them into pixels. */
 export type PackageFormat = 'tiff' | 'psd' | 'exr';
@@ -46,8 +47,9 @@ function preparePsdReader(): void {
   // Only plain pixel arrays are asked for (`useImageData`); devices have no canvas to make them.
   initializeCanvas(
     (width, height) => {
-      if (typeof document === 'undefined') throw new Error('no canvas on this platform');
-      return Object.assign(document.createElement('canvas'), { width, height });
+      const page = webPage();
+      if (!page) throw new Error('no canvas on this platform');
+      return Object.assign(page.document.createElement('canvas'), { width, height });
     },
     (width, height) => ({ width, height, data: new Uint8ClampedArray(width * height * 4), colorSpace: 'srgb' }),
   );

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react
 
 import type { FlipHandleSource } from '../../state/animation_types';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
+import { webPage } from '../../platform/web_page/web_page';
 
 export const FLIP_DURATION_MS = 500;
 
@@ -134,7 +135,7 @@ function WebFlipCard({ handle, front, back, onPress, label, durationMs = FLIP_DU
   }, [frontUp]);
   const press = () => {
     const { front: f, back: b } = faces.current;
-    const focused = document.activeElement;
+    const focused = webPage()?.document.activeElement ?? null;
     focusFollows.current = focused !== null && (focused === f || focused === b);
     onPress?.();
   };

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { moveFocusTo, outOfReach } from './reach';
+import { webPage } from '../../platform/web_page/web_page';
 
 export const DRAWER_SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -93,12 +94,13 @@ export function SideDrawer({
   }, [open]);
 
   useEffect(() => {
-    if (!open || Platform.OS !== 'web') return;
+    const page = webPage();
+    if (!open || !page) return;
     const onKeyDown = (event: KeyboardEvent) => {
       const root = overlay.current as unknown as HTMLElement | null;
       // Only keys pressed inside this drawer: the drawer of a screen under the one in front
       // stays open, and must not take that screen's keys.
-      if (!root || !(event.target instanceof Node) || !root.contains(event.target)) return;
+      if (!root || !page.isNode(event.target) || !root.contains(event.target)) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         callbacks.current.onClose();
@@ -111,8 +113,8 @@ export function SideDrawer({
         controls[next].focus({ preventScroll: true });
       }
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    page.document.addEventListener('keydown', onKeyDown);
+    return () => page.document.removeEventListener('keydown', onKeyDown);
   }, [open]);
 
   const settle = (dx: number, vx: number, opening: boolean) => {

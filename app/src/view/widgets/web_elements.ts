@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { webPage } from '../../platform/web_page/web_page';
 
 /**
  * react-native-web's resets for a view, for the plain elements that stand in for views where a
@@ -12,10 +12,11 @@ export const WEB_VIEW_RESET = `
 
 /** Adds style rules to the page, once per call; off the web it does nothing. */
 export function addWebStyles(css: string): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  const sheet = document.createElement('style');
+  const page = webPage();
+  if (!page) return;
+  const sheet = page.document.createElement('style');
   sheet.textContent = css;
-  document.head.appendChild(sheet);
+  page.document.head.appendChild(sheet);
 }
 
 /**

@@ -1,0 +1,57 @@
+// For the typecheck of the app as a phone runs it, which has no DOM library: the shapes of the
+// browser objects that web-only code handles. Only types are declared here, no globals:
+// `document`, `window` and the like stay unknown to phone code, which reaches the page only
+// through `webPage()` (null off the web). React's types declare these interfaces empty.
+
+interface EventTarget {
+  addEventListener(type: string, listener: (event: KeyboardEvent) => void): void;
+  removeEventListener(type: string, listener: (event: KeyboardEvent) => void): void;
+}
+
+interface Node extends EventTarget {
+  contains(other: Node | null): boolean;
+}
+
+interface Element extends Node {
+  closest(selectors: string): Element | null;
+  getAttribute(name: string): string | null;
+  querySelectorAll<E extends Element = Element>(selectors: string): ArrayLike<E> & Iterable<E>;
+}
+
+interface HTMLElement extends Element {
+  tabIndex: number;
+  readonly offsetLeft: number;
+  readonly offsetWidth: number;
+  readonly clientHeight: number;
+  scrollLeft: number;
+  scrollTop: number;
+  focus(options?: { preventScroll?: boolean }): void;
+  scrollTo(options: { left?: number; top?: number; behavior?: 'auto' | 'smooth' }): void;
+}
+
+interface KeyboardEvent extends Event {
+  readonly key: string;
+  readonly shiftKey: boolean;
+  readonly target: EventTarget | null;
+  preventDefault(): void;
+}
+
+interface Document extends Node {
+  readonly activeElement: Element | null;
+  readonly documentElement: HTMLElement & { lang: string };
+  readonly head: HTMLElement & { appendChild(node: HTMLElement): void };
+  title: string;
+  createElement(tag: 'style'): HTMLElement & { textContent: string | null };
+  createElement(tag: 'canvas'): HTMLElement & { width: number; height: number };
+}
+
+interface Location {
+  readonly origin: string;
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
+}
+
+interface History {
+  replaceState(data: unknown, unused: string, url?: string): void;
+}
