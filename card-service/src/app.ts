@@ -44,6 +44,34 @@ function openDataDir(dataDir: string): { db: Db; pictures: PictureStore } {
   }
 }
 
+/**
+ * A card whose picture is gone (lost with a disk, removed by hand) would be listed with a broken
+ * picture for ever: it is removed, and reported. When not one card has its picture, the folder is
+ * more likely the wrong one (a disk not mounted) than every picture lost: then nothing is removed.
+ */
+function removeCardsWithoutPicture(
+  app: FastifyInstance,
+  cards: CardRepository,
+  pictures: PictureStore,
+  close: () => void,
+) {
+  const all = cards.everyCard();
+  const broken = all.filter((card) => !pictures.has(card.image));
+  if (broken.length === 0) return;
+  if (broken.length === all.length) {
+    close();
+    throw new StartupError(
+      'DATA_DIR',
+      `${path.dirname(pictures.dir)}: none of the ${all.length} cards has its picture in ${pictures.dir} (is the right disk mounted?)`,
+    );
+  }
+  cards.removeBroken(broken.map((card) => card.fileId));
+  app.log.warn(
+    { removed: broken.length, fileIds: broken.map((card) => card.fileId) },
+    'removed cards whose picture is missing',
+  );
+}
+
 /** Builds the card service and the web app on one Fastify instance; never listens. */
 export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
   const now = dependencies.now ?? Date.now;
@@ -93,12 +121,13 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   requestLines.attach(app.log);
 
   const { db, pictures } = openDataDir(settings.dataDir);
-  const cards = new CardRepository(db);
+  const cards = new CardRepository(db, settings.listCacheBytes);
   const devices = new DeviceRepository(db);
   const swept = pictures.sweep(cards.allImages());
   if (swept.temporary + swept.orphaned > 0) {
     app.log.info(swept, 'removed files left by interrupted uploads and deletes');
   }
+  removeCardsWithoutPicture(app, cards, pictures, () => db.close());
   app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import net from 'node:net';
+import { Writable } from 'node:stream';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
@@ -93,6 +94,40 @@ describe('stored cards', () => {
     } finally {
       await service.close();
     }
+  });
+});
+
+describe('cards whose picture is missing at start', () => {
+  it('are removed and reported; the others stay listed with their pictures', async () => {
+    const first = await startService();
+    for (const name of ['utuh', 'hilang']) assert.equal((await uploadAsApp(first, TOKEN, name)).status, 200);
+    const [kept, lost] = await listCards(first, TOKEN);
+    await first.close();
+    fs.rmSync(path.join(first.picturesDir, lost!.image));
+
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        log += chunk.toString();
+        done();
+      },
+    });
+    const service = await startService({ dataDir: first.settings.dataDir, logLevel: 'warn' }, { logStream });
+    try {
+      assert.deepEqual(await listCards(service, TOKEN), [kept]);
+      assert.match(log, new RegExp(`"removed":1,"fileIds":\\["${lost!.file_id}"\\].*cards whose picture is missing`));
+      assert.ok(!log.includes(TOKEN));
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('all of them: the service does not start, as the folder is likely not the right one', async () => {
+    const first = await startService();
+    assert.equal((await uploadAsApp(first, TOKEN, 'satu')).status, 200);
+    await first.close();
+    for (const file of storedFiles(first)) fs.rmSync(path.join(first.picturesDir, file));
+    await assert.rejects(startService({ dataDir: first.settings.dataDir }), /none of the 1 cards has its picture/);
   });
 });
 

@@ -24,6 +24,8 @@ describe('settings', () => {
       headersTimeoutMs: 10_000,
       requestTimeoutMs: 120_000,
       maxConcurrentUploads: 32,
+      maxCardsPerDevice: 1000,
+      listCacheBytes: 64 * 1024 * 1024,
     } satisfies Settings);
   });
 
@@ -39,6 +41,10 @@ describe('settings', () => {
     ],
     [{ CORS_ORIGINS: ' http://a.test , ,http://b.test' }, { corsOrigins: ['http://a.test', 'http://b.test'] }],
     [{ CORS_ORIGINS: '*' }, { corsOrigins: '*' }],
+    [
+      { MAX_CARDS_PER_DEVICE: '50', LIST_CACHE_BYTES: '0' },
+      { maxCardsPerDevice: 50, listCacheBytes: 0 },
+    ],
     [
       {
         CONNECTION_TIMEOUT_MS: '5000',

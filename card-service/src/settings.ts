@@ -25,6 +25,10 @@ export interface Settings {
   requestTimeoutMs: number;
   /** Uploads received at once; more are answered 503 at once. */
   maxConcurrentUploads: number;
+  /** Cards one device keeps; an upload beyond is refused. */
+  maxCardsPerDevice: number;
+  /** Memory for list replies kept ready, in bytes. */
+  listCacheBytes: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -72,6 +76,9 @@ export function loadSettings(env: Env = process.env): Settings {
     // Room for the largest picture over a slow mobile link (10 MB at 1 Mbit/s takes 84 s).
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
     maxConcurrentUploads: integer(env, 'MAX_CONCURRENT_UPLOADS', 32, 1),
+    // A list of 1 000 cards is about 110 KB of JSON, read from the database in a few milliseconds.
+    maxCardsPerDevice: integer(env, 'MAX_CARDS_PER_DEVICE', 1000, 1),
+    listCacheBytes: integer(env, 'LIST_CACHE_BYTES', 64 * 1024 * 1024, 0),
   };
   if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`);
   return settings;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { ListCache } from './list_cache.ts';
 
 /** One card as the list reply carries it. */
 export interface ListedCard {
@@ -24,21 +25,23 @@ export interface StoredPicture {
   sha256: string;
 }
 
-/** Devices whose lists are kept in memory; the least recently listed fall out first. */
-const CACHED_LISTS = 10_000;
-
 export class CardRepository {
   // Every list is read far more often than it changes, and only this repository changes it:
   // a device's list is dropped from here in the same tick as the write that changes it. It is
   // kept as the JSON the list reply carries, so a list request neither reads nor serialises it.
-  private readonly lists = new Map<string, Buffer>();
+  private readonly lists: ListCache;
   private readonly insertStmt;
+  private readonly countStmt;
+  private readonly insertWithin;
+  private readonly everyCardStmt;
+  private readonly deleteByIdStmt;
   private readonly listStmt;
   private readonly deleteStmt;
   private readonly pictureStmt;
   private readonly imagesStmt;
 
-  constructor(db: Db) {
+  constructor(db: Db, listCacheBytes: number) {
+    this.lists = new ListCache(listCacheBytes);
     this.insertStmt = db.prepare(
       `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at)
        VALUES (@fileId, @tokenHash, @name, @image, @contentType, @byteSize, @sha256, @createdAt)`,
@@ -53,11 +56,24 @@ export class CardRepository {
       'SELECT content_type AS contentType, byte_size AS byteSize, sha256 FROM cards WHERE image = ?',
     );
     this.imagesStmt = db.prepare<[], { image: string }>('SELECT image FROM cards').pluck();
+    this.countStmt = db.prepare<[string], number>('SELECT count(*) FROM cards WHERE token_hash = ?').pluck();
+    this.everyCardStmt = db.prepare<[], { fileId: string; image: string }>(
+      'SELECT file_id AS fileId, image FROM cards',
+    );
+    this.deleteByIdStmt = db.prepare<[string]>('DELETE FROM cards WHERE file_id = ?');
+    // Counted and inserted in one transaction, so two uploads at once cannot both take the last place.
+    this.insertWithin = db.transaction((card: NewCard, maxCards: number): 'added' | 'full' => {
+      if ((this.countStmt.get(card.tokenHash) as number) >= maxCards) return 'full';
+      this.insertStmt.run(card);
+      return 'added';
+    });
   }
 
-  insert(card: NewCard): void {
-    this.insertStmt.run(card);
-    this.lists.delete(card.tokenHash);
+  /** Adds the card unless its device already keeps `maxCards`. */
+  insert(card: NewCard, maxCards: number): 'added' | 'full' {
+    const outcome = this.insertWithin.immediate(card, maxCards);
+    this.lists.drop(card.tokenHash);
+    return outcome;
   }
 
   /** The device's cards in the order they were made, as UTF-8 JSON: `[{"file_id", "image", "name"}, ...]`. */
@@ -69,11 +85,8 @@ export class CardRepository {
       // A buffer of its own: a slice of the shared pool would keep the whole pool block alive.
       list = Buffer.allocUnsafeSlow(Buffer.byteLength(json));
       list.write(json);
-      if (this.lists.size >= CACHED_LISTS) this.lists.delete(this.lists.keys().next().value!);
-    } else {
-      this.lists.delete(tokenHash);
+      this.lists.set(tokenHash, list);
     }
-    this.lists.set(tokenHash, list);
     return list;
   }
 
@@ -82,7 +95,7 @@ export class CardRepository {
     // Stepped to its end: a single-row read would leave the statement (and its commit) to a
     // reset whose error the driver drops, and a failed commit would look like a delete.
     const image = this.deleteStmt.all(fileId, tokenHash)[0]?.image;
-    if (image !== undefined) this.lists.delete(tokenHash);
+    if (image !== undefined) this.lists.drop(tokenHash);
     return image;
   }
 
@@ -92,5 +105,15 @@ export class CardRepository {
 
   allImages(): Set<string> {
     return new Set(this.imagesStmt.all() as unknown as string[]);
+  }
+
+  /** Every card's identifier and picture name, for the check at start. */
+  everyCard(): { fileId: string; image: string }[] {
+    return this.everyCardStmt.all();
+  }
+
+  /** Removes cards by identifier, whoever owns them: only for cards found broken at start, before any is listed. */
+  removeBroken(fileIds: string[]): void {
+    for (const fileId of fileIds) this.deleteByIdStmt.run(fileId);
   }
 }

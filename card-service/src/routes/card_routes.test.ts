@@ -231,6 +231,30 @@ describe('card service operations', () => {
   });
 });
 
+describe("a device's cards", () => {
+  it('are bounded: an upload beyond the bound is refused with 409 until one is deleted', async () => {
+    const service = await startService({ maxCardsPerDevice: 2 });
+    try {
+      for (const name of ['satu', 'dua']) assertSuccess(await uploadAsApp(service, TOKEN, name));
+      const pictures = storedFiles(service);
+      assertRefused(await uploadAsApp(service, TOKEN, 'tiga'), 409, /at most 2 cards/);
+      assert.deepEqual(storedFiles(service), pictures);
+      assertSuccess(await uploadAsApp(service, OTHER_TOKEN, 'lain'));
+      const [first] = await listCards(service, TOKEN);
+      assertSuccess(
+        await postForm(`${service.url}/lorivan/deleteImage.php`, { token: TOKEN, file_id: first!.file_id }),
+      );
+      assertSuccess(await uploadAsApp(service, TOKEN, 'tiga'));
+      assert.deepEqual(
+        (await listCards(service, TOKEN)).map((card) => card.name),
+        ['dua', 'tiga'],
+      );
+    } finally {
+      await service.close();
+    }
+  });
+});
+
 describe('refused requests', () => {
   const MAX_UPLOAD = 4096;
   let service: RunningService;

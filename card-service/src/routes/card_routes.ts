@@ -203,20 +203,31 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
         const name = checkName();
         if (received === undefined) throw new HttpError(400, 'image is missing');
         const image = await pictures.commit(received);
+        let outcome: 'added' | 'full';
         try {
-          cards.insert({
-            fileId: randomBytes(16).toString('hex'),
-            tokenHash,
-            name,
-            image,
-            contentType: received.type.contentType,
-            byteSize: received.byteSize,
-            sha256: received.sha256,
-            createdAt: now(),
-          });
+          outcome = cards.insert(
+            {
+              fileId: randomBytes(16).toString('hex'),
+              tokenHash,
+              name,
+              image,
+              contentType: received.type.contentType,
+              byteSize: received.byteSize,
+              sha256: received.sha256,
+              createdAt: now(),
+            },
+            settings.maxCardsPerDevice,
+          );
         } catch (error) {
           await pictures.remove(image);
           throw error;
+        }
+        if (outcome === 'full') {
+          await pictures.remove(image);
+          throw new HttpError(
+            409,
+            `a device keeps at most ${settings.maxCardsPerDevice} cards: delete one before adding another`,
+          );
         }
       } catch (error) {
         // After a successful commit the temporary file no longer exists; rm with force copes.

@@ -117,6 +117,10 @@ export class PictureStore {
     return image;
   }
 
+  has(image: string): boolean {
+    return fs.existsSync(this.pathOf(image));
+  }
+
   async discard(received: ReceivedPicture): Promise<void> {
     await fsp.rm(received.tempPath, { force: true });
   }
