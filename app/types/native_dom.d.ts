@@ -4,8 +4,8 @@
 // through `webPage()` (null off the web). React's types declare these interfaces empty.
 
 interface EventTarget {
-  addEventListener(type: string, listener: (event: KeyboardEvent) => void): void;
-  removeEventListener(type: string, listener: (event: KeyboardEvent) => void): void;
+  addEventListener(type: string, listener: (event: never) => void, options?: { once?: boolean }): void;
+  removeEventListener(type: string, listener: (event: never) => void): void;
 }
 
 interface Node extends EventTarget {
@@ -38,11 +38,19 @@ interface KeyboardEvent extends Event {
 
 interface Document extends Node {
   readonly activeElement: Element | null;
+  readonly readyState: 'loading' | 'interactive' | 'complete';
   readonly documentElement: HTMLElement & { lang: string };
   readonly head: HTMLElement & { appendChild(node: HTMLElement): void };
   title: string;
   createElement(tag: 'style'): HTMLElement & { textContent: string | null };
   createElement(tag: 'canvas'): HTMLElement & { width: number; height: number };
+}
+
+interface Window extends EventTarget {
+  readonly location: Location;
+  readonly history: History;
+  requestIdleCallback(callback: () => void, options?: { timeout?: number }): number;
+  cancelIdleCallback(handle: number): void;
 }
 
 interface Location {

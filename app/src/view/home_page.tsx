@@ -29,6 +29,7 @@ import {
 
 import type { RootStackParamList } from '../navigation';
 import type { Clock } from '../platform/clock/types';
+import { webPage } from '../platform/web_page/web_page';
 import { type CategoryTab, categoryTabs } from '../resources/categories';
 import { useServices } from '../services';
 import { HexColor } from '../state/hex_color';
@@ -238,7 +239,9 @@ function usePreloadedPages(): number {
   const { clock } = useServices();
   const [count, setCount] = useState(Platform.OS === 'web' ? 0 : pageCount);
   useEffect(() => {
-    if (count >= pageCount || typeof window === 'undefined') return;
+    const page = webPage();
+    if (count >= pageCount || !page) return;
+    const { window, document } = page;
     let cancel = () => {};
     const next = () => {
       // Safari has no idle callback: a pause stands in for it.

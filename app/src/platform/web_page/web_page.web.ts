@@ -5,6 +5,7 @@ export function webPage(): WebPage | null {
   if (typeof document === 'undefined' || typeof window === 'undefined') return null;
   return {
     document,
+    window,
     location: window.location,
     history: window.history,
     isNode: (value): value is Node => value instanceof Node,
