@@ -1,7 +1,17 @@
 import type { Page, Route } from '@playwright/test';
 
 import { e2eToken, expect, expectConsoleErrors, openHome, runUntilVisible, test } from './fixtures';
-import { pickFromGallery, serviceCards, shown, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
+import {
+  chooseDrawerEntry,
+  pickFromGallery,
+  PUSH_TRANSITION_MS,
+  serviceCards,
+  shown,
+  shownText,
+  swipeAway,
+  uploadToService,
+  viaDrawer,
+} from './screens';
 
 // What the user is told when the card service fails, with faults put between page and service.
 
@@ -158,5 +168,21 @@ test.describe('create-card screen', () => {
     await shown(page, 'tab', 'Custom Card').click();
     await page.clock.runFor(1000);
     await expect(shown(page, 'button', 'Kucing Lambat')).toBeVisible();
+  });
+});
+
+test.describe('navigation drawer', () => {
+  test.use({ deviceToken: e2eToken(604) });
+
+  test('back during the wait of a drawer entry pushes nothing onto the screen gone back to', async ({ page }) => {
+    await openHome(page);
+    await viaDrawer(page, 'List Card', 'List Card');
+    await chooseDrawerEntry(page, 'Create Card');
+    await page.goBack();
+    await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
+    await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+    await expect(shown(page, 'heading', 'Create Card')).toHaveCount(0);
+    await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home_page$/);
   });
 });

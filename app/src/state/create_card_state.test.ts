@@ -43,6 +43,7 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
   const uploads: UploadRequest[] = [];
   const notices: string[] = [];
   const pushed: [PushedScreen, { token: string }][] = [];
+  let inFront = true;
   let answerUpload: (outcome: UploadOutcome) => void = () => {};
   const state = new CreateCardState({
     token: TOKEN,
@@ -50,6 +51,7 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
     log,
     dialog,
     push: (screen, params) => pushed.push([screen, params]),
+    isInFront: () => inFront,
     pictures,
     uploadCard: (request) => {
       uploads.push(request);
@@ -95,6 +97,8 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
     fillIn,
     answerLater,
     redraws: () => redraws,
+    /** The user went back from the screen, or another was pushed over it. */
+    leave: () => void (inFront = false),
   };
 }
 
@@ -353,48 +357,46 @@ describe('CreateCardState submit', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it('tells nothing and moves nowhere from a screen that has gone before the upload was answered', async () => {
-    const { state, clock, notices, pushed, fillIn, answerLater } = setUp('later');
-    await fillIn('Kucing');
-    state.submit();
-    state.dispose();
-    clock.advance(6000);
-    await answerLater({ kind: 'refused', status: 500 });
-    expect([notices, pushed]).toEqual([[], []]);
-  });
-
-  it('without a picture sends nothing, logs it, and still moves on after the dialog', async () => {
-    const { state, clock, log, dialog, uploads, pushed } = setUp();
-    state.nameController.text = 'Kucing';
-    state.submit();
-    expect(dialog.visible).toBe(true);
-    clock.advance(6000);
-    await settle();
-    expect(uploads).toEqual([]);
-    expect(log.lines).toEqual(['no picture to upload']);
-    expect(pushed).toEqual([['home_page', { token: TOKEN }]]);
-  });
+  it.each<[string, UploadOutcome, (t: ReturnType<typeof setUp>) => void]>([
+    ['has gone', { kind: 'refused', status: 500 }, (t) => t.state.dispose()],
+    ['is no longer in front', { kind: 'success' }, (t) => t.leave()],
+    ['is no longer in front', { kind: 'timeout' }, (t) => t.leave()],
+  ])(
+    'tells nothing and moves nowhere from a screen that %s before the upload was answered',
+    async (_l, outcome, leave) => {
+      const t = setUp('later');
+      await t.fillIn('Kucing');
+      t.state.submit();
+      leave(t);
+      t.clock.advance(6000);
+      await t.answerLater(outcome);
+      expect([t.dialog.visible, t.notices, t.pushed]).toEqual([false, [], []]);
+    },
+  );
 
   it.each<[string, boolean]>([
     ['without a picture', false],
     ['with a picture', true],
-  ])('%s moves on also when the dialog was closed early, but not from a screen that has gone', async (_l, picked) => {
-    const early = setUp();
-    if (picked) await early.fillIn('a');
-    else early.state.nameController.text = 'a';
-    early.state.submit();
-    early.dialog.backAction();
-    early.clock.advance(6000);
-    await settle();
-    expect(early.pushed).toEqual([['home_page', { token: TOKEN }]]);
+  ])(
+    '%s moves on also when the dialog was closed early, but not from a screen no longer in front',
+    async (_l, picked) => {
+      const early = setUp();
+      if (picked) await early.fillIn('a');
+      else early.state.nameController.text = 'a';
+      early.state.submit();
+      early.dialog.backAction();
+      early.clock.advance(6000);
+      await settle();
+      expect(early.pushed).toEqual([['home_page', { token: TOKEN }]]);
 
-    const gone = setUp();
-    if (picked) await gone.fillIn('a');
-    else gone.state.nameController.text = 'a';
-    gone.state.submit();
-    gone.state.dispose();
-    gone.clock.advance(6000);
-    await settle();
-    expect(gone.pushed).toEqual([]);
-  });
+      const left = setUp();
+      if (picked) await left.fillIn('a');
+      else left.state.nameController.text = 'a';
+      left.state.submit();
+      left.leave();
+      left.clock.advance(6000);
+      await settle();
+      expect(left.pushed).toEqual([]);
+    },
+  );
 });

@@ -134,8 +134,8 @@ export class CreateCardState extends ScreenState {
       const outcome = await waitWithDialog(dialog, clock, CREATE_HAND_OVER_MS, this.upload(picture)).finally(() => {
         this.submitting = false;
       });
-      if (this.disposed) return;
-      if (outcome.kind === 'success') this.moves.push('home_page', { token: this.token });
+      if (!this.isInFront()) return;
+      if (outcome.kind === 'success') this.push('home_page');
       else this.deps.notices.show(uploadFailureText(outcome));
     });
   }

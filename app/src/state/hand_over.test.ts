@@ -12,8 +12,12 @@ describe('delayedHandOver', () => {
     const dialog = new WaitingDialog();
     const events: string[] = [];
     dialog.subscribe(() => events.push(dialog.visible ? 'shown' : 'hidden'));
-    const done = delayedHandOver(dialog, clock, delayMs, () => events.push('push'));
-    return { clock, dialog, events, done };
+    let inFront = true;
+    const done = delayedHandOver(dialog, clock, delayMs, {
+      isInFront: () => inFront,
+      push: () => events.push('push'),
+    });
+    return { clock, dialog, events, done, leave: () => void (inFront = false) };
   }
 
   it('shows the dialog at once, and after the delay hides it before pushing', async () => {
@@ -38,12 +42,20 @@ describe('delayedHandOver', () => {
     expect(events).toEqual(['shown', 'hidden', 'push']);
   });
 
+  it('takes the dialog down but pushes nothing when its screen is no longer in front', async () => {
+    const { clock, events, done, leave } = start(1000);
+    leave();
+    clock.advance(1000);
+    await done;
+    expect(events).toEqual(['shown', 'hidden']);
+  });
+
   it('leaves a dialog shown by someone else up when it starts, and takes it down at the end', async () => {
     const clock = new FakeClock();
     const dialog = new WaitingDialog();
     dialog.show();
     const push = jest.fn();
-    const done = delayedHandOver(dialog, clock, 6000, push);
+    const done = delayedHandOver(dialog, clock, 6000, { isInFront: () => true, push });
     expect(dialog.visible).toBe(true);
     clock.advance(6000);
     await done;

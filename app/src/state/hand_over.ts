@@ -21,17 +21,25 @@ export async function waitWithDialog<T>(
   }
 }
 
+/** Where a hand-over goes: the push, and whether its screen is still the one in front. */
+export interface HandOverTarget {
+  isInFront(): boolean;
+  push(): void;
+}
+
 /**
  * Covers a fixed pause before the next screen with the waiting dialog: show it, wait `delayMs`,
- * take it down, then push. The pause is a plain timer, tied to no request, and the push always
- * happens, also when the user closed the dialog early with the back action.
+ * take it down, then push. The pause is a plain timer, tied to no request, and the push happens
+ * also when the user closed the dialog early with the back action; but only if the screen that
+ * started it is still the one in front: the user may have gone back from it during the wait,
+ * and a push then would land on whatever screen is shown instead.
  */
 export async function delayedHandOver(
   dialog: Pick<WaitingDialog, 'show' | 'hide'>,
   clock: Clock,
   delayMs: number,
-  push: () => void,
+  target: HandOverTarget,
 ): Promise<void> {
   await waitWithDialog(dialog, clock, delayMs, Promise.resolve());
-  push();
+  if (target.isInFront()) target.push();
 }

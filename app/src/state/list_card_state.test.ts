@@ -23,6 +23,7 @@ function setUp({ fetched = CARDS, fetchFails = false } = {}) {
   const dialog = new WaitingDialog();
   const notices: string[] = [];
   const pushed: [PushedScreen, { token: string }][] = [];
+  let inFront = true;
   const fetches: { owner: CustomListOwner; onFailure?: () => void }[] = [];
   const deletes: DeleteRequest[] = [];
   const replies = new Map<string, (outcome: DeleteOutcome) => void>();
@@ -33,7 +34,12 @@ function setUp({ fetched = CARDS, fetchFails = false } = {}) {
     clock,
     log: new FakeLog(),
     dialog,
-    push: (screen, params) => pushed.push([screen, params]),
+    // As a navigator does: a pushed screen covers this one.
+    push: (screen, params) => {
+      pushed.push([screen, params]);
+      inFront = false;
+    },
+    isInFront: () => inFront,
     // Stands in for the list fetch as it behaves: not-found view at once, then the reply.
     fetchListCustom: async (owner, onFailure) => {
       fetches.push({ owner, onFailure });
@@ -58,7 +64,20 @@ function setUp({ fetched = CARDS, fetchFails = false } = {}) {
     await settle();
   };
   const names = () => state.customCards.map((card) => card.name);
-  return { state, clock, dialog, notices, pushed, fetches, deletes, answer, names, cacheClears: () => cacheClears };
+  return {
+    state,
+    clock,
+    dialog,
+    notices,
+    pushed,
+    fetches,
+    deletes,
+    answer,
+    names,
+    cacheClears: () => cacheClears,
+    /** The user went back from the screen, or another was pushed over it. */
+    leave: () => void (inFront = false),
+  };
 }
 
 async function started(options?: Parameters<typeof setUp>[0]) {
@@ -194,13 +213,28 @@ describe('ListCardState swipe-delete', () => {
     expect([names(), dialog.visible, notices, pushed, cacheClears()]).toEqual([['Bola', 'Cicak'], false, [], [], 0]);
   });
 
-  it('does not push a fresh list from a screen that went away during the pause', async () => {
+  it.each<[string, (t: ReturnType<typeof setUp>) => void]>([
+    ['went away', (t) => t.state.dispose()],
+    ['is no longer in front', (t) => t.leave()],
+  ])('does not push a fresh list from a screen that %s during the pause', async (_label, leave) => {
+    const t = await started();
+    t.state.swipeAway('a1');
+    await t.answer('a1', { kind: 'confirmed' });
+    leave(t);
+    t.clock.advance(DELETE_HAND_OVER_MS);
+    await settle();
+    expect([t.dialog.visible, t.pushed]).toEqual([false, []]);
+  });
+
+  it('pushes one fresh list for two deletes confirmed together', async () => {
     const { state, clock, pushed, answer } = await started();
     state.swipeAway('a1');
+    state.swipeAway('b2');
     await answer('a1', { kind: 'confirmed' });
-    state.dispose();
+    await answer('b2', { kind: 'confirmed' });
     clock.advance(DELETE_HAND_OVER_MS);
     await settle();
-    expect(pushed).toEqual([]);
+    // The first push covers this screen; the second hand-over finds it no longer in front.
+    expect(pushed).toHaveLength(1);
   });
 });

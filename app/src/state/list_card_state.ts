@@ -109,7 +109,7 @@ export class ListCardState extends ScreenState implements CustomListOwner {
 
   /** The bottom bar's "Create Card", offered while there is no card: no dialog, no pause. */
   openCreateCard(): void {
-    if (!this.disposed) this.moves.push('create_card', { token: this.token });
+    if (!this.disposed) this.push('create_card');
   }
 
   showSuccessFlushbar(): void {

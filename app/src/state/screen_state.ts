@@ -13,6 +13,8 @@ export interface ScreenMoves {
   readonly log: DebugLog;
   readonly dialog: Pick<WaitingDialog, 'show' | 'hide'>;
   readonly push: PushScreen;
+  /** Whether the screen is the one the user sees: not gone back from, nothing pushed over it. */
+  readonly isInFront: () => boolean;
 }
 
 /**
@@ -58,15 +60,22 @@ export abstract class ScreenState {
   /**
    * Shows the waiting dialog for `delayMs`, then pushes a fresh `screen` with this screen's
    * token. The push still happens when the user closed the dialog early, but not when the screen
-   * itself has been taken away meanwhile.
+   * itself has been left or taken away meanwhile.
    */
   protected handOver(delayMs: number, screen: PushedScreen): void {
-    const { dialog, clock, push } = this.moves;
+    const { dialog, clock } = this.moves;
     this.detach(() =>
-      delayedHandOver(dialog, clock, delayMs, () => {
-        if (!this.isDisposed) push(screen, { token: this.token });
-      }),
+      delayedHandOver(dialog, clock, delayMs, { isInFront: () => this.isInFront(), push: () => this.push(screen) }),
     );
+  }
+
+  /** Whether a step that ran after a wait may still change what the user sees. */
+  protected isInFront(): boolean {
+    return !this.isDisposed && this.moves.isInFront();
+  }
+
+  protected push(screen: PushedScreen): void {
+    this.moves.push(screen, { token: this.token });
   }
 
   /** Starts a task nobody waits for; its failure goes where uncaught errors go, the log. */

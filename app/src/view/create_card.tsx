@@ -40,6 +40,7 @@ export function CreateCard({ token }: { token: string }) {
         log: services.log,
         dialog: pr,
         push: (screen, params) => navigation.push(screen, params),
+        isInFront: () => navigation.isFocused(),
         pictures: services.pictures,
         uploadCard: services.uploadCard,
         notices: { show: (message) => notices.show(message) },

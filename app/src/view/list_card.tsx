@@ -50,6 +50,7 @@ export function ListCard({ token }: { token: string }) {
         log: services.log,
         dialog: pr,
         push: (screen, params) => navigation.push(screen, params),
+        isInFront: () => navigation.isFocused(),
         fetchListCustom: services.fetchListCustom,
         deleteCard: services.deleteCard,
         clearImageMemoryCache: services.clearImageMemoryCache,

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../navigation';
 import { WaitingDialog } from '../../state/waiting_dialog';
@@ -23,6 +23,12 @@ function DrawerScreen() {
     <ScreenWithDrawer token={TOKEN} dialog={pr} navigation={navigation}>
       <DrawerMenuButton />
       <Text>the screen below</Text>
+      {/* Something else puts a screen over this one, as a second hand-over would. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cover"
+        onPress={() => navigation.push('home_page', { token: 'cover' })}
+      />
       <WaitingDialogView dialog={pr} />
     </ScreenWithDrawer>
   );
@@ -75,5 +81,20 @@ describe('the drawer’s entries', () => {
     await act(async () => {});
     expect(screen.queryByText(/^pushed/)).toBeNull();
     expect(screen.getByText('the screen below', hidden)).toBeTruthy();
+  });
+
+  it('pushes nothing when its screen is no longer in front once the wait is over', async () => {
+    const services = fakeServices();
+    await renderScreen(DrawerScreen, services);
+    openDrawer();
+    fireEvent.press(entry('List Card'));
+    fireEvent.press(screen.getByLabelText('Cover', hidden));
+    await advance(services.clock, 1000);
+    expect(screen.getByText('pushed home_page with cover')).toBeTruthy();
+    expect(screen.queryByText(`pushed list_card with ${TOKEN}`)).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(screen.queryByText(/^pushed/)).toBeNull();
   });
 });

@@ -40,7 +40,10 @@ interface ScreenWithDrawerProps {
 export function ScreenWithDrawer({ token, dialog, navigation, children }: ScreenWithDrawerProps) {
   const { clock } = useServices();
   const onSelect = (entry: DrawerEntry) => {
-    void delayedHandOver(dialog, clock, DRAWER_HAND_OVER_MS, () => navigation.push(SCREEN_OF[entry], { token }));
+    void delayedHandOver(dialog, clock, DRAWER_HAND_OVER_MS, {
+      isInFront: () => navigation.isFocused(),
+      push: () => navigation.push(SCREEN_OF[entry], { token }),
+    });
   };
   return <DrawerScaffold onSelect={onSelect}>{children}</DrawerScaffold>;
 }
