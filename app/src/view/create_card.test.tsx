@@ -46,7 +46,9 @@ describe('CreateCard', () => {
     expect(screen.queryByText("Name card can't be empty")).toBeNull();
 
     fireEvent.press(submitButton());
-    expect(screen.getByText("Name card can't be empty")).toBeTruthy();
+    expect(screen.getByText("Name card can't be empty")).toHaveStyle({ color: '#D32F2F', backgroundColor: '#FFFFFF' });
+    // A screen reader hears the error with the field.
+    expect(screen.getByLabelText('Name of the card').props.accessibilityHint).toBe("Name card can't be empty");
     expect(screen.queryByText('Please wait...')).toBeNull();
 
     fireEvent.changeText(screen.getByLabelText('Name of the card'), 'Kucing');

@@ -1,8 +1,19 @@
 import { MaterialIcons } from './widgets/icons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useId, useLayoutEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
@@ -54,6 +65,7 @@ export function CreateCard({ token }: { token: string }) {
     };
   }, [state, notices]);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const errorId = useId();
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
@@ -67,6 +79,7 @@ export function CreateCard({ token }: { token: string }) {
             <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
           </View>
           <TextInput
+            {...invalidFieldProps(state.nameError, errorId)}
             style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
             value={state.nameController.text}
             onChangeText={(text) => (state.nameController.text = text)}
@@ -77,7 +90,7 @@ export function CreateCard({ token }: { token: string }) {
             autoCorrect={false}
           />
           {state.nameError !== null && (
-            <Text style={styles.nameError} role="alert">
+            <Text style={styles.nameError} role="alert" id={errorId}>
               {state.nameError}
             </Text>
           )}
@@ -96,6 +109,16 @@ export function CreateCard({ token }: { token: string }) {
       <NoticeBanners host={notices} />
     </ScreenWithDrawer>
   );
+}
+
+/**
+ * Ties the name field to its error, if any: on the web the field is invalid and described by the
+ * error's text; natively the error is the field's hint, read with it.
+ */
+function invalidFieldProps(error: string | null, errorId: string): TextInputProps {
+  if (error === null) return {};
+  if (Platform.OS === 'web') return { 'aria-invalid': true, 'aria-describedby': errorId } as TextInputProps;
+  return { accessibilityHint: error };
 }
 
 function PictureArea({ state }: { state: CreateCardState }) {
@@ -169,7 +192,17 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   nameFieldInvalid: { borderColor: '#D32F2F', borderWidth: 2 },
-  nameError: { marginTop: -12, paddingHorizontal: 12, color: '#D32F2F', fontFamily: fonts.regular, fontSize: 12 },
+  // On a white backing: the red on the background picture is too faint to read.
+  nameError: {
+    alignSelf: 'flex-start',
+    marginTop: -12,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    color: '#D32F2F',
+    fontFamily: fonts.regular,
+    fontSize: 12,
+  },
   submit: {
     height: 60,
     borderRadius: 10,
