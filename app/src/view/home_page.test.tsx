@@ -61,7 +61,10 @@ describe('HomePage', () => {
     // The tab bar is a virtualised list: the first tabs are enough to show the order.
     expect(labels.slice(0, 5)).toEqual(['Alat Mandi', 'Anggota Tubuh', 'Custom Card', 'Benda', 'Buah']);
     expect(screen.getAllByRole('tab')[0].props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: 'Shampo' })).toBeTruthy();
+    // Read out in Indonesian, but for the English name of the custom tab.
+    expect(screen.getByRole('button', { name: 'Shampo' }).props.accessibilityLanguage).toBe('id-ID');
+    expect(screen.getByRole('tab', { name: 'Alat Mandi' }).props.accessibilityLanguage).toBe('id-ID');
+    expect(screen.getByRole('tab', { name: 'Custom Card' }).props.accessibilityLanguage).toBeUndefined();
   });
 
   it('plays the tab sound on a tab tap only', async () => {

@@ -41,7 +41,7 @@ import { AssetPicture, CategoryGrid, CustomCardPage, PicturesWanted } from './wi
 import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NoticeBanners } from './widgets/notice_banner';
-import { outOfReach } from './widgets/reach';
+import { inIndonesian, outOfReach, WORD_LANGUAGE } from './widgets/reach';
 import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
@@ -517,6 +517,9 @@ interface RowScroll {
 
 export const TAB_BAR_LABEL = 'Categories';
 
+/** The category names are Indonesian words, but for the English one of the custom tab. */
+const tabLanguage = (tab: CategoryTab) => (tab.table === 'custom' ? undefined : WORD_LANGUAGE);
+
 /** The tab that a key chooses from tab `at` of `count`, or null for a key the tabs leave alone. */
 export function tabKeyTarget(key: string, at: number, count: number): number | null {
   switch (key) {
@@ -576,6 +579,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
         aria-controls={ids.page(i)}
         aria-label={tab.label}
         aria-selected={selected}
+        lang={tabLanguage(tab)}
         tabIndex={selected ? 0 : -1}
         className="lv-tab"
         onMouseDown={keepFocus}
@@ -596,6 +600,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
+      {...(tabLanguage(tab) ? inIndonesian() : null)}
       accessibilityState={{ selected }}
       aria-selected={selected}
       nativeID={ids.tab(i)}

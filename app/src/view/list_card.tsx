@@ -166,7 +166,13 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
         {card.image === '' ? (
           <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>
         ) : (
-          <NetworkPicture uri={imageUrl(imageBaseUrl, card.image)} contentFit="cover" style={styles.picture} />
+          <NetworkPicture
+            uri={imageUrl(imageBaseUrl, card.image)}
+            contentFit="cover"
+            style={styles.picture}
+            // The entry around it is named by the card's name already.
+            alt=""
+          />
         )}
       </View>
       <Text style={styles.name}>{card.name}</Text>

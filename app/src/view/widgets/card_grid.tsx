@@ -32,7 +32,7 @@ import type { HomePageState } from '../../state/home_page_state';
 import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
-import { LOADING_LABEL } from './reach';
+import { inIndonesian, LOADING_LABEL, WORD_LANGUAGE } from './reach';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
@@ -64,6 +64,7 @@ function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        {...inIndonesian()}
         onPress={onPress}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={styles.card}
@@ -94,6 +95,7 @@ function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 
         role="button"
         className="lv-card"
         aria-label={name}
+        lang={WORD_LANGUAGE}
         onMouseDown={keepFocus}
         onClick={onPress}
       >
@@ -373,7 +375,9 @@ const CustomTile = memo(function CustomTile({
       name={card.name}
       layout={CUSTOM_LAYOUT}
       clock={clock}
-      picture={<NetworkPicture uri={imageUrl(state.imageBaseUrl, card.image)} contentFit="cover" style={styles.fill} />}
+      picture={
+        <NetworkPicture uri={imageUrl(state.imageBaseUrl, card.image)} contentFit="cover" style={styles.fill} alt="" />
+      }
       onPress={() => {
         if (!state.disposed) state._onTapTile(card.name, card.image, customCategoryKey);
       }}

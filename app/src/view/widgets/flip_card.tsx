@@ -16,6 +16,8 @@ export interface FlipCardProps {
   onPress?: () => void;
   /** With `onPress`: the card is a button of this name, for the keyboard and screen readers. */
   label?: string;
+  /** The language of the label, when it is not the page's. */
+  labelLanguage?: string;
   durationMs?: number;
   style?: ViewStyle;
 }
@@ -28,7 +30,16 @@ export function FlipCard(props: FlipCardProps) {
   return Platform.OS === 'web' ? <WebFlipCard {...props} /> : <NativeFlipCard {...props} />;
 }
 
-function NativeFlipCard({ handle, front, back, onPress, label, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
+function NativeFlipCard({
+  handle,
+  front,
+  back,
+  onPress,
+  label,
+  labelLanguage,
+  durationMs = FLIP_DURATION_MS,
+  style,
+}: FlipCardProps) {
   // 0: front up, 1: back up.
   const turn = useRef(new Animated.Value(handle.isFront ? 0 : 1)).current;
   const [frontUp, setFrontUp] = useState(handle.isFront);
@@ -85,6 +96,7 @@ function NativeFlipCard({ handle, front, back, onPress, label, durationMs = FLIP
           onPress={onPress}
           accessibilityRole={label === undefined ? undefined : 'button'}
           accessibilityLabel={label}
+          accessibilityLanguage={labelLanguage}
           style={styles.fill}
         >
           {side === 'front' ? front : back}
@@ -122,7 +134,16 @@ function useFrontUp(handle: FlipHandleSource): boolean {
  * instead of an Animated value that redraws both faces on every frame. The faces are plain
  * elements, as a placed card is built every time a tile is tapped.
  */
-function WebFlipCard({ handle, front, back, onPress, label, durationMs = FLIP_DURATION_MS, style }: FlipCardProps) {
+function WebFlipCard({
+  handle,
+  front,
+  back,
+  onPress,
+  label,
+  labelLanguage,
+  durationMs = FLIP_DURATION_MS,
+  style,
+}: FlipCardProps) {
   const frontUp = useFrontUp(handle);
   const faces = useRef<{ front: HTMLDivElement | null; back: HTMLDivElement | null }>({ front: null, back: null });
   // A face turned away is inert: the focus on it would be dropped. A turn made from the keyboard
@@ -158,6 +179,7 @@ function WebFlipCard({ handle, front, back, onPress, label, durationMs = FLIP_DU
         inert={!up}
         role={button ? 'button' : undefined}
         aria-label={button ? label : undefined}
+        lang={labelLanguage}
         tabIndex={button ? 0 : undefined}
         onKeyDown={button ? onKeyDown : undefined}
         className={side === 'front' ? 'lv-face' : 'lv-face lv-face-back'}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from './icons';
 import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LOADING_LABEL } from './reach';
 
@@ -9,7 +9,11 @@ export interface NetworkPictureProps {
   uri: string;
   contentFit: ImageContentFit;
   style?: ViewStyle;
-  accessibilityLabel?: string;
+  /**
+   * The picture's text: the card's name where the picture stands alone, "" where the named
+   * control around it already says what it is.
+   */
+  alt: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -18,7 +22,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
  * A picture from the card service through the image loader's memory and disk caches: a thin
  * spinner while it loads, an error icon when it cannot be had.
  */
-export function NetworkPicture({ uri, contentFit, style, accessibilityLabel }: NetworkPictureProps) {
+export function NetworkPicture({ uri, contentFit, style, alt }: NetworkPictureProps) {
   const [load, setLoad] = useState<{ uri: string; state: LoadState }>({ uri, state: 'loading' });
   const state = load.uri === uri ? load.state : 'loading';
   return (
@@ -30,7 +34,9 @@ export function NetworkPicture({ uri, contentFit, style, accessibilityLabel }: N
           cachePolicy="memory-disk"
           transition={0}
           style={StyleSheet.absoluteFill}
-          accessibilityLabel={accessibilityLabel}
+          // The image element's alt on the web; natively an empty text leaves the picture unread.
+          accessible={alt !== ''}
+          accessibilityLabel={Platform.OS === 'web' || alt !== '' ? alt : undefined}
           onLoad={() => setLoad({ uri, state: 'loaded' })}
           onError={() => setLoad({ uri, state: 'failed' })}
         />

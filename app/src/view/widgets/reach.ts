@@ -31,3 +31,15 @@ export function moveFocusTo(control: View | Text | null): void {
   }
   AccessibilityInfo.sendAccessibilityEvent(control, 'focus');
 }
+
+/** The language of the cards' words, for a screen reader to read them with a voice that speaks it. */
+export const WORD_LANGUAGE = 'id';
+
+/**
+ * Marks a view whose name or text is an Indonesian word: the page's `lang` on the web, the
+ * accessibility language natively (iOS reads it; Android has no such setting).
+ */
+export function inIndonesian(): ViewProps {
+  if (Platform.OS === 'web') return { lang: WORD_LANGUAGE } as ViewProps;
+  return { accessibilityLanguage: 'id-ID' };
+}

@@ -16,6 +16,7 @@ import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
 import { AssetPicture } from './card_grid';
 import { NetworkPicture } from './network_picture';
+import { WORD_LANGUAGE } from './reach';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
@@ -116,7 +117,14 @@ const StripPosition = memo(function StripPosition({ state, n, name, image, categ
   return (
     <CircularReveal value={slot.revealAnimation ?? FULL} style={styles.position}>
       <PulseScale pulse={slot.pulseController ?? REST}>
-        <FlipCard handle={slot.flipKey} front={face} back={face} onPress={onTapCard} label={name} />
+        <FlipCard
+          handle={slot.flipKey}
+          front={face}
+          back={face}
+          onPress={onTapCard}
+          label={name}
+          labelLanguage={WORD_LANGUAGE}
+        />
       </PulseScale>
     </CircularReveal>
   );
@@ -155,7 +163,7 @@ function builtInPicture(category: string, image: string): AssetModule | undefine
 function StripCardFace({ name, image, category, imageBaseUrl }: FaceProps) {
   const picture =
     category === customCategoryKey ? (
-      <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} />
+      <NetworkPicture uri={imageUrl(imageBaseUrl, image)} contentFit="contain" style={styles.picture} alt="" />
     ) : (
       <AssetPicture source={builtInPicture(category, image)} style={styles.picture} displaySize={PICTURE_SIDE} />
     );

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { fonts } from './fonts';
+import { inIndonesian } from './reach';
 
 /** Past this share of the row's width a released drag completes the swipe. */
 export const SWIPE_DISTANCE_FRACTION = 0.4;
@@ -32,7 +33,7 @@ export interface SwipeRowProps {
   /** Called once the row has slid out, in either direction. */
   onDismissed: () => void;
   /**
-   * The entry's name. The row is one element of that name for the keyboard and screen readers,
+   * The entry's name, a card's Indonesian word. The row is one element of that name for the keyboard and screen readers,
    * with a "Delete" action for those who cannot swipe: a screen reader's action natively, the
    * Delete key on the web. Either slides the row out as a swipe does.
    */
@@ -114,6 +115,7 @@ export function SwipeRow({ onDismissed, label, children, style, testID }: SwipeR
         {...responder.panHandlers}
         accessible
         accessibilityLabel={label}
+        {...inIndonesian()}
         accessibilityActions={DELETE_ACTIONS}
         onAccessibilityAction={(e: AccessibilityActionEvent) => {
           if (e.nativeEvent.actionName === DELETE_ACTION) deleteByAction();
