@@ -102,6 +102,8 @@ export function configProblems(config, { push, release }) {
   if (!push && receiver?.$['tools:node'] !== 'remove') problems.push('the boot receiver stays without push');
   if (push && receiver?.$['tools:node'] === 'remove')
     problems.push('the notifications receiver is removed with push on');
+  if (application.$?.['android:usesCleartextTraffic'] === 'true')
+    problems.push('Android allows plain http in every build');
   const services = (application.service ?? []).map((node) => node.$['android:name']);
   if (services.some((name) => /audio/i.test(name)))
     problems.push('an audio service for background playback is declared');
