@@ -177,6 +177,7 @@ function WebFlipCard({
         }}
         data-testid={`flip-card-${side}`}
         inert={!up}
+        aria-hidden={!up}
         role={button ? 'button' : undefined}
         aria-label={button ? label : undefined}
         lang={labelLanguage}
