@@ -1,22 +1,20 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
 import pino, { type DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
-import { openDatabase, type Db } from './db/database.ts';
 import { JSON_UTF8 } from './form.ts';
-import { causeOf, isOutOfRoom, StartupError } from './http_error.ts';
-import { CardRepository } from './repositories/card_repository.ts';
-import { DeviceRepository } from './repositories/device_repository.ts';
+import { isOutOfRoom } from './http_error.ts';
 import { cardRoutes } from './routes/card_routes.ts';
 import { webApp } from './routes/web_app.ts';
 import type { Settings } from './settings.ts';
 import { RequestLines } from './request_lines.ts';
-import { PictureStore } from './storage/picture_store.ts';
+import type { CardStore } from './storage/card_store.ts';
+import { openStore } from './storage/open_store.ts';
 import { maskTokens } from './token.ts';
 
 export interface AppDependencies {
+  /** The store to use instead of the one the settings name (tests that need to break one). */
+  store?: CardStore;
   now?: () => number;
   /** Where the log goes; stdout when absent. */
   logStream?: DestinationStream;
@@ -30,46 +28,6 @@ function hasUnreadBody(request: FastifyRequest): boolean {
   if (readableEnded) return false;
   const length = headers['content-length'];
   return headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
-}
-
-function openDataDir(dataDir: string): { db: Db; pictures: PictureStore } {
-  let db: Db | undefined;
-  try {
-    fs.mkdirSync(dataDir, { recursive: true });
-    db = openDatabase(path.join(dataDir, 'cards.sqlite'));
-    return { db, pictures: new PictureStore(path.join(dataDir, 'pictures')) };
-  } catch (error) {
-    db?.close();
-    throw new StartupError('DATA_DIR', `${dataDir}: ${causeOf(error)}`);
-  }
-}
-
-/**
- * A card whose picture is gone (lost with a disk, removed by hand) would be listed with a broken
- * picture for ever: it is removed, and reported. When not one card has its picture, the folder is
- * more likely the wrong one (a disk not mounted) than every picture lost: then nothing is removed.
- */
-function removeCardsWithoutPicture(
-  app: FastifyInstance,
-  cards: CardRepository,
-  pictures: PictureStore,
-  close: () => void,
-) {
-  const all = cards.everyCard();
-  const broken = all.filter((card) => !pictures.has(card.image));
-  if (broken.length === 0) return;
-  if (broken.length === all.length) {
-    close();
-    throw new StartupError(
-      'DATA_DIR',
-      `${path.dirname(pictures.dir)}: none of the ${all.length} cards has its picture in ${pictures.dir} (is the right disk mounted?)`,
-    );
-  }
-  cards.removeBroken(broken.map((card) => card.fileId));
-  app.log.warn(
-    { removed: broken.length, fileIds: broken.map((card) => card.fileId) },
-    'removed cards whose picture is missing',
-  );
 }
 
 /** Builds the card service and the web app on one Fastify instance; never listens. */
@@ -120,16 +78,6 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   });
   requestLines.attach(app.log);
 
-  const { db, pictures } = openDataDir(settings.dataDir);
-  const cards = new CardRepository(db, settings.listCacheBytes);
-  const devices = new DeviceRepository(db);
-  const swept = pictures.sweep(cards.allImages());
-  if (swept.temporary + swept.orphaned > 0) {
-    app.log.info(swept, 'removed files left by interrupted uploads and deletes');
-  }
-  removeCardsWithoutPicture(app, cards, pictures, () => db.close());
-  app.addHook('onClose', async () => db.close());
-
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode;
     if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {
@@ -158,7 +106,12 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
 
   allowOrigins(app, settings.corsOrigins);
   app.register(fastifyFormbody);
-  app.register(cardRoutes, { settings, cards, devices, pictures, now });
+  // The store opens (and migrates) while the app gets ready: a failure comes out of listen or ready.
+  app.register(async (scope: FastifyInstance) => {
+    const store = dependencies.store ?? (await openStore(settings, app.log));
+    scope.addHook('onClose', () => store.close());
+    await scope.register(cardRoutes, { settings, store, now });
+  });
   webApp(app, { webDir: settings.webDir });
   return app;
 }

@@ -6,6 +6,7 @@ import { Writable } from 'node:stream';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import {
   BOUNDARY,
   JPEG,
@@ -18,8 +19,10 @@ import {
   storedFiles,
   tempDir,
   TOKEN,
+  STORES,
   uploadAsApp,
   until,
+  type RunningService,
 } from './test_support.ts';
 
 describe('stored cards', () => {
@@ -131,28 +134,33 @@ describe('cards whose picture is missing at start', () => {
   });
 });
 
-describe('a write that fails', () => {
-  it('to commit a delete answers 500 and keeps the card with its picture', async () => {
-    const service = await startService();
-    try {
-      assert.equal((await uploadAsApp(service, TOKEN, 'tetap')).status, 200);
-      const [card] = await listCards(service, TOKEN);
-      // A deferred check fails only at the commit, after the row was deleted and handed back.
-      const db = new Database(path.join(service.settings.dataDir, 'cards.sqlite'));
-      db.exec(`CREATE TABLE holds (image TEXT REFERENCES cards (image) DEFERRABLE INITIALLY DEFERRED);
-               INSERT INTO holds SELECT image FROM cards;`);
-      db.close();
-      const reply = await postForm(`${service.url}/lorivan/deleteImage.php`, { token: TOKEN, file_id: card!.file_id });
-      assert.equal(reply.status, 500);
-      assert.deepEqual(await listCards(service, TOKEN), [card]);
-      assert.deepEqual((await request(`${service.url}/lorivan/image/${card!.image}`)).body, JPEG);
-    } finally {
-      await service.close();
-    }
-  });
+/** How each store is made to fail where only a broken disk or database would fail. */
+interface Breakage {
+  /** The next delete's commit fails, after the row was deleted. */
+  failDeleteCommits(service: RunningService): Promise<void>;
+  /** Writes fail for want of room; the answer gives the room back. */
+  fillDisk(service: RunningService): Promise<() => Promise<void>>;
+}
 
-  it('for want of disk space answers 507, stores nothing, and works again once there is room', async () => {
-    const service = await startService();
+async function onDatabase(service: RunningService, sql: string): Promise<void> {
+  const client = new pg.Client(service.settings.databaseUrl);
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+const sqliteBreakage: Breakage = {
+  async failDeleteCommits(service) {
+    // A deferred check fails only at the commit, after the row was deleted and handed back.
+    const db = new Database(path.join(service.settings.dataDir, 'cards.sqlite'));
+    db.exec(`CREATE TABLE holds (image TEXT REFERENCES cards (image) DEFERRABLE INITIALLY DEFERRED);
+             INSERT INTO holds SELECT image FROM cards;`);
+    db.close();
+  },
+  async fillDisk(service) {
     const probe = await fsp.open(path.join(service.settings.dataDir, 'probe'), 'w');
     const handles = Object.getPrototypeOf(probe) as { write: (...args: unknown[]) => Promise<unknown> };
     await probe.close();
@@ -165,21 +173,77 @@ describe('a write that fails', () => {
           syscall: 'write',
         }),
       );
-    try {
-      const full = await uploadAsApp(service, TOKEN, 'penuh');
-      assert.equal(full.status, 507);
-      assert.equal(full.headers['content-type'], 'application/json; charset=utf-8');
-      assert.match((full.json as { error: string }).error, /no room/);
-      assert.deepEqual(storedFiles(service), []);
-      assert.deepEqual(await listCards(service, TOKEN), []);
-    } finally {
+    return async () => {
       handles.write = write;
-    }
-    try {
-      assert.equal((await uploadAsApp(service, TOKEN, 'lega')).status, 200);
-      assert.equal((await listCards(service, TOKEN)).length, 1);
-    } finally {
-      await service.close();
-    }
+    };
+  },
+};
+
+const postgresBreakage: Breakage = {
+  async failDeleteCommits(service) {
+    await onDatabase(
+      service,
+      `CREATE FUNCTION refuse() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'refused at commit'; END $$;
+       CREATE CONSTRAINT TRIGGER refuse_at_commit AFTER DELETE ON cards DEFERRABLE INITIALLY DEFERRED
+         FOR EACH ROW EXECUTE FUNCTION refuse();`,
+    );
+  },
+  async fillDisk(service) {
+    await onDatabase(
+      service,
+      `CREATE FUNCTION full_disk() RETURNS trigger LANGUAGE plpgsql AS
+         $$ BEGIN RAISE EXCEPTION 'could not extend file: No space left on device' USING ERRCODE = 'disk_full'; END $$;
+       CREATE TRIGGER full_disk BEFORE INSERT ON cards FOR EACH ROW EXECUTE FUNCTION full_disk();`,
+    );
+    return () => onDatabase(service, 'DROP TRIGGER full_disk ON cards');
+  },
+};
+
+const breakages = new Map([
+  ['SQLite', sqliteBreakage],
+  ['PostgreSQL', postgresBreakage],
+]);
+
+for (const [store, storage] of STORES) {
+  const breakage = breakages.get(store)!;
+  describe(`a write that fails (${store})`, () => {
+    it('to commit a delete answers 500 and keeps the card with its picture', async () => {
+      const service = await startService(await storage());
+      try {
+        assert.equal((await uploadAsApp(service, TOKEN, 'tetap')).status, 200);
+        const [card] = await listCards(service, TOKEN);
+        await breakage.failDeleteCommits(service);
+        const reply = await postForm(`${service.url}/lorivan/deleteImage.php`, {
+          token: TOKEN,
+          file_id: card!.file_id,
+        });
+        assert.equal(reply.status, 500);
+        assert.deepEqual(await listCards(service, TOKEN), [card]);
+        assert.deepEqual((await request(`${service.url}/lorivan/image/${card!.image}`)).body, JPEG);
+      } finally {
+        await service.close();
+      }
+    });
+
+    it('for want of disk space answers 507, stores nothing, and works again once there is room', async () => {
+      const service = await startService(await storage());
+      try {
+        const giveRoom = await breakage.fillDisk(service);
+        try {
+          const full = await uploadAsApp(service, TOKEN, 'penuh');
+          assert.equal(full.status, 507);
+          assert.equal(full.headers['content-type'], 'application/json; charset=utf-8');
+          assert.match((full.json as { error: string }).error, /no room/);
+          assert.deepEqual(await service.storedPictures(), []);
+          assert.deepEqual(await listCards(service, TOKEN), []);
+        } finally {
+          await giveRoom();
+        }
+        assert.equal((await uploadAsApp(service, TOKEN, 'lega')).status, 200);
+        assert.equal((await listCards(service, TOKEN)).length, 1);
+      } finally {
+        await service.close();
+      }
+    });
   });
-});
+}

@@ -26,6 +26,8 @@ describe('settings', () => {
       maxConcurrentUploads: 32,
       maxCardsPerDevice: 1000,
       listCacheBytes: 64 * 1024 * 1024,
+      databaseUrl: undefined,
+      databasePoolSize: 10,
     } satisfies Settings);
   });
 
@@ -44,6 +46,10 @@ describe('settings', () => {
     [
       { MAX_CARDS_PER_DEVICE: '50', LIST_CACHE_BYTES: '0' },
       { maxCardsPerDevice: 50, listCacheBytes: 0 },
+    ],
+    [
+      { DATABASE_URL: ' postgres://cards:secret@db.internal/lorivan ', DATABASE_POOL_SIZE: '4' },
+      { databaseUrl: 'postgres://cards:secret@db.internal/lorivan', databasePoolSize: 4 },
     ],
     [
       {
@@ -67,6 +73,7 @@ describe('settings', () => {
     { PORT: '70000' },
     { MIN_TOKEN_LENGTH: '0' },
     { MAX_UPLOAD_BYTES: '1.5' },
+    { DATABASE_URL: 'mysql://cards@db/lorivan' },
   ];
   for (const env of invalid) {
     it(`refuse ${JSON.stringify(env)}`, () => {

@@ -29,6 +29,10 @@ export interface Settings {
   maxCardsPerDevice: number;
   /** Memory for list replies kept ready, in bytes. */
   listCacheBytes: number;
+  /** postgres://… to keep everything in PostgreSQL; SQLite in dataDir when absent. */
+  databaseUrl: string | undefined;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  databasePoolSize: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -58,6 +62,14 @@ function origins(raw: string | undefined): string[] | '*' {
     .filter((origin) => origin !== '');
 }
 
+function databaseUrl(raw: string | undefined): string | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const url = raw.trim();
+  // The URL may hold a password: the message names the setting, never its value.
+  if (!/^postgres(?:ql)?:\/\//.test(url)) throw new Error('DATABASE_URL must start with postgres:// or postgresql://');
+  return url;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const minTokenLength = integer(env, 'MIN_TOKEN_LENGTH', 16, 1);
   const settings: Settings = {
@@ -79,6 +91,8 @@ export function loadSettings(env: Env = process.env): Settings {
     // A list of 1 000 cards is about 110 KB of JSON, read from the database in a few milliseconds.
     maxCardsPerDevice: integer(env, 'MAX_CARDS_PER_DEVICE', 1000, 1),
     listCacheBytes: integer(env, 'LIST_CACHE_BYTES', 64 * 1024 * 1024, 0),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
   };
   if (settings.port > 65535) throw new Error(`PORT must be at most 65535, got ${settings.port}`);
   return settings;

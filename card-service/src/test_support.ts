@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 import { buildApp, type AppDependencies } from './app.ts';
+import { databaseUrl } from './postgres_cluster.ts';
 import { loadSettings, type Settings } from './settings.ts';
 
 export const TOKEN = 'device-token-aaaaaaaaaaaaaaaaaaaaaaaa';
@@ -44,11 +46,40 @@ export async function until(condition: () => boolean): Promise<void> {
   }
 }
 
+let databases = 0;
+
+/**
+ * A fresh, empty database on the tests' own PostgreSQL server, which `npm test` starts. Run
+ * without it, a test that needs PostgreSQL fails: it is never skipped.
+ */
+export async function freshDatabase(): Promise<string> {
+  const server = process.env.LORIVAN_TEST_POSTGRES;
+  if (!server) throw new Error('no test PostgreSQL server: run these tests through `npm test -w card-service`');
+  const name = `cards_${process.pid}_${++databases}`;
+  const client = new pg.Client(server);
+  await client.connect();
+  try {
+    // The name is made here of digits and letters only.
+    await client.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await client.end();
+  }
+  return databaseUrl(server, name);
+}
+
+/** The two stores, each as the settings that choose it on fresh storage. */
+export const STORES: [string, () => Promise<Partial<Settings>>][] = [
+  ['SQLite', async () => ({})],
+  ['PostgreSQL', async () => ({ databaseUrl: await freshDatabase() })],
+];
+
 export interface RunningService {
   url: string;
   settings: Settings;
   picturesDir: string;
   app: FastifyInstance;
+  /** The names of the pictures the store keeps, whichever store it is. */
+  storedPictures(): Promise<string[]>;
   /** Stops the server and starts a new one on the same data folder. */
   restart(): Promise<RunningService>;
   close(): Promise<void>;
@@ -75,6 +106,17 @@ export async function startService(
     settings,
     picturesDir: path.join(settings.dataDir, 'pictures'),
     app,
+    async storedPictures() {
+      if (settings.databaseUrl === undefined) return storedFiles(service);
+      const client = new pg.Client(settings.databaseUrl);
+      await client.connect();
+      try {
+        const { rows } = await client.query<{ image: string }>('SELECT image FROM cards ORDER BY image');
+        return rows.map((row) => row.image);
+      } finally {
+        await client.end();
+      }
+    },
     close: () => app.close(),
     async restart() {
       await app.close();

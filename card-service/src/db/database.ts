@@ -5,16 +5,17 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations', 'sqlite');
 
-interface Migration {
+export interface Migration {
   version: number;
   file: string;
 }
 
-function listMigrations(): Migration[] {
+/** The numbered SQL files of a folder, in order: `001_create_devices.sql`, ... */
+export function listMigrations(dir: string): Migration[] {
   return fs
-    .readdirSync(migrationsDir)
+    .readdirSync(dir)
     .flatMap((file) => {
       const match = /^(\d+)_[a-z0-9_]+\.sql$/.exec(file);
       return match ? [{ version: Number(match[1]), file }] : [];
@@ -36,7 +37,7 @@ export function openDatabase(file: string): Db {
 
 function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;
-  for (const migration of listMigrations()) {
+  for (const migration of listMigrations(migrationsDir)) {
     if (migration.version <= current) continue;
     const sql = fs.readFileSync(path.join(migrationsDir, migration.file), 'utf8');
     db.transaction(() => {

@@ -1,28 +1,10 @@
 import type { Db } from '../db/database.ts';
+import type { ListedCard, NewCard, StoredPicture } from '../storage/card_store.ts';
 import { ListCache } from './list_cache.ts';
 
-/** One card as the list reply carries it. */
-export interface ListedCard {
-  file_id: string;
+/** A card's row: its own fields and what is known of its picture. */
+export interface CardRow extends NewCard, StoredPicture {
   image: string;
-  name: string;
-}
-
-export interface NewCard {
-  fileId: string;
-  tokenHash: string;
-  name: string;
-  image: string;
-  contentType: string;
-  byteSize: number;
-  sha256: string;
-  createdAt: number;
-}
-
-export interface StoredPicture {
-  contentType: string;
-  byteSize: number;
-  sha256: string;
 }
 
 export class CardRepository {
@@ -62,7 +44,7 @@ export class CardRepository {
     );
     this.deleteByIdStmt = db.prepare<[string]>('DELETE FROM cards WHERE file_id = ?');
     // Counted and inserted in one transaction, so two uploads at once cannot both take the last place.
-    this.insertWithin = db.transaction((card: NewCard, maxCards: number): 'added' | 'full' => {
+    this.insertWithin = db.transaction((card: CardRow, maxCards: number): 'added' | 'full' => {
       if ((this.countStmt.get(card.tokenHash) as number) >= maxCards) return 'full';
       this.insertStmt.run(card);
       return 'added';
@@ -70,7 +52,7 @@ export class CardRepository {
   }
 
   /** Adds the card unless its device already keeps `maxCards`. */
-  insert(card: NewCard, maxCards: number): 'added' | 'full' {
+  insert(card: CardRow, maxCards: number): 'added' | 'full' {
     const outcome = this.insertWithin.immediate(card, maxCards);
     this.lists.drop(card.tokenHash);
     return outcome;

@@ -1,20 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import fsp from 'node:fs/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
-import type { CardRepository } from '../repositories/card_repository.ts';
-import type { DeviceRepository } from '../repositories/device_repository.ts';
 import type { Settings } from '../settings.ts';
-import { PICTURE_NAME, type PictureStore, type ReceivedPicture } from '../storage/picture_store.ts';
+import type { CardStore, IncomingPicture } from '../storage/card_store.ts';
+import { PICTURE_NAME } from '../storage/picture_store.ts';
 import { characterCount, checkToken, hashToken } from '../token.ts';
 
 export interface CardRoutesOptions {
   settings: Settings;
-  cards: CardRepository;
-  devices: DeviceRepository;
-  pictures: PictureStore;
+  store: CardStore;
   now: () => number;
 }
 
@@ -48,17 +44,17 @@ function asUploadError(error: unknown, maxUploadBytes: number): unknown {
 }
 
 export async function cardRoutes(app: FastifyInstance, options: CardRoutesOptions): Promise<void> {
-  const { settings, cards, devices, pictures, now } = options;
+  const { settings, store, now } = options;
   const formOnly = requireMediaType(FORM);
   const token = (body: unknown) => checkToken(formField(body, 'token'), settings);
 
   app.post('/lorivan/insertToken.php', { onRequest: formOnly }, async (request, reply) => {
-    devices.touch(hashToken(token(request.body)), now());
+    await store.registerDevice(hashToken(token(request.body)), now());
     return replySuccess(reply);
   });
 
   app.post('/lorivan/getListCustom.php', { onRequest: formOnly }, async (request, reply) =>
-    reply.type(JSON_UTF8).send(cards.listJsonByDevice(hashToken(token(request.body)))),
+    reply.type(JSON_UTF8).send(await store.listJson(hashToken(token(request.body)))),
   );
 
   app.post('/lorivan/deleteImage.php', { onRequest: formOnly }, async (request, reply) => {
@@ -66,12 +62,7 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
     const fileId = textField(request.body, 'file_id');
     // A malformed, missing or foreign card all look alike, so identifiers cannot be probed.
     if (!FILE_ID.test(fileId)) throw noSuchCard();
-    const image = cards.deleteOwned(fileId, tokenHash);
-    if (image === undefined) throw noSuchCard();
-    // The card is gone once its record is; a picture left here is swept at the next start.
-    await pictures.remove(image).catch((error: unknown) => {
-      request.log.warn({ err: error }, 'picture of a deleted card could not be removed');
-    });
+    if (!(await store.deleteCard(fileId, tokenHash))) throw noSuchCard();
     return replySuccess(reply);
   });
 
@@ -82,7 +73,7 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
     handler: async (request, reply) => {
       const { image } = request.params;
       // Only names this service made are looked up; anything else never reaches a path.
-      const picture = PICTURE_NAME.test(image) ? cards.findPicture(image) : undefined;
+      const picture = PICTURE_NAME.test(image) ? await store.pictureInfo(image) : undefined;
       if (picture === undefined) throw new HttpError(404, 'no such image');
       const etag = `"${picture.sha256}"`;
       reply
@@ -92,14 +83,9 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
       if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
       reply.type(picture.contentType).header('content-length', picture.byteSize);
       if (request.method === 'HEAD') return reply.send();
-      let file: fsp.FileHandle;
-      try {
-        file = await fsp.open(pictures.pathOf(image), 'r');
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new HttpError(404, 'no such image');
-        throw error;
-      }
-      return reply.send(file.createReadStream());
+      const bytes = await store.readPicture(image);
+      if (bytes === undefined) throw new HttpError(404, 'no such image');
+      return reply.send(bytes);
     },
   });
 
@@ -124,7 +110,7 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
 }
 
 function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void {
-  const { settings, cards, pictures, now } = options;
+  const { settings, store, now } = options;
   // Each upload holds a socket, a file and up to a picture's worth of bytes until it ends: slow
   // clients beyond this many are turned away at once rather than starving everyone else.
   let uploadsUnderWay = 0;
@@ -165,11 +151,13 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
     },
     async (request, reply) => {
       const fields = new Map<string, string>();
-      let received: ReceivedPicture | undefined;
+      let received: IncomingPicture | undefined;
       const checkName = (): string => {
         const name = fields.get('name');
         if (name === undefined) throw new HttpError(400, 'name is missing');
         if (name === '') throw new HttpError(400, 'name is empty');
+        // Neither store could keep it the same way (PostgreSQL text cannot hold it at all).
+        if (name.includes('\0')) throw new HttpError(400, 'name must not contain a NUL character');
         if (characterCount(name) > settings.maxNameLength) {
           throw new HttpError(400, `name must be at most ${settings.maxNameLength} characters long`);
         }
@@ -192,46 +180,29 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
           // The app sends the text parts first: refuse a bad token or name before the picture is read.
           if (fields.has('token')) checkToken(fields.get('token'), settings);
           if (fields.has('name')) checkName();
-          received = await pictures.receive(part.file);
+          received = await store.receivePicture(part.file);
         }
       } catch (error) {
-        if (received) await pictures.discard(received);
+        if (received) await store.discardPicture(received);
         throw asUploadError(error, settings.maxUploadBytes);
       }
       try {
         const tokenHash = hashToken(checkToken(fields.get('token'), settings));
         const name = checkName();
         if (received === undefined) throw new HttpError(400, 'image is missing');
-        const image = await pictures.commit(received);
-        let outcome: 'added' | 'full';
-        try {
-          outcome = cards.insert(
-            {
-              fileId: randomBytes(16).toString('hex'),
-              tokenHash,
-              name,
-              image,
-              contentType: received.type.contentType,
-              byteSize: received.byteSize,
-              sha256: received.sha256,
-              createdAt: now(),
-            },
-            settings.maxCardsPerDevice,
-          );
-        } catch (error) {
-          await pictures.remove(image);
-          throw error;
-        }
+        const outcome = await store.addCard(
+          { fileId: randomBytes(16).toString('hex'), tokenHash, name, createdAt: now() },
+          received,
+          settings.maxCardsPerDevice,
+        );
         if (outcome === 'full') {
-          await pictures.remove(image);
           throw new HttpError(
             409,
             `a device keeps at most ${settings.maxCardsPerDevice} cards: delete one before adding another`,
           );
         }
       } catch (error) {
-        // After a successful commit the temporary file no longer exists; rm with force copes.
-        if (received) await pictures.discard(received);
+        if (received) await store.discardPicture(received);
         throw error;
       }
       return replySuccess(reply);

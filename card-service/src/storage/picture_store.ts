@@ -50,16 +50,55 @@ export function sniffPicture(head: Buffer): PictureType | undefined {
   return undefined;
 }
 
-/** A picture written and synced to a temporary file, not yet visible under its name. */
-export interface ReceivedPicture {
-  tempPath: string;
+/** What the upload's bytes were found to be. */
+export interface CheckedPicture {
   type: PictureType;
   byteSize: number;
   sha256: string;
 }
 
+/** A picture written and synced to a temporary file, not yet visible under its name. */
+export interface ReceivedPicture extends CheckedPicture {
+  tempPath: string;
+}
+
 function notAPicture(): HttpError {
   return new HttpError(415, 'image must be a JPEG or PNG picture');
+}
+
+/**
+ * Hands an upload's bytes to `write` as they come, refusing them as soon as their first bytes
+ * show they are no picture, and answers what they were.
+ */
+export async function takePicture(
+  chunks: AsyncIterable<Buffer>,
+  write: (chunk: Buffer) => Promise<unknown> | void,
+): Promise<CheckedPicture> {
+  const hash = createHash('sha256');
+  let head = Buffer.alloc(0);
+  let type: PictureType | undefined;
+  let byteSize = 0;
+  for await (const chunk of chunks) {
+    if (type === undefined) {
+      head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES);
+      if (head.length >= SNIFF_BYTES) {
+        type = sniffPicture(head);
+        if (type === undefined) throw notAPicture();
+      }
+    }
+    hash.update(chunk);
+    byteSize += chunk.length;
+    await write(chunk);
+  }
+  if (byteSize === 0) throw new HttpError(400, 'image is empty');
+  type ??= sniffPicture(head);
+  if (type === undefined) throw notAPicture();
+  return { type, byteSize, sha256: hash.digest('hex') };
+}
+
+/** A fresh unguessable picture name with the extension of its type. */
+export function newPictureName(type: PictureType): string {
+  return `${randomBytes(16).toString('hex')}.${type.extension}`;
 }
 
 export class PictureStore {
@@ -79,26 +118,9 @@ export class PictureStore {
   async receive(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
     const tempPath = path.join(this.dir, `${TEMP_PREFIX}${randomBytes(12).toString('hex')}`);
     const file = await fsp.open(tempPath, 'wx');
-    const hash = createHash('sha256');
-    let head = Buffer.alloc(0);
-    let type: PictureType | undefined;
-    let byteSize = 0;
+    let checked: CheckedPicture;
     try {
-      for await (const chunk of chunks) {
-        if (type === undefined) {
-          head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES);
-          if (head.length >= SNIFF_BYTES) {
-            type = sniffPicture(head);
-            if (type === undefined) throw notAPicture();
-          }
-        }
-        hash.update(chunk);
-        byteSize += chunk.length;
-        await file.write(chunk);
-      }
-      if (byteSize === 0) throw new HttpError(400, 'image is empty');
-      type ??= sniffPicture(head);
-      if (type === undefined) throw notAPicture();
+      checked = await takePicture(chunks, (chunk) => file.write(chunk));
       await file.sync();
     } catch (error) {
       await file.close().catch(() => {});
@@ -106,12 +128,12 @@ export class PictureStore {
       throw error;
     }
     await file.close();
-    return { tempPath, type, byteSize, sha256: hash.digest('hex') };
+    return { tempPath, ...checked };
   }
 
   /** Moves the picture under a fresh unguessable name, durably, and answers that name. */
   async commit(received: ReceivedPicture): Promise<string> {
-    const image = `${randomBytes(16).toString('hex')}.${received.type.extension}`;
+    const image = newPictureName(received.type);
     await fsp.rename(received.tempPath, this.pathOf(image));
     await this.syncDir();
     return image;

@@ -1,0 +1,131 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
+import { openDatabase, type Db } from '../db/database.ts';
+import { causeOf, StartupError } from '../http_error.ts';
+import { CardRepository } from '../repositories/card_repository.ts';
+import { DeviceRepository } from '../repositories/device_repository.ts';
+import type { CardStore, IncomingPicture, NewCard, StoredPicture } from './card_store.ts';
+import { PictureStore, type ReceivedPicture } from './picture_store.ts';
+
+/** The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. */
+export class SqliteCardStore implements CardStore {
+  private constructor(
+    private readonly db: Db,
+    private readonly cards: CardRepository,
+    private readonly devices: DeviceRepository,
+    readonly pictures: PictureStore,
+  ) {}
+
+  /** Opens the data folder, made when missing, and puts right what an interrupted run left. */
+  static open(dataDir: string, listCacheBytes: number, log: FastifyBaseLogger): SqliteCardStore {
+    let db: Db | undefined;
+    let pictures: PictureStore;
+    try {
+      fs.mkdirSync(dataDir, { recursive: true });
+      db = openDatabase(path.join(dataDir, 'cards.sqlite'));
+      pictures = new PictureStore(path.join(dataDir, 'pictures'));
+    } catch (error) {
+      db?.close();
+      throw new StartupError('DATA_DIR', `${dataDir}: ${causeOf(error)}`);
+    }
+    const store = new SqliteCardStore(db, new CardRepository(db, listCacheBytes), new DeviceRepository(db), pictures);
+    try {
+      store.putRight(log);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return store;
+  }
+
+  private putRight(log: FastifyBaseLogger): void {
+    const swept = this.pictures.sweep(this.cards.allImages());
+    if (swept.temporary + swept.orphaned > 0) {
+      log.info(swept, 'removed files left by interrupted uploads and deletes');
+    }
+    // A card whose picture is gone (lost with a disk, removed by hand) would be listed with a
+    // broken picture for ever: it is removed, and reported. When not one card has its picture, the
+    // folder is more likely the wrong one (a disk not mounted) than every picture lost.
+    const all = this.cards.everyCard();
+    const broken = all.filter((card) => !this.pictures.has(card.image));
+    if (broken.length === 0) return;
+    if (broken.length === all.length) {
+      throw new StartupError(
+        'DATA_DIR',
+        `${path.dirname(this.pictures.dir)}: none of the ${all.length} cards has its picture in ${this.pictures.dir} (is the right disk mounted?)`,
+      );
+    }
+    this.cards.removeBroken(broken.map((card) => card.fileId));
+    log.warn(
+      { removed: broken.length, fileIds: broken.map((card) => card.fileId) },
+      'removed cards whose picture is missing',
+    );
+  }
+
+  async registerDevice(tokenHash: string, now: number): Promise<void> {
+    this.devices.touch(tokenHash, now);
+  }
+
+  async listJson(tokenHash: string): Promise<Buffer> {
+    return this.cards.listJsonByDevice(tokenHash);
+  }
+
+  receivePicture(chunks: AsyncIterable<Buffer>): Promise<IncomingPicture> {
+    return this.pictures.receive(chunks);
+  }
+
+  async addCard(card: NewCard, picture: IncomingPicture, maxCards: number): Promise<'added' | 'full'> {
+    const received = picture as ReceivedPicture;
+    const image = await this.pictures.commit(received);
+    let outcome: 'added' | 'full';
+    try {
+      outcome = this.cards.insert(
+        {
+          ...card,
+          image,
+          contentType: received.type.contentType,
+          byteSize: received.byteSize,
+          sha256: received.sha256,
+        },
+        maxCards,
+      );
+    } catch (error) {
+      await this.pictures.remove(image);
+      throw error;
+    }
+    if (outcome === 'full') await this.pictures.remove(image);
+    return outcome;
+  }
+
+  async discardPicture(picture: IncomingPicture): Promise<void> {
+    // After a commit the temporary file no longer exists; rm with force copes.
+    await this.pictures.discard(picture as ReceivedPicture);
+  }
+
+  async deleteCard(fileId: string, tokenHash: string): Promise<boolean> {
+    const image = this.cards.deleteOwned(fileId, tokenHash);
+    if (image === undefined) return false;
+    // The card is gone once its record is; a picture left here is swept at the next start.
+    await this.pictures.remove(image).catch(() => {});
+    return true;
+  }
+
+  async pictureInfo(image: string): Promise<StoredPicture | undefined> {
+    return this.cards.findPicture(image);
+  }
+
+  async readPicture(image: string): Promise<fs.ReadStream | undefined> {
+    try {
+      const file = await fs.promises.open(this.pictures.pathOf(image), 'r');
+      return file.createReadStream();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
