@@ -71,6 +71,21 @@ test.describe('card list', () => {
       0,
     );
   });
+
+  test('the banner of a confirmed delete lies above the waiting dialog, within reach', async ({ page, request }) => {
+    await uploadToService(request, token, 'Dihapus');
+    await openHome(page);
+    await viaDrawer(page, 'List Card', 'List Card');
+    await page.clock.runFor(1500);
+    await swipeAway(page, 'Dihapus', 'right');
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+    const banner = page.getByRole('alert').filter({ hasText: 'Delete card successfully' });
+    await page.clock.runFor(1000);
+    // A press reaches only what is on top: under the dialog's backdrop the banner would be out of reach.
+    await banner.getByRole('button', { name: 'Ok' }).click({ timeout: 5000 });
+    await expect(banner).toBeVisible();
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+  });
 });
 
 test.describe('a list fetch that fails', () => {

@@ -20,11 +20,10 @@ import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { fonts } from './widgets/fonts';
-import { NoticeBanners } from './widgets/notice_banner';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { TitleBar } from './widgets/title_bar';
-import { WaitingDialogView } from './widgets/waiting_dialog';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
 const NO_ENTRY = require('../../assets/images/no-entry.png');
@@ -105,8 +104,7 @@ export function CreateCard({ token }: { token: string }) {
           </Pressable>
         </ScrollView>
       </ImageBackground>
-      <WaitingDialogView dialog={pr} />
-      <NoticeBanners host={notices} />
+      <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );
 }

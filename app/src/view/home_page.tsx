@@ -38,16 +38,15 @@ import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { DrawerMenuButton } from './widgets/app_drawer';
 import { AssetPicture, CategoryGrid, CustomCardPage, PicturesWanted } from './widgets/card_grid';
+import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
-import { NoticeBanners } from './widgets/notice_banner';
 import { inIndonesian, outOfReach, WORD_LANGUAGE } from './widgets/reach';
 import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
 import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './widgets/web_elements';
 import { ScreenTitle } from './widgets/title_bar';
-import { WaitingDialogView } from './widgets/waiting_dialog';
 
 export { HexColor };
 
@@ -119,8 +118,7 @@ export function HomePage({ token }: { token: string }) {
         </View>
         <CategoryTabs state={state} />
       </View>
-      <WaitingDialogView dialog={pr} />
-      <NoticeBanners host={notices} />
+      <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import type { DeleteRequest } from '../card_service/client';
 import type { DeleteOutcome, FetchListCustom } from '../card_service/types';
@@ -96,8 +96,10 @@ describe('ListCard', () => {
     swipe('b2');
     await act(async () => {});
     expect(screen.queryByLabelText('Bola')).toBeNull();
-    expect(screen.getByText('Delete card successfully')).toBeTruthy();
-    expect(screen.getByText('Please wait...')).toBeTruthy();
+    // The banner lies in the dialog's own window, above its dimmed backdrop, not under it.
+    const dialog = within(screen.UNSAFE_getByType(Modal));
+    expect(dialog.getByText('Please wait...')).toBeTruthy();
+    expect(dialog.getByText('Delete card successfully')).toBeTruthy();
     await advance(services.clock, 5000);
     expect(screen.getByText(`pushed list_card with ${TOKEN}`)).toBeTruthy();
   });

@@ -11,15 +11,14 @@ import { useServices } from '../services';
 import { ListCardState } from '../state/list_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { EntranceLimiter, ListEntrance } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/network_picture';
-import { NoticeBanners } from './widgets/notice_banner';
 import { LOADING_LABEL } from './widgets/reach';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SwipeRow } from './widgets/swipe_row';
 import { TitleBar } from './widgets/title_bar';
-import { WaitingDialogView } from './widgets/waiting_dialog';
 import { webPage } from '../platform/web_page/web_page';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
@@ -94,8 +93,7 @@ export function ListCard({ token }: { token: string }) {
           )}
         </View>
       </ImageBackground>
-      <WaitingDialogView dialog={pr} />
-      <NoticeBanners host={notices} />
+      <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );
 }

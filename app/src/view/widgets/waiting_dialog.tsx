@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogTextStyle, WaitingDialog } from '../../state/waiting_dialog';
@@ -7,6 +7,8 @@ import { LOADING_LABEL } from './reach';
 
 export interface WaitingDialogViewProps {
   dialog: WaitingDialog;
+  /** Drawn over the dialog and its backdrop while it is up: what must not lie under it. */
+  overlay?: ReactNode;
 }
 
 function textStyle(style: DialogTextStyle) {
@@ -17,7 +19,7 @@ function textStyle(style: DialogTextStyle) {
  * The modal spinner with its message. The backdrop swallows touches without closing the dialog;
  * only the back action (Android's back, Escape on the web) does, through `backAction`.
  */
-export function WaitingDialogView({ dialog }: WaitingDialogViewProps) {
+export function WaitingDialogView({ dialog, overlay }: WaitingDialogViewProps) {
   const { visible, style } = useSyncExternalStore(dialog.subscribe, dialog.getSnapshot);
   return (
     <Modal
@@ -41,6 +43,7 @@ export function WaitingDialogView({ dialog }: WaitingDialogViewProps) {
           <Text style={[styles.message, textStyle(style.messageTextStyle)]}>{style.message}</Text>
         </View>
       </View>
+      {overlay}
     </Modal>
   );
 }
