@@ -1,5 +1,5 @@
 import type { Clock, FrameTicker } from '../platform/clock/types';
-import type { AnimatedValueSource } from './animation_types';
+import type { AnimatedValueSource, ValueRun } from './animation_types';
 import type { Curve } from './curves';
 
 /**
@@ -69,6 +69,7 @@ export class AnimationDriver implements AnimatedValueSource {
   private active: ActiveRun | null = null;
   private cancelFrame: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly runListeners = new Set<() => void>();
   private disposed = false;
 
   constructor(options: AnimationDriverOptions) {
@@ -88,6 +89,13 @@ export class AnimationDriver implements AnimatedValueSource {
     return this.active !== null;
   }
 
+  get run(): ValueRun | null {
+    const active = this.active;
+    if (!active) return null;
+    const { from, to, startMs, durationMs } = active;
+    return { startMs, durationMs, valueAt: (t) => from + (to - from) * Math.min(1, Math.max(0, t)) };
+  }
+
   /** Runs to the upper bound from wherever the value stands. */
   forward(): RunCompletion {
     return this.animateTo(this.upperBound);
@@ -103,6 +111,7 @@ export class AnimationDriver implements AnimatedValueSource {
     this.assertAlive();
     this.stop();
     this.setValue(this.lowerBound);
+    this.runChanged();
   }
 
   /** Stops for good; a running run is dropped and listeners are released. */
@@ -110,6 +119,7 @@ export class AnimationDriver implements AnimatedValueSource {
     if (this.disposed) return;
     this.stop();
     this.listeners.clear();
+    this.runListeners.clear();
     this.disposed = true;
   }
 
@@ -123,6 +133,20 @@ export class AnimationDriver implements AnimatedValueSource {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Calls `listener` when a run starts (`run` then describes it), completes, is replaced or is
+   * dropped by a reset, and after a reset's jump: what a view needs to play runs on its own.
+   */
+  addRunListener(listener: () => void): () => void {
+    if (this.disposed) return () => {};
+    this.runListeners.add(listener);
+    return () => this.runListeners.delete(listener);
+  }
+
+  private runChanged(): void {
+    for (const listener of [...this.runListeners]) listener();
+  }
+
   private animateTo(target: number): RunCompletion {
     this.assertAlive();
     this.stop();
@@ -131,11 +155,13 @@ export class AnimationDriver implements AnimatedValueSource {
     const durationMs = range === 0 ? 0 : (this.durationMs * Math.abs(target - this.current)) / Math.abs(range);
     if (durationMs <= 0) {
       this.setValue(target);
+      this.runChanged();
       run.complete();
       return run;
     }
     this.active = { run, from: this.current, to: target, startMs: this.clock.now(), durationMs };
     this.cancelFrame = this.ticker.requestFrame(this.onFrame);
+    this.runChanged();
     return run;
   }
 
@@ -149,6 +175,7 @@ export class AnimationDriver implements AnimatedValueSource {
     if (this.active !== active) return;
     if (t >= 1) {
       this.active = null;
+      this.runChanged();
       active.run.complete();
     } else {
       this.cancelFrame = this.ticker.requestFrame(this.onFrame);
@@ -185,7 +212,17 @@ export class CurvedAnimation implements AnimatedValueSource {
     return this.curve.transform(this.parent.value);
   }
 
+  get run(): ValueRun | null {
+    const run = this.parent.run;
+    if (!run) return null;
+    return { ...run, valueAt: (t) => this.curve.transform(run.valueAt(t)) };
+  }
+
   addListener(listener: () => void): () => void {
     return this.parent.addListener(listener);
+  }
+
+  addRunListener(listener: () => void): () => void {
+    return this.parent.addRunListener?.(listener) ?? this.parent.addListener(listener);
   }
 }

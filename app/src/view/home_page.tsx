@@ -45,7 +45,7 @@ import { inIndonesian, outOfReach, WORD_LANGUAGE } from './widgets/reach';
 import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
 import { SentenceStrip } from './widgets/sentence_strip';
-import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './widgets/web_elements';
+import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './widgets/web_elements';
 import { ScreenTitle } from './widgets/title_bar';
 
 export { HexColor };
@@ -386,14 +386,18 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
     </Animated.View>
   );
   if (Platform.OS !== 'web') return <View style={styles.pager}>{row}</View>;
-  // The tiles act on the click, which follows a swipe too when the pointer comes up over the
-  // tile it went down on (the page moved along with it): a swipe's click stops here. The element
+  // The tiles act as the pointer comes up, or on a click, and both follow a swipe too when the
+  // pointer comes up over the tile it went down on (the page moved along with it): a swipe's
+  // release and click stop here. The element
   // clips rather than hides what overflows it, so that nothing (a focused element brought into
   // view, above all) can scroll it: only the offset moves the pages.
   return (
     <div
       className="lv-pager"
       onPointerDownCapture={() => (swiped.current = false)}
+      onPointerUpCapture={(e) => {
+        if (swiped.current) e.stopPropagation();
+      }}
       onClickCapture={(e) => {
         if (!swiped.current) return;
         e.stopPropagation();
@@ -581,7 +585,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
         tabIndex={selected ? 0 : -1}
         className="lv-tab"
         onMouseDown={keepFocus}
-        onClick={() => onPress(i)}
+        {...tapOnRelease(() => onPress(i))}
         onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
           if (!event.altKey && !event.ctrlKey && !event.metaKey && onKey(event.key)) event.preventDefault();
         }}

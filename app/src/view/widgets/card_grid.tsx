@@ -33,7 +33,7 @@ import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
 import { inIndonesian, LOADING_LABEL, WORD_LANGUAGE } from './reach';
-import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
+import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
 const CARD_MARGIN = 5;
@@ -97,7 +97,7 @@ function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 
         aria-label={name}
         lang={WORD_LANGUAGE}
         onMouseDown={keepFocus}
-        onClick={onPress}
+        {...tapOnRelease(onPress)}
       >
         <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
           {picture}

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { ServicesProvider } from '../../services';
+import { AnimationDriver, CurvedAnimation } from '../../state/animation_driver';
 import type { AnimatedValueSource } from '../../state/animation_types';
-import { CircularReveal, revealClipPath, revealRadius } from './circular_reveal';
+import { easeIn } from '../../state/curves';
+import { fakeServices } from '../testing/screen_harness';
+import { CircularReveal, revealClipPath, revealRadius, useCompositorValue } from './circular_reveal';
 
 class Source implements AnimatedValueSource {
   private listeners = new Set<() => void>();
@@ -67,17 +71,78 @@ describe('CircularReveal', () => {
     expect(StyleSheet.flatten(child().props.style)).toMatchObject({ position: 'absolute', left: 20, top: 10 });
     expect(parentDraws).toBe(1);
   });
+});
 
-  it('clips with a CSS circle on the web', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    const source = new Source(0);
-    render(
-      <CircularReveal value={source}>
-        <Text>Apel</Text>
-      </CircularReveal>,
-    );
-    expect(clipStyle().clipPath).toBe('circle(0% at 50% 50%)');
-    act(() => source.set(1));
-    expect(clipStyle().clipPath).toBe(revealClipPath(1));
+/** The element a web view's ref receives, with the two things the compositor path uses. */
+function fakeElement() {
+  const animations: {
+    keyframes: Record<string, string>[];
+    duration: number;
+    currentTime: number;
+    cancelled: boolean;
+  }[] = [];
+  const element = {
+    style: {} as Record<string, string>,
+    animate(keyframes: Record<string, string>[], options: { duration: number }) {
+      const animation = { keyframes, duration: options.duration, currentTime: 0, cancelled: false };
+      animations.push(animation);
+      return Object.assign(animation, { cancel: () => (animation.cancelled = true) });
+    },
+  };
+  return { element, animations };
+}
+
+describe('a value played by the compositor on the web', () => {
+  it('hands each run of its driver to the compositor whole, and never redraws for it', () => {
+    const services = fakeServices();
+    const { clock } = services;
+    const driver = new AnimationDriver({ durationMs: 300, clock, ticker: clock });
+    const reveal = new CurvedAnimation(driver, easeIn);
+    const { element, animations } = fakeElement();
+    let draws = 0;
+    // An element as the reveal's view gives it, with the reveal's clip as its style.
+    function Probe() {
+      const ref = useRef<HTMLDivElement>(null);
+      useCompositorValue(ref, reveal, (v) => ({ clipPath: revealClipPath(v) }));
+      return <div ref={ref} />;
+    }
+    function Parent() {
+      draws++;
+      return (
+        <ServicesProvider services={services}>
+          <Probe />
+        </ServicesProvider>
+      );
+    }
+    render(<Parent />, { createNodeMock: () => element });
+    expect(element.style.clipPath).toBe(revealClipPath(0));
+    expect(animations).toHaveLength(0);
+
+    act(() => void driver.forward());
+    expect(animations).toHaveLength(1);
+    const [run] = animations;
+    expect(run.duration).toBe(300);
+    // A keyframe a frame: the ease-in curve sampled along the run, from closed to open.
+    expect(run.keyframes.length).toBeGreaterThanOrEqual(300 / (1000 / 60));
+    expect(run.keyframes[0].clipPath).toBe(revealClipPath(0));
+    expect(run.keyframes[run.keyframes.length - 1].clipPath).toBe(revealClipPath(1));
+    expect(run.keyframes[Math.floor(run.keyframes.length / 2)].clipPath).toBe(revealClipPath(easeIn.transform(0.5)));
+    // What shows once the animation is over.
+    expect(element.style.clipPath).toBe(revealClipPath(1));
+
+    // Turned back halfway: the first animation stops and the way back starts where it stood.
+    act(() => clock.advance(160));
+    act(() => void driver.reverse());
+    expect(run.cancelled).toBe(true);
+    const back = animations[1];
+    expect(back.keyframes[0].clipPath).toBe(revealClipPath(reveal.value));
+    expect(back.duration).toBeCloseTo(300 * driver.value, 5);
+    expect(element.style.clipPath).toBe(revealClipPath(0));
+
+    act(() => driver.reset());
+    expect(back.cancelled).toBe(true);
+    expect(element.style.clipPath).toBe(revealClipPath(0));
+    expect(animations).toHaveLength(2);
+    expect(draws).toBe(1);
   });
 });

@@ -1,6 +1,8 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
+import type { Clock } from '../../platform/clock/types';
+import { useServices } from '../../services';
 import type { AnimatedValueSource } from '../../state/animation_types';
 
 /** Radius of the reveal circle: the distance from the middle to a corner, times the value. */
@@ -35,21 +37,84 @@ export function useSourceValue(source: AnimatedValueSource): number {
   return value;
 }
 
+// A keyframe for every frame of a 60 Hz display: the compositor goes straight between them.
+const KEYFRAME_MS = 1000 / 60;
+
+/** One style property of an element as a function of a value. */
+export type ValueStyle = (value: number) => Record<string, string>;
+
+/**
+ * Makes the element behind `ref` follow `source` on the web without a redraw: each run the source
+ * starts is handed to the browser whole, as an animation it plays on the compositor (the run's
+ * own curve sampled once a frame), and the element keeps the run's end value in its style once the
+ * animation is over. A run that is replaced or dropped, or a jump, cancels the animation at once.
+ * A source that does not move by runs is followed tick by tick.
+ */
+export function useCompositorValue(
+  ref: RefObject<HTMLElement | null>,
+  source: AnimatedValueSource,
+  styleOf: ValueStyle,
+) {
+  const { clock } = useServices();
+  const styleRef = useRef(styleOf);
+  styleRef.current = styleOf;
+  useLayoutEffect(() => followRuns(ref.current, source, clock, (v) => styleRef.current(v)), [ref, source, clock]);
+}
+
+function followRuns(
+  element: HTMLElement | null,
+  source: AnimatedValueSource,
+  clock: Clock,
+  styleOf: ValueStyle,
+): () => void {
+  if (!element) return () => {};
+  let playing: Animation | null = null;
+  const follow = () => {
+    playing?.cancel();
+    playing = null;
+    const run = source.run ?? null;
+    Object.assign(element.style, styleOf(run ? run.valueAt(1) : source.value));
+    if (!run || typeof element.animate !== 'function') return;
+    const steps = Math.max(1, Math.ceil(run.durationMs / KEYFRAME_MS));
+    const keyframes = Array.from({ length: steps + 1 }, (_, i) => styleOf(run.valueAt(i / steps)));
+    playing = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
+    // A view that comes in after the run began joins it where it stands.
+    playing.currentTime = Math.min(run.durationMs, Math.max(0, clock.now() - run.startMs));
+  };
+  follow();
+  const unsubscribe = source.addRunListener ? source.addRunListener(follow) : source.addListener(follow);
+  return () => {
+    unsubscribe();
+    playing?.cancel();
+  };
+}
+
+const revealStyle: ValueStyle = (value) => ({ clipPath: revealClipPath(value) });
+
 /** Clips its child to a circle centred on the child's middle that grows with `value`. */
-export function CircularReveal({ value: source, children, style }: CircularRevealProps) {
+export function CircularReveal(props: CircularRevealProps) {
+  return Platform.OS === 'web' ? <WebCircularReveal {...props} /> : <NativeCircularReveal {...props} />;
+}
+
+/**
+ * On the web the circle is a clip-path, which browsers clip and hit-test natively, played by the
+ * compositor from the source's runs.
+ */
+function WebCircularReveal({ value: source, children, style }: CircularRevealProps) {
+  // react-native-web hands a view's element to its ref; the clip-path is never in the view's
+  // style, so a redraw of the view leaves the played value alone.
+  const ref = useRef<View>(null);
+  useCompositorValue(ref as unknown as RefObject<HTMLElement | null>, source, revealStyle);
+  return (
+    <View ref={ref} style={style} testID="circular-reveal">
+      {children}
+    </View>
+  );
+}
+
+function NativeCircularReveal({ value: source, children, style }: CircularRevealProps) {
   const value = useSourceValue(source);
   const [size, setSize] = useState({ width: 0, height: 0 });
-
-  if (Platform.OS === 'web') {
-    // Browsers clip and hit-test a clip-path natively; react-native-web passes the property
-    // through as an inline style.
-    const clip = { clipPath: revealClipPath(value) } as unknown as ViewStyle;
-    return (
-      <View style={[style, clip]} testID="circular-reveal">
-        {children}
-      </View>
-    );
-  }
 
   // Without clip-path: a round, clipping view of diameter 2R centred on the child's middle.
   // Its margins keep its footprint exactly the child's size, and the child, laid out absolutely,

@@ -2,7 +2,7 @@ import React, { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState
 import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { FlipHandleSource } from '../../state/animation_types';
-import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
+import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 import { webPage } from '../../platform/web_page/web_page';
 
 export const FLIP_DURATION_MS = 500;
@@ -192,7 +192,7 @@ function WebFlipCard({
           transitionDelay: `0s, ${durationMs / 2}ms`,
         }}
         onMouseDown={keepFocus}
-        onClick={onPress && press}
+        {...(onPress ? tapOnRelease(press) : {})}
       >
         {side === 'front' ? front : back}
       </div>

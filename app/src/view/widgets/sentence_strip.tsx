@@ -10,14 +10,14 @@ import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import type { AnimatedValueSource } from '../../state/animation_types';
 import type { HomePageState, SlotNumber } from '../../state/home_page_state';
-import { CircularReveal, useSourceValue } from './circular_reveal';
+import { CircularReveal, useCompositorValue, useSourceValue, type ValueStyle } from './circular_reveal';
 import { FlipCard } from './flip_card';
 import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
 import { AssetPicture } from './card_grid';
 import { NetworkPicture } from './network_picture';
 import { WORD_LANGUAGE } from './reach';
-import { addWebStyles, keepFocus, WEB_VIEW_RESET } from './web_elements';
+import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
 const SLOTS: readonly SlotNumber[] = [1, 2, 3, 4];
@@ -132,14 +132,25 @@ const StripPosition = memo(function StripPosition({ state, n, name, image, categ
 
 /** Draws its card at 1 − the pulse driver's value, following the driver by itself. */
 function PulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
+  if (Platform.OS === 'web') return <WebPulseScale pulse={pulse}>{children}</WebPulseScale>;
+  return <NativePulseScale pulse={pulse}>{children}</NativePulseScale>;
+}
+
+const pulseStyle: ValueStyle = (value) => ({ transform: `scale(${1 - value})` });
+
+// The scale is a transform the compositor plays from the pulse's runs.
+function WebPulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useCompositorValue(ref, pulse, pulseStyle);
+  return (
+    <div ref={ref} className="lv-pulse">
+      {children}
+    </div>
+  );
+}
+
+function NativePulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
   const value = useSourceValue(pulse);
-  if (Platform.OS === 'web') {
-    return (
-      <div className="lv-pulse" style={{ transform: `scale(${1 - value})` }}>
-        {children}
-      </div>
-    );
-  }
   return <View style={{ transform: [{ scale: 1 - value }] }}>{children}</View>;
 }
 
@@ -268,7 +279,7 @@ function ControlButton({ label, disabled = false, onPress, children }: ControlBu
       aria-disabled={disabled}
       className="lv-control"
       onMouseDown={keepFocus}
-      onClick={onPress}
+      {...tapOnRelease(onPress)}
     >
       {children}
     </button>

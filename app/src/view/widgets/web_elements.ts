@@ -1,3 +1,5 @@
+import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+
 import { webPage } from '../../platform/web_page/web_page';
 
 /**
@@ -26,4 +28,55 @@ export function addWebStyles(css: string): void {
  */
 export function keepFocus(event: { preventDefault(): void }): void {
   event.preventDefault();
+}
+
+let pressedOn: { element: EventTarget; pointerId: number } | null = null;
+let tappedOnRelease = false;
+
+interface TapHandlers {
+  onPointerDown(event: ReactPointerEvent<Element>): void;
+  onPointerUp(event: ReactPointerEvent<Element>): void;
+  onPointerCancel(): void;
+  onClick(event: ReactMouseEvent<Element>): void;
+}
+
+/**
+ * Handlers for a plain element that acts on a tap as the pointer comes up over it, rather than
+ * on the click that follows: on a touch screen the click comes only after the browser has made
+ * sure of the gesture, a frame or so after the finger left. That tap's click is then passed by,
+ * whichever element it lands on (the tap may have turned a card, putting the other face under
+ * the finger). A click with no pointer behind it (Enter or Space on a button, an assistive
+ * technology) still acts. A press that turns into a scroll is cancelled by the browser and does
+ * nothing, as its click would not have come either; a swipe guard that stops the pointer-up in
+ * its capture phase keeps a swipe from tapping too.
+ */
+export function tapOnRelease(onPress: () => void): TapHandlers {
+  return {
+    onPointerDown(event) {
+      tappedOnRelease = false;
+      pressedOn =
+        event.isPrimary && event.button === 0 ? { element: event.currentTarget, pointerId: event.pointerId } : null;
+    },
+    onPointerUp(event) {
+      const pressed = pressedOn;
+      pressedOn = null;
+      if (!pressed || pressed.element !== event.currentTarget || pressed.pointerId !== event.pointerId) return;
+      // A touch keeps sending its events to the element it went down on, even once it has left it.
+      const box = event.currentTarget.getBoundingClientRect();
+      const { clientX: x, clientY: y } = event;
+      if (x < box.left || x > box.right || y < box.top || y > box.bottom) return;
+      tappedOnRelease = true;
+      onPress();
+    },
+    onPointerCancel() {
+      pressedOn = null;
+    },
+    onClick(event) {
+      if (event.detail > 0 && tappedOnRelease) {
+        tappedOnRelease = false;
+        return;
+      }
+      onPress();
+    },
+  };
 }
