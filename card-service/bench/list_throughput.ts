@@ -13,9 +13,17 @@ export interface ListRun {
   failures: number;
 }
 
+/** What to measure: each entry is one or more instances that share the load. */
+export interface ListTarget {
+  label: string;
+  instances: Served[];
+}
+
 const TOKEN = 'bench-list-device-token-0000000000';
 const CARDS = 10;
 const ROUNDS = 3;
+// Threads of the load generator: one cannot send as fast as a bare server answers.
+const WORKERS = 4;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,10 +37,12 @@ function options(served: Served, connections: number) {
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
     body: new URLSearchParams({ token: TOKEN }).toString(),
     connections,
+    workers: WORKERS,
   };
 }
 
-async function seed(url: string): Promise<Buffer> {
+/** Gives the bench device its cards and answers the list reply's bytes. */
+export async function seedList(url: string): Promise<Buffer> {
   for (let i = 0; i < CARDS; i++) {
     const outcome = await uploadCard(url, TOKEN, `Kartu nomor ${i + 1}`, jpegLike(2048, i));
     if (outcome !== 'success') throw new Error(`seeding card ${i} answered ${JSON.stringify(outcome)}`);
@@ -45,58 +55,56 @@ async function seed(url: string): Promise<Buffer> {
   return Buffer.from(await reply.arrayBuffer());
 }
 
-/**
- * The list operation under load beside yardsticks answering the same bytes: Node's bare http
- * and one bare Fastify route. The machine's load drifts, so the servers take turns in short
- * rounds rather than one long run each.
- */
-export async function benchList(workDir: string, connections: number, seconds: number): Promise<ListRun[]> {
-  const servers: { label: string; served: Served }[] = [];
-  try {
-    const logFile = path.join(workDir, 'list-service.log');
-    const withInfo = await startService(await freePort(), path.join(workDir, 'list-info'), logFile, {
-      LOG_LEVEL: 'info',
-    });
-    servers.push({ label: 'card service, LOG_LEVEL=info (default)', served: withInfo });
-    const withWarn = await startService(await freePort(), path.join(workDir, 'list-warn'), logFile, {
-      LOG_LEVEL: 'warn',
-    });
-    servers.push({ label: 'card service, LOG_LEVEL=warn', served: withWarn });
-    const body = await seed(withInfo.url);
-    await seed(withWarn.url);
-    const bodyFile = path.join(workDir, 'list-reply.json');
-    fs.writeFileSync(bodyFile, body);
-    for (const [label, kind] of [
-      ['bare node:http, same reply bytes', 'http'],
-      ['one bare Fastify route, same bytes', 'fastify'],
-    ]) {
-      const served = await startProcess(
-        [path.join(import.meta.dirname, 'bare_server.ts')],
-        await freePort(),
-        { BARE_BODY_FILE: bodyFile, BARE_KIND: kind! },
-        path.join(workDir, `${kind}.log`),
-      );
-      servers.push({ label: label!, served });
-    }
-
-    for (const { served } of servers) await autocannon({ ...options(served, connections), duration: 2 }); // warm-up
-    const results = servers.map((): Result[] => []);
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [index, { served }] of servers.entries()) {
-        results[index]!.push(await autocannon({ ...options(served, connections), duration: seconds / ROUNDS }));
-      }
-    }
-    return servers.map(({ label }, index) => {
-      const rounds = results[index]!;
-      return {
-        label,
-        requestsPerSecond: rounds.reduce((sum, r) => sum + r.requests.average, 0) / rounds.length,
-        p50: median(rounds.map((r) => r.latency.p50)),
-        p99: median(rounds.map((r) => r.latency.p99)),
-        failures: rounds.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
-      };
-    });
-  } finally {
-    await Promise.all(servers.map(({ served }) => stop(served)));
-  }
+/** Node's bare http answering the given bytes to every request: the yardstick. */
+export async function startBare(workDir: string, body: Buffer, cores: string): Promise<Served> {
+  const bodyFile = path.join(workDir, 'list-reply.json');
+  fs.writeFileSync(bodyFile, body);
+  return startProcess(
+    [path.join(import.meta.dirname, 'bare_server.ts')],
+    await freePort(),
+    { BARE_BODY_FILE: bodyFile },
+    path.join(workDir, 'bare.log'),
+    cores,
+  );
 }
+
+/** The connections spread evenly over a target's instances, run at once; rates add up. */
+async function round(target: ListTarget, connections: number, duration: number): Promise<Result & { rate: number }> {
+  const share = Math.floor(connections / target.instances.length);
+  const results = await Promise.all(
+    target.instances.map((served) => autocannon({ ...options(served, share), duration })),
+  );
+  const worst = results.reduce((a, b) => (b.latency.p99 > a.latency.p99 ? b : a));
+  return {
+    ...worst,
+    rate: results.reduce((sum, r) => sum + r.requests.average, 0),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+    non2xx: results.reduce((sum, r) => sum + r.non2xx, 0),
+  };
+}
+
+/**
+ * The list operation under load on each target, the yardstick among them. The machine's load
+ * drifts, so the targets take turns in short rounds rather than one long run each.
+ */
+export async function benchList(targets: ListTarget[], connections: number, seconds: number): Promise<ListRun[]> {
+  for (const target of targets) await round(target, connections, 2); // warm-up
+  const results = targets.map((): (Result & { rate: number })[] => []);
+  for (let r = 0; r < ROUNDS; r++) {
+    for (const [index, target] of targets.entries()) {
+      results[index]!.push(await round(target, connections, seconds / ROUNDS));
+    }
+  }
+  return targets.map(({ label }, index) => {
+    const rounds = results[index]!;
+    return {
+      label,
+      requestsPerSecond: rounds.reduce((sum, r) => sum + r.rate, 0) / rounds.length,
+      p50: median(rounds.map((r) => r.latency.p50)),
+      p99: median(rounds.map((r) => r.latency.p99)),
+      failures: rounds.reduce((sum, r) => sum + r.errors + r.non2xx, 0),
+    };
+  });
+}
+
+export { startService, stop };

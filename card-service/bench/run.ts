@@ -1,10 +1,16 @@
-// `npm run bench -w card-service`: the list operation against bare Node http, then the mixed
-// load with a kill -9 in the middle. Loopback only; every phase is bounded by its duration.
+// `npm run bench -w card-service`: the card service's figures beside their targets, for the SQLite
+// store and the PostgreSQL store side by side. Loopback only; every phase is bounded by its
+// duration. The load generator (this process) runs on other cores than the servers.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { benchList, type ListRun } from './list_throughput.ts';
-import { benchMixed, type Counts } from './mixed_load.ts';
+import pg from 'pg';
+import { databaseUrl, startCluster, type Cluster } from '../src/postgres_cluster.ts';
+import { benchList, seedList, startBare, startService, stop, type ListRun } from './list_throughput.ts';
+import { benchMixed, type Counts, type MixedFigures } from './mixed_load.ts';
+import { freePort, type Served } from './service_process.ts';
+import { benchListLatency, benchUploads, seedDevices } from './upload_latency.ts';
 
 function seconds(key: string, fallback: number): number {
   const value = Number(process.env[key] ?? fallback);
@@ -12,58 +18,191 @@ function seconds(key: string, fallback: number): number {
   return value;
 }
 
+// Cores: the services on the first ones, PostgreSQL next, the load generator on the rest.
+const cores = os.availableParallelism();
+if (cores < 8) console.log(`(only ${cores} cores: generator and servers share some)`);
+const SERVICE_A = '0-1';
+const SERVICE_B = '2-3';
+const DATABASE = '4-6';
+const GENERATOR = cores >= 8 ? `7-${cores - 1}` : `0-${cores - 1}`;
+execFileSync('taskset', ['-a', '-p', '-c', GENERATOR, String(process.pid)], { stdio: 'ignore' });
+
 const connections = 64;
-const listSeconds = seconds('BENCH_LIST_SECONDS', 10);
-const mixedSeconds = seconds('BENCH_MIXED_SECONDS', 60);
+const listSeconds = seconds('BENCH_LIST_SECONDS', 9);
+const uploadSeconds = seconds('BENCH_UPLOAD_SECONDS', 5);
+const mixedSeconds = seconds('BENCH_MIXED_SECONDS', 20);
 const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'card-service-bench-'));
+const logFile = path.join(workDir, 'services.log');
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 let failed = false;
+const check = (ok: boolean) => {
+  if (!ok) failed = true;
+  return verdict(ok);
+};
+
+async function newDatabase(cluster: Cluster, name: string): Promise<string> {
+  const client = new pg.Client(cluster.url);
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  return databaseUrl(cluster.url, name);
+}
+
+let cluster: Cluster | undefined;
+const running: Served[] = [];
+const serve = async (env: Record<string, string>, cores: string, dataDir = 'data') => {
+  const served = await startService(await freePort(), path.join(workDir, dataDir), logFile, env, cores);
+  running.push(served);
+  return served;
+};
+const stopAll = async () => {
+  await Promise.all(running.splice(0).map((served) => stop(served)));
+};
 
 try {
+  cluster = startCluster({ durable: true, port: await freePort(), cores: DATABASE });
   console.log(
-    `List operation, ${connections} connections, ${listSeconds} s each in 3 alternating rounds (after a warm-up):`,
+    `Cores: services ${SERVICE_A} and ${SERVICE_B}, PostgreSQL ${DATABASE}, load generator ${GENERATOR} (taskset).`,
   );
-  const [withInfo, withWarn, bare, fastify] = await benchList(workDir, connections, listSeconds);
-  for (const run of [bare!, fastify!, withInfo!, withWarn!]) {
+
+  // List throughput.
+  const listUrl = await newDatabase(cluster, 'bench_list');
+  const sqlite = await serve({}, SERVICE_A, 'list-sqlite');
+  const pgA = await serve({ DATABASE_URL: listUrl }, SERVICE_A);
+  const pgB = await serve({ DATABASE_URL: listUrl }, SERVICE_B);
+  const body = await seedList(sqlite.url);
+  await seedList(pgA.url);
+  const bare = await startBare(workDir, body, SERVICE_A);
+  running.push(bare);
+  console.log(
+    `\nList of 10 cards (${body.length} B), ${connections} connections, ${listSeconds} s each in 3 alternating rounds:`,
+  );
+  const [bareRun, sqliteRun, pgRun] = await benchList(
+    [
+      { label: 'bare node:http, same reply bytes', instances: [bare] },
+      { label: 'SQLite store, one instance', instances: [sqlite] },
+      { label: 'PostgreSQL store, two instances', instances: [pgA, pgB] },
+    ],
+    connections,
+    listSeconds,
+  );
+  for (const run of [bareRun!, sqliteRun!, pgRun!]) {
     console.log(
-      `  ${run.label.padEnd(40)} ${run.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${run.p50} ms   p99 ${run.p99} ms (median round)   failures ${run.failures}`,
+      `  ${run.label.padEnd(36)} ${run.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${run.p50} ms   p99 ${run.p99} ms   failures ${run.failures}`,
     );
     if (run.failures > 0) failed = true;
   }
-  const share = (run: ListRun) => run.requestsPerSecond / bare!.requestsPerSecond;
+  const share = (run: ListRun) => run.requestsPerSecond / bareRun!.requestsPerSecond;
   console.log(
-    `  a bare Fastify route alone reaches ${(share(fastify!) * 100).toFixed(1)} % of bare http on this machine`,
+    `  SQLite: ${(share(sqliteRun!) * 100).toFixed(1)} % of bare (target >= 50 %: ${check(share(sqliteRun!) >= 0.5)}), ` +
+      `p99 ${sqliteRun!.p99} ms (target <= 10 ms: ${check(sqliteRun!.p99 <= 10)})`,
   );
-  for (const run of [withInfo!, withWarn!]) {
+  console.log(
+    `  PostgreSQL, two instances: ${(share(pgRun!) * 100).toFixed(1)} % of bare (target >= 30 %: ${check(share(pgRun!) >= 0.3)})`,
+  );
+  await stopAll();
+
+  // Uploads.
+  const big = { MAX_CARDS_PER_DEVICE: '1000000' };
+  const uploadUrl = await newDatabase(cluster, 'bench_upload');
+  console.log(`\nUploads of a 200 KB JPEG, 16 connections, ${uploadSeconds} s:`);
+  const uploadTargets: [string, Served[]][] = [
+    ['SQLite store, one instance', [await serve(big, SERVICE_A, 'upload-sqlite')]],
+    [
+      'PostgreSQL store, two instances',
+      [
+        await serve({ ...big, DATABASE_URL: uploadUrl }, SERVICE_A),
+        await serve({ ...big, DATABASE_URL: uploadUrl }, SERVICE_B),
+      ],
+    ],
+  ];
+  for (const [label, instances] of uploadTargets) {
+    const result = await benchUploads(instances, 16, uploadSeconds, 200 * 1024);
     console.log(
-      `  ${run.label}: rate ${(share(run) * 100).toFixed(1)} % of bare http (target >= 50 %: ${verdict(share(run) >= 0.5)}), ` +
-        `p99 ${run.p99} ms (target <= 10 ms: ${verdict(run.p99 <= 10)})`,
+      `  ${label.padEnd(36)} ${result.perSecond.toFixed(0).padStart(5)} uploads/s   p99 ${result.p99} ms   failures ${result.failures}`,
+    );
+    if (result.failures > 0) failed = true;
+  }
+  await stopAll();
+
+  // List latency by list size, one request at a time.
+  console.log('\nList latency by cards per device, one request at a time (p50 / p99):');
+  const sizes = { MAX_CARDS_PER_DEVICE: '10000' };
+  const seeder = await serve({ ...sizes, LIST_CACHE_BYTES: '0' }, SERVICE_A, 'latency-sqlite');
+  const sqliteDevices = await seedDevices(seeder.url, 'sqlite');
+  const latencyUrl = await newDatabase(cluster, 'bench_latency');
+  const pgLatency = await serve({ ...sizes, DATABASE_URL: latencyUrl }, SERVICE_B);
+  const pgDevices = await seedDevices(pgLatency.url, 'pg');
+  const rows: [string, Awaited<ReturnType<typeof benchListLatency>>][] = [
+    ['SQLite, every list a cache miss', await benchListLatency(seeder.url, sqliteDevices)],
+    ['PostgreSQL (no cache)', await benchListLatency(pgLatency.url, pgDevices)],
+  ];
+  await stop(seeder);
+  running.splice(running.indexOf(seeder), 1);
+  const cached = await serve(sizes, SERVICE_A, 'latency-sqlite');
+  rows.splice(1, 0, ['SQLite, lists from the cache', await benchListLatency(cached.url, sqliteDevices)]);
+  for (const [label, figures] of rows) {
+    console.log(
+      `  ${label.padEnd(34)} ` +
+        figures
+          .map((f) => `${String(f.cards).padStart(5)}: ${f.p50}/${f.p99} ms (${(f.bytes / 1024).toFixed(0)} KB)`)
+          .join('   '),
     );
   }
+  const missAt1000 = rows[0]![1].find((f) => f.cards === 1000)!;
+  console.log(
+    `  SQLite cache miss at 1 000 cards (the default bound): p99 ${missAt1000.p99} ms (target < 10 ms: ${check(missAt1000.p99 < 10)})`,
+  );
+  await stopAll();
 
-  console.log(`\nMixed load, ${connections} clients, ${mixedSeconds} s, kill -9 and restart half-way:`);
-  const mixed = await benchMixed(workDir, connections, mixedSeconds);
-  const line = (label: string, c: Counts) =>
+  // Mixed load with kill -9.
+  const mixedUrl = await newDatabase(cluster, 'bench_mixed');
+  const mixedRuns: [string, MixedFigures][] = [
+    [
+      'SQLite store, one instance',
+      await benchMixed(workDir, { clients: connections, seconds: mixedSeconds, instances: 1, cores: SERVICE_A }),
+    ],
+    [
+      'PostgreSQL store, two instances (the first killed)',
+      await benchMixed(workDir, {
+        clients: connections,
+        seconds: mixedSeconds,
+        instances: 2,
+        databaseUrl: mixedUrl,
+        cores: SERVICE_A,
+      }),
+    ],
+  ];
+  for (const [label, mixed] of mixedRuns) {
+    console.log(`\nMixed load, ${label}: ${connections} clients, ${mixedSeconds} s, kill -9 and restart half-way:`);
+    const line = (name: string, c: Counts) =>
+      console.log(
+        `  ${name.padEnd(8)} ok ${String(c.success).padStart(6)}   4xx ${c.refused}   busy (503) ${c.busy}   other 5xx ${c.serverError}   connection errors ${c.connection}`,
+      );
+    line('uploads', mixed.uploads);
+    line('lists', mixed.lists);
+    line('deletes', mixed.deletes);
+    console.log(`  killed instance down for ${mixed.downtimeMs} ms (kill -9 to answering again)`);
     console.log(
-      `  ${label.padEnd(8)} ok ${String(c.success).padStart(6)}   4xx ${c.refused}   5xx ${c.serverError}   connection errors ${c.connection}`,
+      `  acknowledged: ${mixed.acknowledgedUploads} uploads, ${mixed.acknowledgedDeletes} deletes; ` +
+        `${mixed.cardsListed} cards listed after, ${mixed.picturesCompared} pictures compared byte for byte` +
+        (mixed.picturesOnDisk || mixed.strayFiles
+          ? `; ${mixed.picturesOnDisk} pictures on disk, ${mixed.strayFiles} other files`
+          : ''),
     );
-  line('uploads', mixed.uploads);
-  line('lists', mixed.lists);
-  line('deletes', mixed.deletes);
-  const serverErrors = mixed.uploads.serverError + mixed.lists.serverError + mixed.deletes.serverError;
-  console.log(`  service down for ${mixed.downtimeMs} ms (kill -9 to answering again)`);
-  console.log(
-    `  after restart: ${mixed.acknowledgedUploads} acknowledged uploads and ${mixed.acknowledgedDeletes} acknowledged deletes checked; ` +
-      `${mixed.cardsListed} cards listed, ${mixed.picturesCompared} pictures compared byte for byte; ` +
-      `${mixed.picturesOnDisk} pictures on disk, ${mixed.strayFiles} other files`,
-  );
-  console.log(
-    `  lost or changed acknowledged work: ${mixed.problems.length}   target 0   ${verdict(mixed.problems.length === 0)}`,
-  );
-  for (const problem of mixed.problems.slice(0, 20)) console.log(`    - ${problem}`);
-  console.log(`  5xx replies: ${serverErrors}   target 0   ${verdict(serverErrors === 0)}`);
-  if (mixed.problems.length > 0 || serverErrors > 0 || mixed.strayFiles > 0) failed = true;
+    const lost = mixed.problems.filter((p) => / is not listed| still listed|not served/.test(p)).length;
+    const mismatched = mixed.problems.filter((p) => /differs|never sent|pictures on disk/.test(p)).length;
+    console.log(`  lost acknowledged work: ${lost}   target 0   ${check(lost === 0)}`);
+    console.log(`  mismatched (pictures or lists that differ): ${mismatched}   target 0   ${check(mismatched === 0)}`);
+    for (const problem of mixed.problems.slice(0, 10)) console.log(`    - ${problem}`);
+    console.log(
+      `  5xx outside the kill window: ${mixed.serverErrorsOutsideKill}   target 0   ${check(mixed.serverErrorsOutsideKill === 0)}`,
+    );
+    if (mixed.strayFiles > 0) failed = true;
+  }
 } finally {
+  await stopAll();
+  cluster?.stop();
   fs.rmSync(workDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

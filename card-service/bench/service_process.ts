@@ -36,14 +36,22 @@ export interface Served {
   exited: Promise<void>;
 }
 
+/**
+ * Starts node with the arguments, pinned to `cores` (taskset's list, "0-1") when given, so that a
+ * load generator on other cores does not take the server's time. taskset execs node: the child is
+ * node itself, and a signal sent to it reaches node.
+ */
 export async function startProcess(
   args: string[],
   port: number,
   env: Record<string, string>,
   logFile: string,
+  cores?: string,
 ): Promise<Served> {
   const out = fs.openSync(logFile, 'a');
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+  const command = [process.execPath, '--import', 'tsx', ...args];
+  if (cores !== undefined) command.unshift('taskset', '-c', cores);
+  const child = spawn(command[0]!, command.slice(1), {
     cwd: serviceDir,
     env: { ...process.env, ...env, PORT: String(port), HOST: '127.0.0.1' },
     stdio: ['ignore', out, out],
@@ -60,12 +68,14 @@ export function startService(
   dataDir: string,
   logFile: string,
   env: Record<string, string> = {},
+  cores?: string,
 ): Promise<Served> {
   return startProcess(
     ['src/server.ts'],
     port,
     { LOG_LEVEL: 'info', ...env, DATA_DIR: dataDir, WEB_DIR: path.join(dataDir, 'no-web-app') },
     logFile,
+    cores,
   );
 }
 
