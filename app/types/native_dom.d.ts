@@ -14,6 +14,12 @@ interface Node extends EventTarget {
 
 interface Element extends Node {
   closest(selectors: string): Element | null;
+  getBoundingClientRect(): {
+    readonly left: number;
+    readonly right: number;
+    readonly top: number;
+    readonly bottom: number;
+  };
   getAttribute(name: string): string | null;
   querySelectorAll<E extends Element = Element>(selectors: string): ArrayLike<E> & Iterable<E>;
 }
@@ -25,8 +31,15 @@ interface HTMLElement extends Element {
   readonly clientHeight: number;
   scrollLeft: number;
   scrollTop: number;
+  readonly style: Record<string, string>;
   focus(options?: { preventScroll?: boolean }): void;
+  animate(keyframes: object[], options: { duration: number; easing?: string }): Animation;
   scrollTo(options: { left?: number; top?: number; behavior?: 'auto' | 'smooth' }): void;
+}
+
+interface Animation {
+  currentTime: number | null;
+  cancel(): void;
 }
 
 interface KeyboardEvent extends Event {
