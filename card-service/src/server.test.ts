@@ -37,6 +37,11 @@ describe('a service that cannot start', () => {
     ['the database is corrupt', async () => ({ DATA_DIR: corrupt }), /DATA_DIR .*: the database file is damaged/],
     ['a setting is malformed', async () => ({ PORT: 'eighty' }), /PORT must be a whole number/],
     [
+      'its database cannot be reached',
+      async () => ({ DATABASE_URL: 'postgres://cards:hush-hush@localhost/cards?host=/nonexistent&port=1' }),
+      /^could not start: DATABASE_URL postgres:\/\/cards@localhost\/cards\?host=\/nonexistent&port=1: connect ENOENT(?!.*hush-hush)/,
+    ],
+    [
       'its port is taken',
       async () => {
         const holder = net.createServer();
