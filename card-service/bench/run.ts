@@ -27,6 +27,8 @@ const DATABASE = '4-6';
 const GENERATOR = cores >= 8 ? `7-${cores - 1}` : `0-${cores - 1}`;
 execFileSync('taskset', ['-a', '-p', '-c', GENERATOR, String(process.pid)], { stdio: 'ignore' });
 
+// BENCH_PHASES=list,upload,latency,mixed (all when absent) runs only those.
+const phases = new Set((process.env.BENCH_PHASES ?? 'list,upload,latency,mixed').split(',').map((p) => p.trim()));
 const connections = 64;
 const listSeconds = seconds('BENCH_LIST_SECONDS', 9);
 const uploadSeconds = seconds('BENCH_UPLOAD_SECONDS', 5);
@@ -65,7 +67,18 @@ try {
     `Cores: services ${SERVICE_A} and ${SERVICE_B}, PostgreSQL ${DATABASE}, load generator ${GENERATOR} (taskset).`,
   );
 
-  // List throughput.
+  if (phases.has('list')) await benchListPhase(cluster);
+  if (phases.has('upload')) await benchUploadPhase(cluster);
+  if (phases.has('latency')) await benchLatencyPhase(cluster);
+  if (phases.has('mixed')) await benchMixedPhase(cluster);
+} finally {
+  await stopAll();
+  cluster?.stop();
+  fs.rmSync(workDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);
+
+async function benchListPhase(cluster: Cluster): Promise<void> {
   const listUrl = await newDatabase(cluster, 'bench_list');
   const sqlite = await serve({}, SERVICE_A, 'list-sqlite');
   const pgA = await serve({ DATABASE_URL: listUrl }, SERVICE_A);
@@ -101,8 +114,9 @@ try {
     `  PostgreSQL, two instances: ${(share(pgRun!) * 100).toFixed(1)} % of bare (target >= 30 %: ${check(share(pgRun!) >= 0.3)})`,
   );
   await stopAll();
+}
 
-  // Uploads.
+async function benchUploadPhase(cluster: Cluster): Promise<void> {
   const big = { MAX_CARDS_PER_DEVICE: '1000000' };
   const uploadUrl = await newDatabase(cluster, 'bench_upload');
   console.log(`\nUploads of a 200 KB JPEG, 16 connections, ${uploadSeconds} s:`);
@@ -124,8 +138,10 @@ try {
     if (result.failures > 0) failed = true;
   }
   await stopAll();
+}
 
-  // List latency by list size, one request at a time.
+/** List latency by list size, one request at a time. */
+async function benchLatencyPhase(cluster: Cluster): Promise<void> {
   console.log('\nList latency by cards per device, one request at a time (p50 / p99):');
   const sizes = { MAX_CARDS_PER_DEVICE: '10000' };
   const seeder = await serve({ ...sizes, LIST_CACHE_BYTES: '0' }, SERVICE_A, 'latency-sqlite');
@@ -154,8 +170,10 @@ try {
     `  SQLite cache miss at 1 000 cards (the default bound): p99 ${missAt1000.p99} ms (target < 10 ms: ${check(missAt1000.p99 < 10)})`,
   );
   await stopAll();
+}
 
-  // Mixed load with kill -9.
+/** Mixed load with kill -9, for each store. */
+async function benchMixedPhase(cluster: Cluster): Promise<void> {
   const mixedUrl = await newDatabase(cluster, 'bench_mixed');
   const mixedRuns: [string, MixedFigures][] = [
     [
@@ -200,9 +218,4 @@ try {
     );
     if (mixed.strayFiles > 0) failed = true;
   }
-} finally {
-  await stopAll();
-  cluster?.stop();
-  fs.rmSync(workDir, { recursive: true, force: true });
 }
-process.exit(failed ? 1 : 0);

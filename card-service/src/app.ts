@@ -79,6 +79,14 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   requestLines.attach(app.log);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // Every refusal before or while a body is read comes here (a hook's, a handler's, a parser's).
+    // A body left unread would be read as the next request, or stall it: the connection ends here.
+    // Only here: a hook on every reply cost the list a seventh of its rate.
+    if (hasUnreadBody(request)) {
+      reply.header('connection', 'close');
+      // Read what is on its way while the reply goes out, so the close does not reset the reply.
+      request.raw.resume();
+    }
     const status = error.statusCode;
     if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {
       return reply.code(status).type(JSON_UTF8).send({ error: error.message });
@@ -92,16 +100,6 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
-  });
-
-  app.addHook('onSend', (request, reply, payload, done) => {
-    // A body left unread would be read as the next request, or stall it: the connection ends here.
-    if (hasUnreadBody(request)) {
-      reply.header('connection', 'close');
-      // Read what is on its way while the reply goes out, so the close does not reset the reply.
-      request.raw.resume();
-    }
-    done(null, payload);
   });
 
   allowOrigins(app, settings.corsOrigins);

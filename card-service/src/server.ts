@@ -42,7 +42,7 @@ try {
 } catch (error) {
   couldNotStart(error, settings);
 }
-const { port, host, dataDir, webDir } = settings;
+const { port, host, dataDir, webDir, databaseUrl } = settings;
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -55,8 +55,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  const address = await app.listen({ port: port, host });
-  app.log.info({ dataDir, webDir }, `Lorivan is serving at ${address} (card service under /lorivan/)`);
+  const address = await app.listen({ port, host });
+  // The URL may hold a password: only the kind of store is named.
+  const store = databaseUrl === undefined ? `SQLite in ${dataDir}` : 'PostgreSQL (DATABASE_URL)';
+  app.log.info({ store, webDir }, `Lorivan is serving at ${address} (card service under /lorivan/)`);
 } catch (error) {
   await app.close().catch(() => {});
   couldNotStart(error, settings);
