@@ -211,10 +211,13 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const { width } = useWindowDimensions();
   const side = width / columnCount;
   const tilesUpTo = (bottom: number) => Math.min(count, Math.ceil(bottom / side) * columnCount);
-  const [built, setBuilt] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
+  const [scrolledIn, setScrolledIn] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
+  // A turned or resized window shows rows that were not built for its first height, and a page
+  // that no longer overflows never scrolls to build them: the rows that fit are always there.
+  const built = pageHeight === undefined ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
   // Builds the rows down to one below the scrolled view's bottom edge.
-  const buildDownTo = (bottom: number) => setBuilt((n) => Math.max(n, tilesUpTo(bottom + side)));
+  const buildDownTo = (bottom: number) => setScrolledIn((n) => Math.max(n, tilesUpTo(bottom + side)));
   const content = (
     <>
       <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
