@@ -58,10 +58,11 @@ const BODY_GAP = 10;
 const TAB_BAR_HEIGHT = 80;
 /** The space under the tabs. */
 const TAB_BAR_PADDING = 2;
-// A tab is taller than the bar (its padding around the icon and label, as a tab view lays it out)
-// and runs under the bar's bottom edge; the indicator sits on that edge.
-const TAB_HEIGHT = 86;
-const INDICATOR_TOP = TAB_BAR_HEIGHT - 3;
+// The tabs fill the bar above that space; the indicator is the bottom of the selected tab.
+const TAB_HEIGHT = TAB_BAR_HEIGHT - TAB_BAR_PADDING;
+const TAB_PADDING_VERTICAL = 6;
+const INDICATOR_HEIGHT = 3;
+const INDICATOR_TOP = TAB_HEIGHT - INDICATOR_HEIGHT;
 // The icon's box is 50 x 40: a square picture shows 40 wide in it.
 const TAB_ICON_SIDE = 40;
 
@@ -625,7 +626,7 @@ addWebStyles(`
 .lv-tab, .lv-tab-indicator, .lv-tab-scroller { ${WEB_VIEW_RESET} }
 .lv-tab-scroller { flex-direction: row; flex-grow: 1; overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
 .lv-tab {
-  min-width: 90px; height: ${TAB_HEIGHT}px; padding: 10px 8px; align-items: center; justify-content: center;
+  min-width: 90px; height: ${TAB_HEIGHT}px; padding: ${TAB_PADDING_VERTICAL}px 8px; align-items: center; justify-content: center;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit;
   -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
 }
@@ -635,7 +636,7 @@ addWebStyles(`
   font-family: ${fonts.regular}; font-size: 12px; color: #FFFFFF;
 }
 .lv-tab-label.lv-tab-selected { color: #FFFF00; }
-.lv-tab-indicator { position: absolute; left: 0; right: 0; top: ${INDICATOR_TOP}px; height: 3px; background-color: #FFFFFF; }
+.lv-tab-indicator { position: absolute; left: 0; right: 0; top: ${INDICATOR_TOP}px; height: ${INDICATOR_HEIGHT}px; background-color: #FFFFFF; }
 `);
 
 const styles = StyleSheet.create({
@@ -654,7 +655,7 @@ const styles = StyleSheet.create({
   tab: {
     minWidth: 90,
     height: TAB_HEIGHT,
-    paddingVertical: 10,
+    paddingVertical: TAB_PADDING_VERTICAL,
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',
@@ -669,5 +670,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   tabLabelSelected: { color: '#FFFF00' },
-  indicator: { position: 'absolute', start: 0, end: 0, top: INDICATOR_TOP, height: 3, backgroundColor: '#FFFFFF' },
+  indicator: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    top: INDICATOR_TOP,
+    height: INDICATOR_HEIGHT,
+    backgroundColor: '#FFFFFF',
+  },
 });

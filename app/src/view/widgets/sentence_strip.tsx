@@ -1,7 +1,7 @@
 import { MaterialIcons } from './icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
 import type { FrameTicker } from '../../platform/clock/types';
@@ -11,6 +11,7 @@ import { useServices } from '../../services';
 import type { AnimatedValueSource } from '../../state/animation_types';
 import type { HomePageState, SlotNumber } from '../../state/home_page_state';
 import { CircularReveal, useCompositorValue, useSourceValue, type ValueStyle } from './circular_reveal';
+import { CoverBackground, CoverPicture } from './cover_background';
 import { FlipCard } from './flip_card';
 import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
@@ -74,7 +75,8 @@ export function SentenceStrip({ state }: { state: HomePageState }) {
   return (
     <View>
       <View style={styles.panel}>
-        <PanelBackground />
+        {/* Drawn once: the strip redraws its row on every placed card. */}
+        <CoverPicture source={BACKGROUND} />
         <View style={styles.row} role="group" aria-label="Sentence strip">
           {SLOTS.map((n) => {
             const { name, image, category } = state.slot(n);
@@ -86,12 +88,6 @@ export function SentenceStrip({ state }: { state: HomePageState }) {
     </View>
   );
 }
-
-// Drawn once: the strip redraws its row on every placed card, and an image background would
-// draw its picture again with it.
-const PanelBackground = memo(function PanelBackground() {
-  return <Image source={BACKGROUND} resizeMode="cover" style={styles.panelBackground} />;
-});
 
 interface PositionProps {
   state: HomePageState;
@@ -213,8 +209,8 @@ addWebStyles(`
 .lv-strip-scroll { flex: 1 1 auto; overflow-x: hidden; overflow-y: auto; scrollbar-width: none; }
 .lv-strip-content { align-items: center; padding-top: 20px; }
 .lv-strip-word {
-  display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0;
-  white-space: pre-wrap; overflow-wrap: break-word; text-align: center; flex-shrink: 0;
+  display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0 4px;
+  white-space: pre-wrap; overflow-wrap: anywhere; text-align: center; flex-shrink: 0; align-self: stretch;
   font-family: ${fonts.bold}; font-size: 12px; color: #000000;
 }
 `);
@@ -222,7 +218,7 @@ addWebStyles(`
 const ControlBar = memo(function ControlBar({ state, active }: { state: HomePageState; active: boolean }) {
   const iconColor = active ? '#FFFFFF' : 'rgba(255, 255, 255, 0.54)';
   return (
-    <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.controlBar}>
+    <CoverBackground source={BACKGROUND} style={styles.controlBar}>
       <View style={styles.controlCard}>
         <ControlButton label={SPEAK_LABEL} onPress={() => state._onTap()}>
           <ButtonSurface active={active}>
@@ -242,7 +238,7 @@ const ControlBar = memo(function ControlBar({ state, active }: { state: HomePage
           </ButtonSurface>
         </ControlButton>
       </View>
-    </ImageBackground>
+    </CoverBackground>
   );
 });
 
@@ -301,19 +297,7 @@ function ButtonSurface({ active, children }: { active: boolean; children: React.
 }
 
 const styles = StyleSheet.create({
-  panel: { height: 160, paddingTop: 12 },
-  // What an image background gives its picture: the container's own width and height (the
-  // panel sets only its height), behind the content, stretched over the container.
-  panelBackground: {
-    width: undefined,
-    height: 160,
-    zIndex: -1,
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-  },
+  panel: { height: 160, paddingTop: 12, zIndex: 0 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   position: { marginHorizontal: 4 },
   card: {
@@ -330,7 +314,16 @@ const styles = StyleSheet.create({
   },
   cardContent: { alignItems: 'center', paddingTop: 20 },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
-  word: { fontFamily: fonts.bold, fontSize: 12, textAlign: 'center', color: '#000000' },
+  // As wide as the card, so a word longer than the card wraps inside it rather than overflowing
+  // both edges of a centred line; what still does not fit scrolls with the card's content.
+  word: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 4,
+    fontFamily: fonts.bold,
+    fontSize: 12,
+    textAlign: 'center',
+    color: '#000000',
+  },
   controlBar: { height: 55, justifyContent: 'center' },
   controlCard: {
     flexDirection: 'row',
