@@ -24,8 +24,15 @@ interface Element extends Node {
   querySelectorAll<E extends Element = Element>(selectors: string): ArrayLike<E> & Iterable<E>;
 }
 
+interface Animation {
+  currentTime: number | null;
+  cancel(): void;
+}
+
 interface HTMLElement extends Element {
   tabIndex: number;
+  readonly style: object;
+  animate(keyframes: Record<string, string>[], options: { duration: number; easing?: string }): Animation;
   readonly offsetLeft: number;
   readonly offsetWidth: number;
   readonly clientHeight: number;

@@ -81,7 +81,7 @@ export async function prepareImage(
   }
   let decoded;
   try {
-    decoded = await codec.decode(input());
+    decoded = await codec.decode(input(), bound);
   } catch (error) {
     return { kind: 'undecodable', error };
   }

@@ -1,3 +1,5 @@
+import type { PickBound } from '../image_picker/types';
+
 /**
  * The picture formats the app takes, in the order they are tried. HEIF is what Android phones
  * shoot and hand over unconverted from their galleries; only the phones' own decoders read it.
@@ -43,6 +45,10 @@ export interface DecodedPicture extends Size {
 export interface PlatformImageCodec {
   /** The formats this platform's decoder reads. */
   readonly formats: readonly PlatformFormat[];
-  /** Rejects when the content cannot be decoded after all (a damaged file). */
-  decode(input: DecodeInput): Promise<DecodedPicture>;
+  /**
+   * Rejects when the content cannot be decoded after all (a damaged file). Given the bound the
+   * picture is brought to, a decoder that can decodes a larger picture straight to the size that
+   * fits it (`fitWithin`), which for a camera photo is a fraction of the work of a full decode.
+   */
+  decode(input: DecodeInput, bound?: PickBound): Promise<DecodedPicture>;
 }
