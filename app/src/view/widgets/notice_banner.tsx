@@ -9,6 +9,8 @@ export const NOTICE_ACCENT = '#4CAF50';
 
 /** Far enough below its place that a bar of one or two lines starts out of sight. */
 const OFFSCREEN_Y = 200;
+/** The least width and height of a control a finger can hit. */
+const ACTION_TARGET = 48;
 /** A vertical drag this long, or a fling this fast (px/ms), swipes the banner away. */
 const DISMISS_DISTANCE = 40;
 const DISMISS_VELOCITY = 0.5;
@@ -113,6 +115,16 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   message: { flex: 1, color: '#FFFFFF', fontSize: 14, fontFamily: fonts.regular, userSelect: 'none' },
-  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A 48 × 48 target round the label, drawn where a 12 × 8 padding would put it: the margins
+  // give back what the bar would otherwise grow by.
+  action: {
+    minWidth: ACTION_TARGET,
+    minHeight: ACTION_TARGET,
+    paddingHorizontal: 12,
+    marginHorizontal: -2.5,
+    marginVertical: -5.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionText: { fontSize: 14, fontFamily: fonts.semiBold },
 });
