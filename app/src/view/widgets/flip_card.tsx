@@ -2,6 +2,7 @@ import React, { type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState
 import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 
 import type { FlipHandleSource } from '../../state/animation_types';
+import { motionReduced } from './reduced_motion';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 import { webPage } from '../../platform/web_page/web_page';
 
@@ -56,6 +57,11 @@ function NativeFlipCard({
       frontUpRef.current = handle.isFront;
       setFrontUp(handle.isFront);
       run?.stop();
+      // Under reduced motion the other face is simply there.
+      if (motionReduced()) {
+        turn.setValue(handle.isFront ? 0 : 1);
+        return;
+      }
       run = Animated.timing(turn, {
         toValue: handle.isFront ? 0 : 1,
         duration: durationMs,
@@ -176,6 +182,7 @@ function WebFlipCard({
           faces.current[side] = node;
         }}
         data-testid={`flip-card-${side}`}
+        // aria-hidden too, for the tools that read the page's tree without honouring inert.
         inert={!up}
         aria-hidden={!up}
         role={button ? 'button' : undefined}
@@ -214,4 +221,5 @@ addWebStyles(`
   transition-timing-function: cubic-bezier(0.42, 0, 0.58, 1), linear;
 }
 .lv-face-back { position: absolute; top: 0; left: 0; right: 0; bottom: 0; }
+@media (prefers-reduced-motion: reduce) { .lv-face { transition: none !important; } }
 `);
