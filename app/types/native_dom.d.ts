@@ -68,6 +68,7 @@ interface Document extends Node {
 
 interface Window extends EventTarget {
   readonly location: Location;
+  matchMedia(query: string): { readonly matches: boolean };
   readonly history: History;
   requestIdleCallback(callback: () => void, options?: { timeout?: number }): number;
   cancelIdleCallback(handle: number): void;

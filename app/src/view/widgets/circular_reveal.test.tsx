@@ -4,23 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ServicesProvider } from '../../services';
 import { AnimationDriver, CurvedAnimation } from '../../state/animation_driver';
-import type { AnimatedValueSource } from '../../state/animation_types';
 import { easeIn } from '../../state/curves';
 import { fakeServices } from '../testing/screen_harness';
 import { CircularReveal, revealClipPath, revealRadius, useCompositorValue } from './circular_reveal';
+import { HandSetValue } from './testing/value_source';
 
-class Source implements AnimatedValueSource {
-  private listeners = new Set<() => void>();
-  constructor(public value: number) {}
-  set(value: number): void {
-    this.value = value;
-    for (const l of this.listeners) l();
-  }
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
+const Source = HandSetValue;
 
 describe('reveal geometry', () => {
   it.each<[number, number, number, number]>([

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } fr
 import type { Clock } from '../../platform/clock/types';
 import { useServices } from '../../services';
 import type { AnimatedValueSource } from '../../state/animation_types';
+import { revealShown, useReducedMotion } from './reduced_motion';
 
 /** Radius of the reveal circle: the distance from the middle to a corner, times the value. */
 export function revealRadius(width: number, height: number, value: number): number {
@@ -90,6 +91,7 @@ function followRuns(
 }
 
 const revealStyle: ValueStyle = (value) => ({ clipPath: revealClipPath(value) });
+const reducedRevealStyle: ValueStyle = (value) => revealStyle(revealShown(value, true));
 
 /** Clips its child to a circle centred on the child's middle that grows with `value`. */
 export function CircularReveal(props: CircularRevealProps) {
@@ -104,7 +106,12 @@ function WebCircularReveal({ value: source, children, style }: CircularRevealPro
   // react-native-web hands a view's element to its ref; the clip-path is never in the view's
   // style, so a redraw of the view leaves the played value alone.
   const ref = useRef<View>(null);
-  useCompositorValue(ref as unknown as RefObject<HTMLElement | null>, source, revealStyle);
+  const reduced = useReducedMotion();
+  useCompositorValue(
+    ref as unknown as RefObject<HTMLElement | null>,
+    source,
+    reduced ? reducedRevealStyle : revealStyle,
+  );
   return (
     <View ref={ref} style={style} testID="circular-reveal">
       {children}
@@ -113,7 +120,7 @@ function WebCircularReveal({ value: source, children, style }: CircularRevealPro
 }
 
 function NativeCircularReveal({ value: source, children, style }: CircularRevealProps) {
-  const value = useSourceValue(source);
+  const value = revealShown(useSourceValue(source), useReducedMotion());
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // Without clip-path: a round, clipping view of diameter 2R centred on the child's middle.

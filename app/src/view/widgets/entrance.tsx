@@ -11,6 +11,7 @@ import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-na
 
 import { systemClock } from '../../platform/clock/clock';
 import type { Clock } from '../../platform/clock/types';
+import { motionReduced } from './reduced_motion';
 import { addWebStyles, WEB_VIEW_RESET } from './web_elements';
 
 export const TILE_ENTRANCE_MS = 550;
@@ -78,10 +79,13 @@ function WebEntranceHold({ held, children }: { held: boolean; children: ReactNod
   );
 }
 
-/** Whether the item is built in its limiter's first frame (or has no limiter), decided once. */
+/**
+ * Whether the item is built in its limiter's first frame (or has no limiter) while the system
+ * does not ask for reduced motion, decided once.
+ */
 function useRunsEntrance(): boolean {
   const limiter = useContext(LimiterContext);
-  const [animate] = useState(() => limiter?.current ?? true);
+  const [animate] = useState(() => (limiter?.current ?? true) && !motionReduced());
   return animate;
 }
 
@@ -149,6 +153,7 @@ addWebStyles(`
   animation-fill-mode: backwards;
 }
 .lv-entrance-held .lv-entrance.lv-entering { animation-name: none; }
+@media (prefers-reduced-motion: reduce) { .lv-entrance.lv-entering { animation-name: none; } }
 `);
 
 /**

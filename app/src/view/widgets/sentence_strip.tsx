@@ -18,6 +18,7 @@ import { assetPicture } from './asset_picture';
 import { AssetPicture } from './card_grid';
 import { NetworkPicture } from './network_picture';
 import { WORD_LANGUAGE } from './reach';
+import { useReducedMotion } from './reduced_motion';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
@@ -126,18 +127,22 @@ const StripPosition = memo(function StripPosition({ state, n, name, image, categ
   );
 });
 
-/** Draws its card at 1 − the pulse driver's value, following the driver by itself. */
+/**
+ * Draws its card at 1 − the pulse driver's value, following the driver by itself; at rest under
+ * reduced motion, while the playback keeps its pace.
+ */
 function PulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
   if (Platform.OS === 'web') return <WebPulseScale pulse={pulse}>{children}</WebPulseScale>;
   return <NativePulseScale pulse={pulse}>{children}</NativePulseScale>;
 }
 
 const pulseStyle: ValueStyle = (value) => ({ transform: `scale(${1 - value})` });
+const restStyle: ValueStyle = () => ({ transform: 'scale(1)' });
 
 // The scale is a transform the compositor plays from the pulse's runs.
 function WebPulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useCompositorValue(ref, pulse, pulseStyle);
+  useCompositorValue(ref, pulse, useReducedMotion() ? restStyle : pulseStyle);
   return (
     <div ref={ref} className="lv-pulse">
       {children}
@@ -146,7 +151,8 @@ function WebPulseScale({ pulse, children }: { pulse: AnimatedValueSource; childr
 }
 
 function NativePulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
-  const value = useSourceValue(pulse);
+  const pulsed = useSourceValue(pulse);
+  const value = useReducedMotion() ? 0 : pulsed;
   return <View style={{ transform: [{ scale: 1 - value }] }}>{children}</View>;
 }
 
