@@ -1,10 +1,10 @@
-import React, { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { Clock } from '../../platform/clock/types';
 import { useServices } from '../../services';
 import type { AnimatedValueSource } from '../../state/animation_types';
-import { revealShown, useReducedMotion } from './reduced_motion';
+import { revealShown, steppedSource, useReducedMotion } from './reduced_motion';
 
 /** Radius of the reveal circle: the distance from the middle to a corner, times the value. */
 export function revealRadius(width: number, height: number, value: number): number {
@@ -91,7 +91,6 @@ function followRuns(
 }
 
 const revealStyle: ValueStyle = (value) => ({ clipPath: revealClipPath(value) });
-const reducedRevealStyle: ValueStyle = (value) => revealStyle(revealShown(value, true));
 
 /** Clips its child to a circle centred on the child's middle that grows with `value`. */
 export function CircularReveal(props: CircularRevealProps) {
@@ -106,12 +105,13 @@ function WebCircularReveal({ value: source, children, style }: CircularRevealPro
   // react-native-web hands a view's element to its ref; the clip-path is never in the view's
   // style, so a redraw of the view leaves the played value alone.
   const ref = useRef<View>(null);
+  // Under reduced motion there is no run to play: the card shows whole while its circle is open.
   const reduced = useReducedMotion();
-  useCompositorValue(
-    ref as unknown as RefObject<HTMLElement | null>,
-    source,
-    reduced ? reducedRevealStyle : revealStyle,
+  const shown = useMemo(
+    () => (reduced ? steppedSource(source, (v) => revealShown(v, true)) : source),
+    [reduced, source],
   );
+  useCompositorValue(ref as unknown as RefObject<HTMLElement | null>, shown, revealStyle);
   return (
     <View ref={ref} style={style} testID="circular-reveal">
       {children}

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
 import { webPage } from '../../platform/web_page/web_page';
+import type { AnimatedValueSource } from '../../state/animation_types';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -66,4 +67,17 @@ export function motionReduced(): boolean {
 export function revealShown(value: number, reduced: boolean): number {
   if (!reduced) return value;
   return value > 0 ? 1 : 0;
+}
+
+/**
+ * A source that follows `source` in steps: where a view hands a source's runs to the compositor,
+ * this one has none to hand on, so nothing is played, and each change is drawn as it comes.
+ */
+export function steppedSource(source: AnimatedValueSource, step: (value: number) => number): AnimatedValueSource {
+  return {
+    get value() {
+      return step(source.value);
+    },
+    addListener: (listener) => source.addListener(listener),
+  };
 }

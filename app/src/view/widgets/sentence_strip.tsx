@@ -137,12 +137,12 @@ function PulseScale({ pulse, children }: { pulse: AnimatedValueSource; children:
 }
 
 const pulseStyle: ValueStyle = (value) => ({ transform: `scale(${1 - value})` });
-const restStyle: ValueStyle = () => ({ transform: 'scale(1)' });
 
 // The scale is a transform the compositor plays from the pulse's runs.
 function WebPulseScale({ pulse, children }: { pulse: AnimatedValueSource; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useCompositorValue(ref, pulse, useReducedMotion() ? restStyle : pulseStyle);
+  // Under reduced motion the card stays at rest: a source with no run, nothing to play.
+  useCompositorValue(ref, useReducedMotion() ? REST : pulse, pulseStyle);
   return (
     <div ref={ref} className="lv-pulse">
       {children}
