@@ -1,0 +1,268 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { e2eToken, expect, expectConsoleErrors, openHome, spoken, test } from './fixtures';
+import { chooseDrawerEntry, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
+
+/** WCAG 2.2 A and AA, as axe-core tags its rules. */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+interface Finding {
+  rule: string;
+  target: string;
+  summary: string;
+}
+
+const TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] as const;
+
+/**
+ * Runs `analysis` with the page's own timers back for a moment: axe-core waits on timers between
+ * its steps, which the paused clock would hold for ever. Nothing of the app runs meanwhile (no
+ * input, no clock tick), so the page stays as the test left it.
+ */
+async function withPageTimers<T>(page: Page, analysis: () => Promise<T>): Promise<T> {
+  const swap = (toBuiltins: boolean) =>
+    page.evaluate(
+      ([names, real]) => {
+        const w = window as unknown as Record<string, unknown> & {
+          __pwClock: { builtins: Record<string, unknown> };
+          __heldTimers?: Record<string, unknown>;
+        };
+        if (real) {
+          w.__heldTimers = Object.fromEntries(names.map((name) => [name, w[name]]));
+          for (const name of names) w[name] = w.__pwClock.builtins[name];
+        } else {
+          for (const name of names) w[name] = w.__heldTimers![name];
+        }
+      },
+      [TIMERS, toBuiltins] as const,
+    );
+  await swap(true);
+  try {
+    return await analysis();
+  } finally {
+    await swap(false);
+  }
+}
+
+/**
+ * axe-core's findings on the page as it stands, every one of them: the colours of the app's fixed
+ * design that fall short of AA are on icons, spinners and gradients, which axe does not judge, so
+ * none is excused here.
+ */
+async function accessibilityFindings(page: Page): Promise<Finding[]> {
+  const { violations } = await withPageTimers(page, () => new AxeBuilder({ page }).withTags(WCAG_AA).analyze());
+  return violations.flatMap((violation) =>
+    violation.nodes.map((node) => ({
+      rule: violation.id,
+      target: node.target.join(' '),
+      summary: node.failureSummary ?? '',
+    })),
+  );
+}
+
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  expect(await accessibilityFindings(page), state).toEqual([]);
+}
+
+/** The name of the element that has the keyboard's focus. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+  });
+
+const tileOnScreen = (page: Page, name: string) => shown(page, 'button', name).first();
+
+test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
+  test.describe('a device with a card', () => {
+    const token = e2eToken(701);
+    test.use({ deviceToken: token });
+
+    test('the splash, the home screen, its drawer and dialog, and the card list, down to deleting the card from the keyboard', async ({
+      page,
+      request,
+    }) => {
+      await uploadToService(request, token, 'Kucingku');
+      await page.goto('/');
+      await expect(page.getByRole('img', { name: 'Lorivan' })).toBeVisible();
+      await expectAccessible(page, 'splash');
+
+      await page.clock.runFor(10_500);
+      await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+      await page.clock.runFor(1_500);
+      await expectAccessible(page, 'home screen, first tab');
+
+      for (const word of ['Shampo', 'Keran', 'Sabun', 'Handuk']) {
+        await tileOnScreen(page, word).click();
+        await page.clock.runFor(500);
+      }
+      await expectAccessible(page, 'strip full');
+
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(1_500);
+      await expect(tileOnScreen(page, 'Kucingku')).toBeVisible();
+      await expectAccessible(page, 'custom tab with a card');
+
+      await shown(page, 'button', 'Open navigation menu').click();
+      await page.clock.runFor(500);
+      await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+      await expectAccessible(page, 'drawer open');
+      await page.keyboard.press('Escape');
+      await page.clock.runFor(500);
+
+      await chooseDrawerEntry(page, 'List Card');
+      await expect(page.getByRole('dialog', { name: 'Please wait...' })).toBeVisible();
+      await expectAccessible(page, 'waiting dialog');
+      await page.clock.runFor(1_000);
+      await page.clock.runFor(1_500);
+      await expect(shown(page, 'heading', 'List Card')).toBeFocused();
+      const entry = shown(page, 'listitem', 'Kucingku');
+      await expect(entry).toBeVisible();
+      await expectAccessible(page, 'card list with a card');
+
+      // Deleted from the keyboard, the swipe's way: gone at once, confirmed, then a fresh list.
+      await entry.focus();
+      await page.keyboard.press('Delete');
+      await page.clock.runFor(500);
+      await expect(shownText(page, 'Delete card successfully')).toBeVisible();
+      expect(await serviceCards(page, token)).toEqual([]);
+      await expectAccessible(page, 'success banner and waiting dialog');
+      await page.clock.runFor(5_000);
+      await page.clock.runFor(1_000);
+      await expect(shownText(page, 'card list not found')).toBeVisible();
+      await expectAccessible(page, 'empty card list');
+    });
+  });
+
+  test.describe('a device without cards, the service failing its list', () => {
+    test.use({ deviceToken: e2eToken(702) });
+
+    test('the custom tab empty, the failure banner, and the create-card screen with its error', async ({ page }) => {
+      expectConsoleErrors(page, /getListCustom|Failed to load resource|failed to load data/);
+      await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
+      await openHome(page);
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(300);
+      await expect(shownText(page, 'Card list not found')).toBeVisible();
+      await expect(shownText(page, 'Connection failed')).toBeVisible();
+      await expectAccessible(page, 'custom tab empty, failure banner');
+      const ok = await page.getByTestId('notice-banner').getByRole('button', { name: 'Ok', exact: true }).boundingBox();
+      expect(ok!.width).toBeGreaterThanOrEqual(48);
+      expect(ok!.height).toBeGreaterThanOrEqual(48);
+
+      await viaDrawer(page, 'Create Card', 'Create Card');
+      await shown(page, 'button', 'Create Card').click();
+      const field = page.getByRole('textbox', { name: 'Name of the card' }).locator('visible=true');
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription("Name card can't be empty");
+      await expectAccessible(page, 'create-card screen with its error');
+    });
+  });
+});
+
+test.describe('keyboard only', () => {
+  test.use({ deviceToken: e2eToken(703) });
+
+  test('Tab walks the shown page only, the tabs take the arrow keys, and a strip card replays on Enter', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.clock.runFor(1_500);
+    const menu = shown(page, 'button', 'Open navigation menu');
+    await menu.focus();
+    const controlsOnScreen = await page
+      .locator('button, [role="button"], [role="tab"]')
+      .locator('visible=true')
+      .evaluateAll(
+        (els) =>
+          els.filter((el) => {
+            const box = el.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          }).length,
+      );
+    let presses = 0;
+    while (presses < 200 && (await focusedName(page)) !== 'Alat Mandi') {
+      await page.keyboard.press('Tab');
+      presses++;
+    }
+    expect(await focusedName(page)).toBe('Alat Mandi');
+    expect(presses).toBeLessThan(controlsOnScreen);
+
+    // Round the whole page and back to the menu button: the page on screen is still the first.
+    for (let i = 0; i < 40 && !(await menu.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(menu).toBeFocused();
+    await expect(tileOnScreen(page, 'Shampo')).toBeInViewport();
+    await expect(shown(page, 'tab', 'Alat Mandi')).toHaveAttribute('aria-selected', 'true');
+
+    await shown(page, 'tab', 'Alat Mandi').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.clock.runFor(1_000);
+    await expect(shown(page, 'tab', 'Custom Card')).toBeFocused();
+    await page.keyboard.press('End');
+    await page.clock.runFor(1_000);
+    await expect(shown(page, 'tab', 'Preposisi')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Home');
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('tabpanel', { name: 'Alat Mandi' })).toBeVisible();
+
+    await tileOnScreen(page, 'Sabun').focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(600);
+    const card = page.getByRole('group', { name: 'Sentence strip' }).getByRole('button', { name: 'Sabun' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(600);
+    // The card turned over and kept the focus: Space replays it once more.
+    await expect(card).toBeFocused();
+    await page.keyboard.press(' ');
+    await page.clock.runFor(600);
+    expect((await spoken(page)).map((u) => u.text)).toEqual(['Sabun', 'Sabun', 'Sabun']);
+  });
+
+  test('the drawer keeps the focus, Escape closes it and the focus goes back to the menu button', async ({ page }) => {
+    await openHome(page);
+    const menu = shown(page, 'button', 'Open navigation menu');
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(500);
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer.getByRole('button', { name: 'Home' })).toBeFocused();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(500);
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+  });
+});
+
+test.describe('reduced motion', () => {
+  test.use({ deviceToken: e2eToken(704) });
+
+  test('with the system asking for it, nothing on the home screen moves, and the strip plays at its pace', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openHome(page);
+    const moving = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    expect(await moving()).toBe(0);
+    await tileOnScreen(page, 'Keran').click();
+    await page.clock.runFor(50);
+    expect(await moving()).toBe(0);
+    await page.clock.runFor(500);
+    await page.getByRole('group', { name: 'Sentence strip' }).getByRole('button', { name: 'Keran' }).click();
+    expect(await moving()).toBe(0);
+    await page.clock.runFor(600);
+    await page.evaluate(() => (window.__spoken.length = 0));
+    await shown(page, 'button', 'Speak sentence').click();
+    await page.clock.runFor(6_000);
+    expect((await spoken(page)).map((u) => u.text)).toEqual(['Keran']);
+  });
+});
