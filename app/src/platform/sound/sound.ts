@@ -1,13 +1,8 @@
 import { type AudioPlayer, createAudioPlayer } from 'expo-audio';
 
 import { AssetSoundCache } from './asset_sound_cache';
+import { bundledSounds } from './bundled_sounds';
 import type { SoundAsset, SoundOutput, SoundPlayer } from './types';
-
-// Metro bundles only what a static `require` names, so every sound the app plays is listed here.
-const bundledSounds: Readonly<Record<string, SoundAsset>> = {
-  'assets/audio/button.mp3': require('../../../assets/audio/button.mp3'),
-  'assets/audio/button3.mp3': require('../../../assets/audio/button3.mp3'),
-};
 
 /** One expo-audio player for every sound: switching sounds replaces the source. */
 class ExpoSoundPlayer implements SoundPlayer {
