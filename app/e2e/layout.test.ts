@@ -122,4 +122,28 @@ test.describe('layout', () => {
       pageBottom: 1000,
     });
   });
+
+  test('tiles, tabs, strip cards and control buttons look pressed while held down, and not after', async ({ page }) => {
+    await openHome(page);
+    await shown(page, 'button', 'Shampo').click();
+    await page.clock.runFor(600);
+    const controls = [
+      shown(page, 'button', 'Sabun'),
+      shown(page, 'tab', 'Buah'),
+      strip(page).getByRole('button', { name: 'Shampo' }),
+      shown(page, 'button', 'Speak sentence'),
+    ];
+    for (const control of controls) {
+      const filter = () => control.evaluate((el) => getComputedStyle(el).filter);
+      expect(await filter()).toBe('none');
+      const box = (await control.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      expect(await filter(), String(control)).toMatch(/^brightness\(0\.\d+\)$/);
+      // Released away from the control, over the title, so that nothing else happens.
+      await page.mouse.move(page.viewportSize()!.width / 2, 5);
+      await page.mouse.up();
+      expect(await filter()).toBe('none');
+    }
+  });
 });

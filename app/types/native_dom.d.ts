@@ -4,7 +4,11 @@
 // through `webPage()` (null off the web). React's types declare these interfaces empty.
 
 interface EventTarget {
-  addEventListener(type: string, listener: (event: never) => void, options?: { once?: boolean }): void;
+  addEventListener(
+    type: string,
+    listener: (event: never) => void,
+    options?: { once?: boolean; capture?: boolean },
+  ): void;
   removeEventListener(type: string, listener: (event: never) => void): void;
 }
 
@@ -21,6 +25,7 @@ interface Element extends Node {
     readonly bottom: number;
   };
   getAttribute(name: string): string | null;
+  readonly classList: { add(name: string): void; remove(name: string): void };
   querySelectorAll<E extends Element = Element>(selectors: string): ArrayLike<E> & Iterable<E>;
 }
 

@@ -44,6 +44,7 @@ import { fonts } from './widgets/fonts';
 import { inIndonesian, outOfReach, WORD_LANGUAGE } from './widgets/reach';
 import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
+import { pressFeedback } from './widgets/press_feedback';
 import { SentenceStrip } from './widgets/sentence_strip';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './widgets/web_elements';
 import { ScreenTitle } from './widgets/title_bar';
@@ -612,7 +613,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
         const { x, width } = e.nativeEvent.layout;
         onPlace(i, () => ({ x, width }));
       }}
-      style={styles.tab}
+      {...pressFeedback(styles.tab)}
     >
       <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={TAB_ICON_SIDE} />
       <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>

@@ -32,6 +32,7 @@ import type { HomePageState } from '../../state/home_page_state';
 import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
+import { pressFeedback } from './press_feedback';
 import { inIndonesian, LOADING_LABEL, WORD_LANGUAGE } from './reach';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 
@@ -66,8 +67,7 @@ function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
         accessibilityLabel={name}
         {...inIndonesian()}
         onPress={onPress}
-        android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-        style={styles.card}
+        {...pressFeedback(styles.card)}
       >
         <View style={[styles.pictureArea, { flex: layout.pictureFlex }]}>{picture}</View>
         <View style={[styles.nameArea, { flex: layout.nameFlex }]}>

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react
 
 import type { FlipHandleSource } from '../../state/animation_types';
 import { motionReduced } from './reduced_motion';
+import { pressFeedback } from './press_feedback';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 import { webPage } from '../../platform/web_page/web_page';
 
@@ -103,7 +104,7 @@ function NativeFlipCard({
           accessibilityRole={label === undefined ? undefined : 'button'}
           accessibilityLabel={label}
           accessibilityLanguage={labelLanguage}
-          style={styles.fill}
+          {...pressFeedback(styles.fill)}
         >
           {side === 'front' ? front : back}
         </Pressable>

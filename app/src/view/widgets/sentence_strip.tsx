@@ -17,6 +17,7 @@ import { fonts } from './fonts';
 import { assetPicture } from './asset_picture';
 import { AssetPicture } from './card_grid';
 import { NetworkPicture } from './network_picture';
+import { pressFeedback } from './press_feedback';
 import { WORD_LANGUAGE } from './reach';
 import { useReducedMotion } from './reduced_motion';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
@@ -268,6 +269,7 @@ function ControlButton({ label, disabled = false, onPress, children }: ControlBu
         accessibilityLabel={label}
         accessibilityState={{ disabled }}
         onPress={onPress}
+        {...pressFeedback()}
       >
         {children}
       </Pressable>

@@ -56,10 +56,12 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
       tappedOnRelease = false;
       pressedOn =
         event.isPrimary && event.button === 0 ? { element: event.currentTarget, pointerId: event.pointerId } : null;
+      if (pressedOn) showPressed(event.currentTarget);
     },
     onPointerUp(event) {
       const pressed = pressedOn;
       pressedOn = null;
+      showPressed(null);
       if (!pressed || pressed.element !== event.currentTarget || pressed.pointerId !== event.pointerId) return;
       // A touch keeps sending its events to the element it went down on, even once it has left it.
       const box = event.currentTarget.getBoundingClientRect();
@@ -70,6 +72,7 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
     },
     onPointerCancel() {
       pressedOn = null;
+      showPressed(null);
     },
     onClick(event) {
       if (event.detail > 0 && tappedOnRelease) {
@@ -80,3 +83,28 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
     },
   };
 }
+
+/**
+ * The pressed look of a plain control (the platform's usual highlight while a finger or the
+ * mouse button is down on it, as a ripple is on Android), set on the element itself so a press
+ * redraws nothing. It is lifted when that pointer comes up or is cancelled anywhere in the page:
+ * a mouse released away from the control sends its pointer-up elsewhere.
+ */
+const PRESSED_CLASS = 'lv-pressed';
+let pressedElement: Element | null = null;
+let liftsInstalled = false;
+
+function showPressed(element: Element | null): void {
+  pressedElement?.classList.remove(PRESSED_CLASS);
+  pressedElement = element;
+  element?.classList.add(PRESSED_CLASS);
+  const page = webPage();
+  if (element && page && !liftsInstalled) {
+    liftsInstalled = true;
+    const lift = () => showPressed(null);
+    page.window.addEventListener('pointerup', lift, { capture: true });
+    page.window.addEventListener('pointercancel', lift, { capture: true });
+  }
+}
+
+addWebStyles(`.${PRESSED_CLASS} { filter: brightness(0.82); }`);
