@@ -363,6 +363,16 @@ export const extraArt = [
     view: [680, 680],
     art: logoLayers(140, 175),
   },
+  // The web app's icons for its manifest, at the two sizes browsers ask for: opaque, and
+  // maskable, so the logo keeps to the middle that any mask shape leaves whole.
+  ...[192, 512].map((side) => ({
+    path: `images/icon/web_${side}.png`,
+    word: 'web app icon',
+    size: [side, side],
+    view: [680, 680],
+    background: '#3B5998',
+    art: logoLayers(140, 175),
+  })),
   {
     // The native splash, drawn on black while the app starts, before the splash screen's own.
     path: 'images/icon/splash.png',
