@@ -24,6 +24,9 @@ export default defineConfig({
       args: [...CHROMIUM_ARGS, '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
+    // The app's service worker only where a test is about it: elsewhere it would precache the
+    // whole build in every test's fresh browser, and answer requests the test routes.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node e2e/serve.mjs`,

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { realServices } from './composition';
 import { linking, type RootStackParamList, startAtSplash } from './navigation';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { configureAudioSession } from './platform/sound/audio_session';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
@@ -63,6 +64,7 @@ export function main(): void {
     startAtSplash(page.location, page.history);
   }
   const services = realServices();
+  registerServiceWorker(services.log);
   // Before the first word: speech and the button sounds share this session.
   void configureAudioSession(services.log);
   registerRootComponent(() => <MyApp services={services} />);

@@ -1,6 +1,6 @@
 // The web build: `expo export` into app/dist, then the steps that work on its output (smaller
-// copies of the pictures, brotli and gzip copies of the text files, made once here rather than on
-// every request). A build whose
+// copies of the pictures, the web app manifest and service worker, brotli and gzip copies of the
+// text files, made once here rather than on every request). A build whose
 // inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
 // serves at once; FORCE_WEB_BUILD=1 builds anyway.
 import { createHash } from 'node:crypto';
@@ -12,6 +12,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { makeInstallable } from './pwa.mjs';
 import { APP_DIR, ROOT, run, WEB_DIR } from './run.mjs';
 
 /** Written into the output when a build finishes; the server never serves dot files. */
@@ -143,6 +144,7 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
   });
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
   await resizePictures(WEB_DIR);
+  await makeInstallable(WEB_DIR);
   await precompress(WEB_DIR);
   writeFileSync(join(WEB_DIR, STAMP), JSON.stringify({ inputs }) + '\n');
 }

@@ -1,0 +1,90 @@
+// The step after `expo export` that makes the web build an installable app that starts offline:
+// its manifest and icons, and a service worker made by Workbox that precaches the whole build.
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { APP_DIR } from './run.mjs';
+
+const ICON_SIDES = [192, 512];
+
+/** What the browser shows and keeps when the app is installed. */
+export function webAppManifest() {
+  return {
+    name: 'Lorivan',
+    short_name: 'Lorivan',
+    description: 'Picture cards that speak Indonesian',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    theme_color: '#4CAF50',
+    background_color: '#000000',
+    icons: ICON_SIDES.map((side) => ({
+      src: `/icons/web_${side}.png`,
+      sizes: `${side}x${side}`,
+      type: 'image/png',
+      purpose: 'any maskable',
+    })),
+  };
+}
+
+/**
+ * Adds the manifest, the icons and the service worker to the exported build in `webDir`, and the
+ * page's links to the manifest and icon.
+ */
+export async function makeInstallable(webDir) {
+  await mkdir(join(webDir, 'icons'), { recursive: true });
+  for (const side of ICON_SIDES) {
+    await copyFile(join(APP_DIR, `assets/images/icon/web_${side}.png`), join(webDir, `icons/web_${side}.png`));
+  }
+  await writeFile(join(webDir, 'manifest.webmanifest'), JSON.stringify(webAppManifest(), null, 2) + '\n');
+
+  const indexPath = join(webDir, 'index.html');
+  const index = await readFile(indexPath, 'utf8');
+  if (!index.includes('rel="manifest"')) {
+    const links =
+      '<link rel="manifest" href="/manifest.webmanifest">' +
+      '<link rel="apple-touch-icon" href="/icons/web_192.png">' +
+      '<meta name="mobile-web-app-capable" content="yes">';
+    await writeFile(indexPath, index.replace('</head>', `${links}</head>`));
+  }
+
+  return generateSW({
+    globDirectory: webDir,
+    // Everything the app can show or play without the network: the page, every script chunk
+    // (the card screens' too), the pictures, the sounds and the fonts.
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,webp,svg,gif,mp3,ttf,woff,woff2}'],
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js', 'metadata.json', '.*'],
+    swDest: join(webDir, 'sw.js'),
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Bundles and assets carry their content hash in their name: no second fetch to tell versions.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{20,}\./,
+    // The app's own routes ("/home_page", ...) open the precached page; the card service and the
+    // bundles are never answered with it.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/lorivan\//, /^\/_expo\//, /^\/assets\//],
+    cleanupOutdatedCaches: true,
+    // A new build waits until every page of the old one has closed, so an open page keeps the
+    // scripts it was built with; the next start then runs the new build.
+    skipWaiting: false,
+    clientsClaim: false,
+    // The card service's replies (/lorivan/*.php, all POST) are never cached: lists must be
+    // current. Custom-card pictures never change under their name and may come from the cache.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url }) => url.pathname.startsWith('/lorivan/image/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'lorivan-custom-pictures',
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+    sourcemap: false,
+    mode: 'production',
+  });
+}
