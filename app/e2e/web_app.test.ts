@@ -1,5 +1,5 @@
-import { expect, expectConsoleErrors, openHome, sounds, spoken, test } from './fixtures';
-import { shown, viaDrawer } from './screens';
+import { expect, expectConsoleErrors, openHome, runUntilVisible, sounds, spoken, test } from './fixtures';
+import { chooseDrawerEntry, shown, viaDrawer } from './screens';
 
 test.describe('the web app', () => {
   test('a click sound that cannot load is logged once and breaks nothing', async ({ page }) => {
@@ -73,6 +73,24 @@ test.describe('installed and offline', () => {
     await expect(page.getByRole('group', { name: 'Sentence strip' }).getByRole('button')).toHaveText(['Sabun']);
 
     await viaDrawer(page, 'Create Card', 'Create Card');
+    await expect(page.getByText('No image selected').locator('visible=true')).toBeVisible();
+  });
+});
+
+test.describe('a screen whose code cannot be fetched', () => {
+  test('shows an error with another try and a way back', async ({ page }) => {
+    const chunk = '**/_expo/static/js/web/create_card-*.js';
+    await page.route(chunk, (route) => route.abort('failed'));
+    expectConsoleErrors(page, /create_card-/, /ERR_FAILED/);
+    await openHome(page);
+
+    await chooseDrawerEntry(page, 'Create Card');
+    await runUntilVisible(page, page.getByText('This screen could not be loaded.'));
+    await expect(shown(page, 'button', 'Back')).toBeVisible();
+    await runUntilVisible(page, shown(page, 'button', 'Try again'));
+    await page.unroute(chunk);
+    await shown(page, 'button', 'Try again').click();
+    await runUntilVisible(page, shown(page, 'heading', 'Create Card'));
     await expect(page.getByText('No image selected').locator('visible=true')).toBeVisible();
   });
 });

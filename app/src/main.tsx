@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { lazy, Suspense, type ComponentType } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,22 +14,12 @@ import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
 import { HomePageRoute } from './view/home_page';
 import { SplashScreen } from './view/splash';
+import { onDemand } from './view/widgets/on_demand';
 import { useAppFonts } from './view/widgets/app_fonts';
 import { webPage } from './platform/web_page/web_page';
 
 // The card screens bring the picture picking and preparation and their icons; most runs never
 // open them, so the web build fetches their code only when one is first shown.
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => React.JSX.Element {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function OnDemandScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  };
-}
-
 const CreateCardRoute = onDemand(async () => (await import('./view/create_card')).CreateCardRoute);
 const ListCardRoute = onDemand(async () => (await import('./view/list_card')).ListCardRoute);
 

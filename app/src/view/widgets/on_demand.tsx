@@ -1,0 +1,82 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { Component, lazy, type ComponentType, type ReactNode, Suspense, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from './fonts';
+import { pressFeedback } from './press_feedback';
+
+export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
+export const RETRY_LABEL = 'Try again';
+export const BACK_LABEL = 'Back';
+
+/**
+ * A screen whose code is fetched when it is first shown (the web build splits it off). When the
+ * fetch fails (the network gone, or a new deployment that no longer has the file) the screen
+ * says so and offers another try and the way back; the screens underneath stay as they were.
+ */
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => React.JSX.Element {
+  const lazyScreen = () => lazy(async () => ({ default: await load() }));
+  let shared = lazyScreen();
+  return function OnDemandScreen(props: P) {
+    // A failed fetch is not kept: a try makes a fresh lazy screen, which fetches again.
+    const [{ Screen, attempt }, setLoad] = useState(() => ({ Screen: shared, attempt: 0 }));
+    const retry = () => {
+      shared = lazyScreen();
+      setLoad((last) => ({ Screen: shared, attempt: last.attempt + 1 }));
+    };
+    return (
+      <LoadFailure key={attempt} onRetry={retry}>
+        <Suspense fallback={<View style={styles.page} />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}
+
+interface LoadFailureProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? <LoadFailedView onRetry={this.props.onRetry} /> : this.props.children;
+  }
+}
+
+function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  return (
+    <View style={[styles.page, styles.failed]}>
+      <Text style={styles.message} role="alert">
+        {LOAD_FAILED_TEXT}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={onRetry} {...pressFeedback(styles.button)}>
+          <Text style={styles.buttonLabel}>{RETRY_LABEL}</Text>
+        </Pressable>
+        {navigation.canGoBack() ? (
+          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} {...pressFeedback(styles.button)}>
+            <Text style={styles.buttonLabel}>{BACK_LABEL}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontFamily: fonts.semiBold, fontSize: 18, color: '#000000', textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 20 },
+  button: { backgroundColor: '#4CAF50', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, margin: 6 },
+  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 16, color: '#FFFFFF' },
+});
