@@ -348,9 +348,10 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
 
   const responder = useMemo(() => {
     const wantsSwipe = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
-      const { index: at } = latest.current;
       const horizontal = Math.abs(g.dx) > Math.abs(g.dy * 2) && Math.abs(g.vx) > Math.abs(g.vy * 2);
-      return horizontal && ((g.dx >= SWIPE_DEAD_ZONE && at > 0) || (g.dx <= -SWIPE_DEAD_ZONE && at < pageCount - 1));
+      // Past the first or the last page too: the pager holds the swipe where it is, so neither a
+      // tile nor the browser (whose own swipe would go back a page and leave the app) takes it.
+      return horizontal && Math.abs(g.dx) >= SWIPE_DEAD_ZONE;
     };
     const rest = () => -latest.current.index * latest.current.width;
     const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
@@ -412,7 +413,7 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
 }
 
 addWebStyles(`
-.lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: clip; }
+.lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: clip; touch-action: pan-y; }
 `);
 
 const pageCount = categoryTabs.length;

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { moveFocusTo, outOfReach } from './reach';
@@ -156,7 +157,7 @@ export function SideDrawer({
       <View style={styles.screen} {...outOfReach(open)}>
         {children}
       </View>
-      {!shown && <View style={[styles.edge, { width: EDGE_WIDTH }]} {...edge.panHandlers} />}
+      {!shown && <View style={[styles.edge, horizontalGesture, { width: EDGE_WIDTH }]} {...edge.panHandlers} />}
       {shown && (
         <View ref={overlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
@@ -168,7 +169,7 @@ export function SideDrawer({
             />
           </Animated.View>
           <Animated.View
-            style={[styles.panel, { width, transform: [{ translateX }] }]}
+            style={[styles.panel, horizontalGesture, { width, transform: [{ translateX }] }]}
             role="dialog"
             aria-modal
             aria-label={DRAWER_LABEL}
@@ -211,3 +212,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
 });
+
+// The drawer's sideways drags are its own on the web too, not the browser's to scroll or navigate
+// with; react-native-web honours this on a view, though the native style types lack it.
+const horizontalGesture = { touchAction: 'pan-y' } as ViewStyle;

@@ -169,4 +169,5 @@ const styles = StyleSheet.create({
 
 // A mouse drag on the web would otherwise select the row's text as it goes; react-native-web
 // honours this on any view, though the native style types only know it for text.
-const noTextSelection = { userSelect: 'none' } as ViewStyle;
+// A touch that moves sideways is the row's, not the browser's to scroll or navigate with.
+const noTextSelection = { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle;

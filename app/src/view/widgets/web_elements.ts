@@ -108,3 +108,11 @@ function showPressed(element: Element | null): void {
 }
 
 addWebStyles(`.${PRESSED_CLASS} { filter: brightness(0.82); }`);
+
+// No swipe inside the app is the browser's: a horizontal swipe past the page's edge would go back
+// in its history and leave the app, and a picture dragged with the mouse would start its own
+// drag. The pager, the swipe rows and the drawer claim their horizontal gestures themselves.
+addWebStyles(`
+html, body { overscroll-behavior: none; }
+#root img { -webkit-user-drag: none; }
+`);
