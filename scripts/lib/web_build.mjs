@@ -12,6 +12,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { keepPreviousScripts } from './previous_scripts.mjs';
 import { makeInstallable } from './pwa.mjs';
 import { APP_DIR, ROOT, run, WEB_DIR } from './run.mjs';
 
@@ -138,6 +139,7 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
     console.log('web app unchanged since its last build: serving app/dist as it is');
     return;
   }
+  const restorePreviousScripts = await keepPreviousScripts(WEB_DIR);
   const code = await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: APP_DIR,
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...exportEnv },
@@ -145,6 +147,8 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
   await resizePictures(WEB_DIR);
   await makeInstallable(WEB_DIR);
+  // After the service worker's list, which names the new build's files only.
+  await restorePreviousScripts();
   await precompress(WEB_DIR);
   writeFileSync(join(WEB_DIR, STAMP), JSON.stringify({ inputs }) + '\n');
 }
