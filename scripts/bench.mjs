@@ -5,7 +5,9 @@ import { resolve } from 'node:path';
 import { ROOT, run } from './lib/run.mjs';
 
 const benches = [
-  ['web app (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
+  ['npm start with nothing changed', 'scripts/bench/start.mjs'],
+  ['web app as a phone (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
+  ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
   ['picture preparation', 'scripts/bench/codec.mjs'],
   ['card service', 'card-service/bench/run.ts'],
 ];

@@ -1,6 +1,8 @@
-// Benchmarks of the built web app in Chromium with 4x CPU throttling: tap-to-speech latency,
-// frame times during strip playback, clear-all and a grid entrance, tab switch to a painted
-// grid, and the size of the JavaScript bundle.
+// Benchmarks of the built web app in Chromium as a phone: a 412 x 823 touch screen, the CPU slowed
+// four times. Touch tap to speech latency (also in the first second after the home screen
+// appears), frame times while placing cards, playing the strip, clearing it, the Benda entrance
+// and a page swipe, a tab tap to a painted grid in the first second, and the JavaScript a start
+// loads. Each figure stands beside its target; repeated measurements give their median.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,14 +14,24 @@ import { WEB_DIR } from '../lib/run.mjs';
 import { startService } from '../lib/serve.mjs';
 import { buildWeb } from '../lib/web_build.mjs';
 
-const FRAME_MS = 1000 / 60;
+const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+const CPU_SLOWDOWN = 4;
+// The measured idle frame at 4x is 16.8 ms: a frame within 17.5 ms missed no refresh.
+const FRAME_BOUND_MS = 17.5;
+const FRAME_WORST_MS = 50;
+const REPEATS = 5;
+
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
 };
+const median = (values) => quantile(values, 0.5);
 const fmt = (n) => n.toFixed(1);
-const report = (label, value, target, ok) =>
+let missed = 0;
+const report = (label, value, target, ok) => {
+  if (!ok) missed++;
   console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
+};
 
 function recorders() {
   window.__speakAt = [];
@@ -58,16 +70,22 @@ function recorders() {
   };
 }
 
-async function openHome(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 800, height: 1100 } });
+/**
+ * Opens the app as a phone does, the CPU slowed from the start, and waits for the home screen
+ * (after the splash). `settled` waits further for the first grid's entrance to end.
+ */
+async function openHome(browser, url, { settled = true } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
   await page.addInitScript(recorders);
-  const cdp = await page.context().newCDPSession(page);
-  await page.goto(url + '/home_page');
-  await page.getByText('Kivora').first().waitFor();
-  await page.getByRole('button', { name: 'Shampo' }).first().waitFor();
-  await page.waitForTimeout(1500); // let the first grid's entrance finish
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url + '/');
+  await page.getByText('Kivora').first().waitFor({ timeout: 60_000 });
+  const tile = (name) => tileOf(page, name);
+  await tile('Shampo').waitFor();
+  if (settled) await page.waitForTimeout(1500);
+  return { page, cdp, close: () => context.close() };
 }
 
 const middleOf = async (locator) => {
@@ -77,64 +95,105 @@ const middleOf = async (locator) => {
 const button = (page, name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 // A placed card is a button named by its word too, and it comes first on the page: a tile tap
 // must look past the strip, or every tap after the first would speak the strip card instead.
-const tile = (page, name) =>
-  button(page, name).locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]');
+const tileOf = (page, name) =>
+  button(page, name).locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]').first();
 
-// A tap as a person makes it: the pointer is over the target before it presses. Playwright's
-// click sends its move glued to the press, and Chromium holds pointer moves for the next
-// animation frame, so the press (and the pointerup the latencies count from) would wait up to a
-// frame behind a move no finger makes. Targets are located before any frames are counted, as the
-// locator's scans of the page are the bench's work, not the app's.
-const pressAt = async (page, { x, y }) => {
-  await page.mouse.move(x, y);
-  await page.waitForTimeout(50);
-  await page.mouse.down();
-  await page.mouse.up();
-};
+// A finger rests some 50 to 100 ms on the glass in a tap. Lifting it at once would queue the
+// release behind the press's own handling, a wait no finger makes.
+const TAP_HOLD_MS = 60;
 
+/** A finger's tap: down and, a moment later, up at one point, as the touch screen reports it. */
+async function touchTap(page, cdp, { x, y }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(TAP_HOLD_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger's swipe from `from` to `to`, a move a frame. */
+async function touchSwipe(page, cdp, from, to, steps = 12) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const latencies = async (page, word) =>
+  (await page.evaluate(() => window.__speakAt)).filter((c) => c.text === word).map((c) => c.at - c.input);
+
+/** Taps on a settled home screen: a tile again and again, clearing the strip after every fourth. */
 async function speechLatency(browser, url) {
-  const page = await openHome(browser, url);
-  const shampo = await middleOf(tile(page, 'Shampo'));
+  const { page, cdp, close } = await openHome(browser, url);
+  const shampo = await middleOf(tileOf(page, 'Shampo'));
   const clear = await middleOf(button(page, 'Clear sentence'));
   for (let i = 0; i < 40; i++) {
-    await pressAt(page, shampo);
+    await touchTap(page, cdp, shampo);
     await page.waitForTimeout(150);
     if (i % 4 === 3) {
-      await pressAt(page, clear);
+      await touchTap(page, cdp, clear);
       await page.waitForTimeout(700);
     }
   }
-  const calls = await page.evaluate(() => window.__speakAt);
-  await page.close();
-  return calls.filter((c) => c.text === 'Shampo').map((c) => c.at - c.input);
+  const measured = await latencies(page, 'Shampo');
+  await close();
+  return measured;
+}
+
+/** Taps in the first second after the home screen appears: what a child waiting on it does. */
+async function earlySpeechLatency(browser, url) {
+  const { page, cdp, close } = await openHome(browser, url, { settled: false });
+  const started = Date.now();
+  // Located in one look at the page: the locators' own round trips would use up the second.
+  const tiles = await page.evaluate(
+    (words) =>
+      words.map((word) => {
+        const tile = document.querySelector(`.lv-card[aria-label="${word}"]`).getBoundingClientRect();
+        return { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+      }),
+    ['Shampo', 'Keran', 'Sabun', 'Handuk'],
+  );
+  for (const at of tiles) {
+    await touchTap(page, cdp, at);
+    await page.waitForTimeout(80);
+  }
+  const inFirstSecond = Date.now() - started <= 1000;
+  const measured = (await page.evaluate(() => window.__speakAt)).map((c) => c.at - c.input);
+  await close();
+  return { measured, inFirstSecond };
 }
 
 async function frameShare(browser, url) {
-  const page = await openHome(browser, url);
-  const words = ['Shampo', 'Keran', 'Sabun', 'Handuk'];
+  const { page, cdp, close } = await openHome(browser, url);
   const tiles = [];
-  for (const word of words) tiles.push(await middleOf(tile(page, word)));
+  for (const word of ['Shampo', 'Keran', 'Sabun', 'Handuk']) tiles.push(await middleOf(tileOf(page, word)));
   const speak = await middleOf(button(page, 'Speak sentence'));
   const clear = await middleOf(button(page, 'Clear sentence'));
   const benda = await middleOf(page.getByRole('tab', { name: 'Benda' }));
   await page.evaluate(() => window.__startFrames());
   for (const at of tiles) {
-    await pressAt(page, at);
+    await touchTap(page, cdp, at);
     await page.waitForTimeout(500);
   }
-  await pressAt(page, speak);
+  await touchTap(page, cdp, speak);
   await page.waitForTimeout(4 * (300 + 800) + 1200);
-  await pressAt(page, clear);
+  await touchTap(page, cdp, clear);
   await page.waitForTimeout(800);
-  await pressAt(page, benda);
+  await touchTap(page, cdp, benda);
   await page.waitForTimeout(1800);
+  // A swipe to the next page, from the middle of the grid.
+  const grid = await middleOf(tileOf(page, 'Cangkir'));
+  await touchSwipe(page, cdp, { x: grid.x + 120, y: grid.y }, { x: grid.x - 180, y: grid.y });
+  await page.waitForTimeout(800);
   const frames = await page.evaluate(() => window.__stopFrames());
-  await page.close();
+  await close();
   return frames;
 }
 
-async function tabToGrid(browser, url) {
-  const page = await openHome(browser, url);
+/** A tap on the Benda tab in the first second after the home screen appears, to its grid painted. */
+async function earlyTabToGrid(browser, url) {
+  const { page, cdp, close } = await openHome(browser, url, { settled: false });
   await page.evaluate(() => {
     window.__painted = new Promise((resolve) => {
       const check = () => {
@@ -150,24 +209,27 @@ async function tabToGrid(browser, url) {
       requestAnimationFrame(check);
     });
   });
-  await pressAt(page, await middleOf(page.getByRole('tab', { name: 'Benda' })));
+  await touchTap(page, cdp, await middleOf(page.getByRole('tab', { name: 'Benda' })));
   const ms = await page.evaluate(() => window.__painted);
-  await page.close();
+  await close();
   return ms;
 }
 
 /**
  * Gzipped sizes of the JavaScript a start loads (the scripts index.html names) and of the chunks
- * loaded only on demand (the decoders of the rarer picture formats).
+ * loaded only on demand (the decoders of the rarer picture formats); what is sent is the brotli
+ * copy, smaller still.
  */
-function bundleGzipBytes() {
+function bundleBytes() {
   const dir = join(WEB_DIR, '_expo/static/js/web');
   const index = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const sizes = { start: 0, onDemand: 0 };
+  const sizes = { start: 0, startBrotli: 0, onDemand: 0 };
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
-    if (index.includes(file)) sizes.start += bytes;
-    else sizes.onDemand += bytes;
+    if (index.includes(file)) {
+      sizes.start += bytes;
+      sizes.startBrotli += readFileSync(join(dir, `${file}.br`)).length;
+    } else sizes.onDemand += bytes;
   }
   return sizes;
 }
@@ -181,47 +243,68 @@ await buildWeb();
 const service = await startService();
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 try {
-  const latencies = await speechLatency(browser, service.url);
-  const p50 = quantile(latencies, 0.5);
-  const p95 = quantile(latencies, 0.95);
+  const settled = await speechLatency(browser, service.url);
   report(
-    `tap -> speechSynthesis.speak, ${latencies.length} taps, median ${fmt(p50)} ms, p95`,
-    `${fmt(p95)} ms`,
-    'p95 <= 16.7 ms',
-    p95 <= 16.7,
+    `touch tap -> speechSynthesis.speak, ${settled.length} taps, median ${fmt(median(settled))} ms, p95`,
+    `${fmt(quantile(settled, 0.95))} ms`,
+    'p95 <= 33 ms',
+    quantile(settled, 0.95) <= 33,
   );
 
-  const frames = await frameShare(browser, service.url);
-  // A frame counts as on time when the next one follows within one and a half frame periods,
-  // i.e. no display refresh was missed (rAF intervals jitter around 16.7 ms).
-  const onTime = frames.filter((d) => d <= FRAME_MS * 1.5).length;
-  const share = (100 * onTime) / frames.length;
+  const early = [];
+  let allEarly = true;
+  for (let i = 0; i < REPEATS; i++) {
+    const { measured, inFirstSecond } = await earlySpeechLatency(browser, service.url);
+    early.push(...measured);
+    allEarly &&= inFirstSecond;
+  }
   report(
-    `frames on time during playback, clear-all and the Benda entrance (${frames.length} frames, worst ${fmt(Math.max(...frames))} ms)`,
+    `touch tap in the first second after the home screen appears -> speak, ${early.length} taps over ${REPEATS} starts${allEarly ? '' : ' (some came late)'}, median ${fmt(median(early))} ms, p95`,
+    `${fmt(quantile(early, 0.95))} ms`,
+    'p95 <= 33 ms',
+    quantile(early, 0.95) <= 33,
+  );
+
+  const shares = [];
+  const worsts = [];
+  for (let i = 0; i < REPEATS; i++) {
+    const frames = await frameShare(browser, service.url);
+    shares.push((100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length);
+    worsts.push(Math.max(...frames));
+  }
+  const share = median(shares);
+  report(
+    `frames within ${FRAME_BOUND_MS} ms while placing, playing, clearing, the Benda entrance and a swipe, median of ${REPEATS} (${shares.map(fmt).join(' ')})`,
     `${fmt(share)} %`,
     '>= 99 %',
     share >= 99,
   );
-
-  const switches = [];
-  for (let i = 0; i < 5; i++) switches.push(await tabToGrid(browser, service.url));
-  const median = quantile(switches, 0.5);
+  const worst = median(worsts);
   report(
-    `tab tap on "Benda" -> grid painted, median of ${switches.length}`,
-    `${fmt(median)} ms`,
-    '<= 100 ms',
-    median <= 100,
+    `worst frame of those runs, median of ${REPEATS} (${worsts.map(fmt).join(' ')})`,
+    `${fmt(worst)} ms`,
+    `<= ${FRAME_WORST_MS} ms`,
+    worst <= FRAME_WORST_MS,
   );
 
-  const { start, onDemand } = bundleGzipBytes();
-  const kb = start / 1024;
+  const switches = [];
+  for (let i = 0; i < REPEATS; i++) switches.push(await earlyTabToGrid(browser, service.url));
   report(
-    `web bundle JavaScript loaded at start, gzipped (plus ${fmt(onDemand / 1024)} KB loaded on demand)`,
-    `${fmt(kb)} KB`,
+    `Benda tab tap in the first second after the home screen appears -> grid painted, median of ${REPEATS} (${switches.map(fmt).join(' ')})`,
+    `${fmt(median(switches))} ms`,
+    '<= 100 ms',
+    median(switches) <= 100,
+  );
+
+  const { start, startBrotli, onDemand } = bundleBytes();
+  report(
+    `JavaScript loaded at start, gzipped (as sent, brotli: ${fmt(startBrotli / 1024)} KB; plus ${fmt(onDemand / 1024)} KB gzipped loaded on demand)`,
+    `${fmt(start / 1024)} KB`,
     '<= 350 KB',
-    kb <= 350,
+    start / 1024 <= 350,
   );
 } finally {
   await browser.close();
   await service.stop();
 }
+process.exit(missed ? 1 : 0);

@@ -20,7 +20,16 @@ import { APP_DIR, ROOT, run, WEB_DIR } from './run.mjs';
 const STAMP = '.lorivan-build.json';
 
 // What the exported app is made from. Tests and browser tests are not part of it.
-const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'e2e', 'coverage', 'web-build']);
+const SKIPPED_DIRS = new Set([
+  'node_modules',
+  'dist',
+  '.expo',
+  'e2e',
+  'coverage',
+  'web-build',
+  'test-results',
+  'playwright-report',
+]);
 const isTest = (name) => /\.test\.[cm]?[jt]sx?$/.test(name);
 
 function filesUnder(dir, skipDirs = new Set(), out = []) {
@@ -128,6 +137,24 @@ export async function resizePictures(outputDir) {
   );
 }
 
+// The picture every start shows first: the splash's logo (app/src/view/splash.tsx).
+const SPLASH_LOGO = /^assets\/assets\/images\/logo\/logo2\.[0-9a-f]{32}\.jpg$/;
+
+/**
+ * Names the splash's logo in the page's head, so that the browser fetches it with the scripts
+ * instead of after them: it is the largest thing the first screen draws.
+ */
+export function preloadSplashLogo(outputDir) {
+  const logo = filesUnder(join(outputDir, 'assets'))
+    .map((path) => relative(outputDir, path).split(sep).join('/'))
+    .find((path) => SPLASH_LOGO.test(path));
+  if (!logo) throw new Error('the splash logo is missing from the web build');
+  const indexPath = join(outputDir, 'index.html');
+  const page = readFileSync(indexPath, 'utf8');
+  const link = `<link rel="preload" as="image" href="/${logo}" fetchpriority="high">`;
+  writeFileSync(indexPath, page.replace('</head>', `${link}\n</head>`));
+}
+
 /**
  * Builds the web app into app/dist unless the build there was made from the same inputs.
  * `env` adds settings for the export; `force` builds whatever the last build was made from.
@@ -145,6 +172,7 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...exportEnv },
   });
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
+  preloadSplashLogo(WEB_DIR);
   await resizePictures(WEB_DIR);
   await makeInstallable(WEB_DIR);
   // After the service worker's list, which names the new build's files only.

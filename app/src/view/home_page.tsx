@@ -155,6 +155,16 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
     },
     [show],
   );
+  // A press on a tab builds its page and starts fetching its pictures, so that by the time the
+  // finger lifts (a tap lasts some 50 to 100 ms) they are mostly there.
+  const [readied, setReadied] = useState<ReadonlySet<number>>(() => new Set());
+  const onTabPressStart = useCallback(
+    (i: number) => {
+      build(i);
+      setReadied((pages) => (pages.has(i) ? pages : new Set(pages).add(i)));
+    },
+    [build],
+  );
   const onTabPress = useCallback(
     (i: number) => {
       // Only a tap on a tab sounds; paging by swiping does not come through here. The page shows
@@ -181,28 +191,29 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
               width={width}
               built={built.has(i)}
               shown={shown.has(i)}
-              picturesWanted={shown.has(i) || i < preloaded}
+              picturesWanted={shown.has(i) || readied.has(i) || i < preloaded}
               focused={i === index}
               ids={ids}
             />
           ))}
         </Pager>
       </View>
-      <CategoryTabBar index={index} onTabPress={onTabPress} ids={ids} />
+      <CategoryTabBar index={index} onTabPressStart={onTabPressStart} onTabPress={onTabPress} ids={ids} />
     </View>
   );
 });
 
-const BUILD_AHEAD_START_MS = 300;
+const BUILD_AHEAD_START_MS = 1200;
 const BUILD_AHEAD_STEP_MS = 50;
 
 /**
  * On the web, builds the category grids not yet built, one at a time a little apart, so that a
  * tab tap only has to show its page: building a grid at the tap (a dozen tiles, their layout and
  * their pictures' loading) kept the page from showing for a quarter of a second on a slow device.
- * Each is built as a transition, which React breaks into short slices that a tap interrupts, so
- * building ahead never keeps a tap waiting. The custom page waits for its first showing, as its
- * cards come from the service.
+ * Each is built as a transition, which React breaks into short slices that a tap interrupts, and
+ * only after the home screen's first second, when a child who waited for it taps at once; a tab
+ * pressed before then builds its page while the finger is down. The custom page waits for its
+ * first showing, as its cards come from the service.
  */
 function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): void {
   const { clock } = useServices();
@@ -422,10 +433,12 @@ const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
 /** The bottom bar: the 17 tabs in one row that scrolls sideways, icon above label. */
 const CategoryTabBar = memo(function CategoryTabBar({
   index,
+  onTabPressStart,
   onTabPress,
   ids,
 }: {
   index: number;
+  onTabPressStart: (i: number) => void;
   onTabPress: (i: number) => void;
   ids: TabIds;
 }) {
@@ -474,6 +487,7 @@ const CategoryTabBar = memo(function CategoryTabBar({
           i={i}
           selected={i === index}
           ids={ids}
+          onPressStart={onTabPressStart}
           onPress={onTabPress}
           onKey={onTabKey}
           onPlace={onPlace}
@@ -552,6 +566,8 @@ interface TabItemProps {
   i: number;
   selected: boolean;
   ids: TabIds;
+  /** The tab is being pressed (the finger or the button is down); a tap may follow. */
+  onPressStart: (i: number) => void;
   onPress: (i: number) => void;
   /** A key pressed on the tab; true when the tab bar acted on it. */
   onKey: (key: string) => boolean;
@@ -564,11 +580,13 @@ const CategoryTabItem = memo(function CategoryTabItem({
   i,
   selected,
   ids,
+  onPressStart,
   onPress,
   onKey,
   onPlace,
 }: TabItemProps) {
   if (Platform.OS === 'web') {
+    const tap = tapOnRelease(() => onPress(i));
     // A plain button, for the reason the tiles are one (see card_grid): Pressable keeps hover,
     // focus and press state and redraws on each change, all before the tap switches the page.
     return (
@@ -588,7 +606,11 @@ const CategoryTabItem = memo(function CategoryTabItem({
         tabIndex={selected ? 0 : -1}
         className="lv-tab"
         onMouseDown={keepFocus}
-        {...tapOnRelease(() => onPress(i))}
+        {...tap}
+        onPointerDown={(event) => {
+          tap.onPointerDown(event);
+          onPressStart(i);
+        }}
         onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
           if (!event.altKey && !event.ctrlKey && !event.metaKey && onKey(event.key)) event.preventDefault();
         }}
@@ -609,6 +631,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
       accessibilityState={{ selected }}
       aria-selected={selected}
       nativeID={ids.tab(i)}
+      onPressIn={() => onPressStart(i)}
       onPress={() => onPress(i)}
       onLayout={(e) => {
         const { x, width } = e.nativeEvent.layout;

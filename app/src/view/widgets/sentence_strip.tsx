@@ -1,7 +1,8 @@
 import { MaterialIcons } from './icons';
 import { LinearGradient } from 'expo-linear-gradient';
+import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import React, { memo, useCallback, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
 import type { FrameTicker } from '../../platform/clock/types';
@@ -296,13 +297,31 @@ addWebStyles(`
 
 /** The buttons' two looks: dim while the strip is empty, a red-to-blue gradient otherwise. */
 function ButtonSurface({ active, children }: { active: boolean; children: React.ReactNode }) {
+  // On the web the gradient is the background the gradient view would draw on a button of this
+  // fixed size, without that view: it measures itself and draws again once it knows its size, a
+  // frame's work in the middle of the first card's placing.
+  if (Platform.OS === 'web') return <View style={[styles.button, active ? webGradient : styles.dim]}>{children}</View>;
   if (!active) return <View style={[styles.button, styles.dim]}>{children}</View>;
   return (
-    <LinearGradient colors={['#F44336', '#2196F3']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.button}>
+    <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.button}>
       {children}
     </LinearGradient>
   );
 }
+
+const GRADIENT = ['#F44336', '#2196F3'] as const;
+const BUTTON_WIDTH = 165;
+const BUTTON_HEIGHT = 40;
+const webGradient = {
+  backgroundImage: getLinearGradientBackgroundImage(
+    [...GRADIENT],
+    undefined,
+    [0, 0],
+    [1, 1],
+    BUTTON_WIDTH,
+    BUTTON_HEIGHT,
+  ),
+} as ViewStyle;
 
 const styles = StyleSheet.create({
   panel: { height: 160, paddingTop: 12, zIndex: 0 },
@@ -343,6 +362,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   gap: { width: 3 },
-  button: { width: 165, height: 40, alignItems: 'center', justifyContent: 'center' },
+  button: { width: BUTTON_WIDTH, height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: '#69F0AE' },
 });

@@ -30,7 +30,10 @@ export function keepFocus(event: { preventDefault(): void }): void {
   event.preventDefault();
 }
 
-let pressedOn: { element: EventTarget; pointerId: number } | null = null;
+// How far a press may move and still be a tap: about a fingertip, as browsers judge a touch tap.
+const TAP_SLOP = 16;
+
+let pressedOn: { element: EventTarget; pointerId: number; x: number; y: number } | null = null;
 let tappedOnRelease = false;
 
 interface TapHandlers {
@@ -41,21 +44,26 @@ interface TapHandlers {
 }
 
 /**
- * Handlers for a plain element that acts on a tap as the pointer comes up over it, rather than
- * on the click that follows: on a touch screen the click comes only after the browser has made
- * sure of the gesture, a frame or so after the finger left. That tap's click is then passed by,
- * whichever element it lands on (the tap may have turned a card, putting the other face under
- * the finger). A click with no pointer behind it (Enter or Space on a button, an assistive
- * technology) still acts. A press that turns into a scroll is cancelled by the browser and does
- * nothing, as its click would not have come either; a swipe guard that stops the pointer-up in
- * its capture phase keeps a swipe from tapping too.
+ * Handlers for a plain element that acts on a tap as the pointer comes up, rather than on the
+ * click that follows: on a touch screen the click comes only after the browser has made sure of
+ * the gesture, a frame or so after the finger left. A release counts as a tap when it ends the
+ * press that went down on the element and has not moved further than a fingertip (nothing is
+ * measured on the page: reading the layout then would cost the tap the time it saves). That
+ * tap's click is then passed by, whichever element it lands on (the tap may have turned a card,
+ * putting the other face under the finger); a press that moved further still acts on its click,
+ * if the browser sends one. A click with no pointer behind it (Enter or Space on a button, an
+ * assistive technology) acts as ever. A press that turns into a scroll is cancelled by the
+ * browser and does nothing; a swipe guard that stops the pointer-up in its capture phase keeps a
+ * swipe from tapping too.
  */
 export function tapOnRelease(onPress: () => void): TapHandlers {
   return {
     onPointerDown(event) {
       tappedOnRelease = false;
       pressedOn =
-        event.isPrimary && event.button === 0 ? { element: event.currentTarget, pointerId: event.pointerId } : null;
+        event.isPrimary && event.button === 0
+          ? { element: event.currentTarget, pointerId: event.pointerId, x: event.clientX, y: event.clientY }
+          : null;
       if (pressedOn) showPressed(event.currentTarget);
     },
     onPointerUp(event) {
@@ -63,10 +71,7 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
       pressedOn = null;
       showPressed(null);
       if (!pressed || pressed.element !== event.currentTarget || pressed.pointerId !== event.pointerId) return;
-      // A touch keeps sending its events to the element it went down on, even once it has left it.
-      const box = event.currentTarget.getBoundingClientRect();
-      const { clientX: x, clientY: y } = event;
-      if (x < box.left || x > box.right || y < box.top || y > box.bottom) return;
+      if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > TAP_SLOP) return;
       tappedOnRelease = true;
       onPress();
     },
