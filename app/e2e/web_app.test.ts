@@ -54,8 +54,10 @@ test.describe('installed and offline', () => {
   }) => {
     await openHome(page);
     // The worker is active once it has precached the whole build.
+    // It fetches the whole build first, which on a busy machine takes a while: this waits for the
+    // worker's own event, not for a length of time.
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 })
       .toBe('activated');
 
     await context.setOffline(true);
