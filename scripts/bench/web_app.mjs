@@ -14,7 +14,15 @@ import { WEB_DIR } from '../lib/run.mjs';
 import { startService } from '../lib/serve.mjs';
 import { buildWeb } from '../lib/web_build.mjs';
 
-const PHONE = { viewport: { width: 412, height: 823 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+// Each page here opens in a fresh profile, where the service worker would precache the whole
+// build again; a phone does that once, on its first visit, so the service worker is left out.
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 2.625,
+  hasTouch: true,
+  isMobile: true,
+  serviceWorkers: 'block',
+};
 const CPU_SLOWDOWN = 4;
 // The measured idle frame at 4x is 16.8 ms: a frame within 17.5 ms missed no refresh.
 const FRAME_BOUND_MS = 17.5;
@@ -224,12 +232,16 @@ function bundleBytes() {
   const dir = join(WEB_DIR, '_expo/static/js/web');
   const index = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
   const sizes = { start: 0, startBrotli: 0, onDemand: 0 };
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+  const files = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  const startFiles = files.filter((file) => index.includes(file));
+  // The chunks the start scripts name; the folder also keeps the previous build's scripts.
+  const startCode = startFiles.map((file) => readFileSync(join(dir, file), 'utf8')).join('\n');
+  for (const file of files) {
     const bytes = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
-    if (index.includes(file)) {
+    if (startFiles.includes(file)) {
       sizes.start += bytes;
       sizes.startBrotli += readFileSync(join(dir, `${file}.br`)).length;
-    } else sizes.onDemand += bytes;
+    } else if (startCode.includes(file)) sizes.onDemand += bytes;
   }
   return sizes;
 }
