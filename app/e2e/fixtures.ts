@@ -74,6 +74,7 @@ function installRecorders(token: string): void {
 
 /** The page's clock starts here and stands still until a test moves it. */
 export const CLOCK_START = new Date('2026-03-02T08:00:00Z').getTime();
+const PAUSE_AHEAD_MS = 60_000;
 
 const expectedErrors = new WeakMap<Page, RegExp[]>();
 
@@ -97,7 +98,9 @@ export const test = base.extend<{ deviceToken: string }>({
     await page.addInitScript(installRecorders, deviceToken);
     // Installed and paused before the page exists: time moves only by runFor/fastForward, so no
     // step depends on how fast the machine is.
-    await page.clock.install({ time: CLOCK_START });
+    // Pausing ahead of the start: between the two calls the installed clock runs on its own for
+    // as long as a busy machine takes, and a pause cannot go back in time.
+    await page.clock.install({ time: CLOCK_START - PAUSE_AHEAD_MS });
     await page.clock.pauseAt(CLOCK_START);
     await use(page);
     expect(unexpected, 'errors the page wrote or threw').toEqual([]);
