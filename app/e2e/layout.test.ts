@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, test } from './fixtures';
-import { shown } from './screens';
+import { shown, viaDrawer } from './screens';
 
 // The home screen's layout as measured in the page, at the sizes of phones and tablets.
 
@@ -88,6 +88,29 @@ test.describe('layout', () => {
         };
         return [box(el), { ...box(img), fit: getComputedStyle(img).objectFit, loaded: img.naturalWidth > 0 }];
       });
+      expect(picture).toEqual({ ...area, fit: 'cover', loaded: true });
+    });
+  }
+
+  for (const screen of ['Create Card', 'List Card'] as const) {
+    test(`the ${screen} screen's background covers the screen on a wide window`, async ({ page }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openHome(page);
+      await viaDrawer(page, screen, screen);
+      const [area, picture] = await shown(page, 'heading', screen).evaluate((heading) => {
+        let el: Element | null = heading;
+        while (el && !el.querySelector('img.lv-cover')) el = el.parentElement;
+        const img = el!.querySelector('img.lv-cover') as HTMLImageElement;
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, top: r.top, width: r.width, height: r.height };
+        };
+        return [
+          box(img.parentElement!),
+          { ...box(img), fit: getComputedStyle(img).objectFit, loaded: img.naturalWidth > 0 },
+        ];
+      });
+      expect(area.width).toBe(1280);
       expect(picture).toEqual({ ...area, fit: 'cover', loaded: true });
     });
   }

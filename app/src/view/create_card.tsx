@@ -4,7 +4,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useId, useLayoutEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
-  ImageBackground,
   Platform,
   Pressable,
   ScrollView,
@@ -20,6 +19,7 @@ import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import { CoverBackground } from './widgets/cover_background';
 import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { fonts } from './widgets/fonts';
 import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
@@ -68,7 +68,7 @@ export function CreateCard({ token }: { token: string }) {
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+      <CoverBackground source={BACKGROUND} style={styles.screen}>
         <TitleBar title="Create Card" />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <PictureArea state={state} />
@@ -103,7 +103,7 @@ export function CreateCard({ token }: { token: string }) {
             <Text style={styles.submitLabel}>Create Card</Text>
           </Pressable>
         </ScrollView>
-      </ImageBackground>
+      </CoverBackground>
       <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );

@@ -1,7 +1,7 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
@@ -11,6 +11,7 @@ import { useServices } from '../services';
 import { ListCardState } from '../state/list_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import { CoverBackground } from './widgets/cover_background';
 import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { EntranceLimiter, ListEntrance } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
@@ -68,7 +69,7 @@ export function ListCard({ token }: { token: string }) {
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
-      <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.screen}>
+      <CoverBackground source={BACKGROUND} style={styles.screen}>
         <TitleBar title="List Card" />
         <View style={styles.body}>
           {state.listEmpty ? <ListNotFound /> : <CardList state={state} clock={services.clock} />}
@@ -92,7 +93,7 @@ export function ListCard({ token }: { token: string }) {
             </Pressable>
           )}
         </View>
-      </ImageBackground>
+      </CoverBackground>
       <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );
