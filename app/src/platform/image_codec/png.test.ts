@@ -19,10 +19,10 @@ describe('decodePng', () => {
       { width: 1, height: 2, colourType: 6, depth: 16, samples: [1, 2, 3, 4, 5, 6, 7, 8], filters: [4] },
       [1, 2, 3, 4, 5, 6, 7, 8],
     ],
-  ])('reads %s', (_label, spec, expected) => {
-    const image = decodePng(makePng(spec));
-    expect([image.width, image.height]).toEqual([spec.width, spec.height]);
-    expect(rgba(makePng(spec))).toEqual(expected);
+  ])('reads %s', (_label, picture, expected) => {
+    const image = decodePng(makePng(picture));
+    expect([image.width, image.height]).toEqual([picture.width, picture.height]);
+    expect(rgba(makePng(picture))).toEqual(expected);
   });
 
   it.each<[string, Uint8Array]>([
