@@ -1,7 +1,7 @@
 import { MaterialIcons } from './widgets/icons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useId, useLayoutEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
   Platform,
@@ -22,7 +22,7 @@ import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/cover_background';
 import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { fonts } from './widgets/fonts';
-import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
+import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { TitleBar } from './widgets/title_bar';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
@@ -56,13 +56,7 @@ export function CreateCard({ token }: { token: string }) {
         notices: { show: (message) => notices.show(message) },
       }),
   );
-  useLayoutEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
-      notices.dispose();
-    };
-  }, [state, notices]);
+  useScreenLifetime(state, notices);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const errorId = useId();
 

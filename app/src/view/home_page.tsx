@@ -43,7 +43,7 @@ import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { inIndonesian, outOfReach, WORD_LANGUAGE } from './widgets/reach';
 import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe_area';
-import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
+import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { pressFeedback } from './widgets/press_feedback';
 import { SentenceStrip } from './widgets/sentence_strip';
 import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './widgets/web_elements';
@@ -96,13 +96,7 @@ export function HomePage({ token }: { token: string }) {
       }),
   );
   // Started before the first paint, so the custom page opens on its not-found view.
-  useLayoutEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
-      notices.dispose();
-    };
-  }, [state, notices]);
+  useScreenLifetime(state, notices);
   // Nothing drawn here reads the state but the strip, which follows it by itself; the tab pages
   // and the custom page do too, so a redraw after a placed card or a pulse tick stays in the strip.
   const insets = useSafeAreaInsets();

@@ -17,7 +17,7 @@ import { EntranceLimiter, ListEntrance } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/network_picture';
 import { LOADING_LABEL } from './widgets/reach';
-import { ScreenWithDrawer, useScreenToken } from './widgets/screen_frame';
+import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { SwipeRow } from './widgets/swipe_row';
 import { TitleBar } from './widgets/title_bar';
 import { webPage } from '../platform/web_page/web_page';
@@ -58,13 +58,7 @@ export function ListCard({ token }: { token: string }) {
       }),
   );
   // Started before the first paint, so the screen opens on its not-found view.
-  useLayoutEffect(() => {
-    state.start();
-    return () => {
-      state.dispose();
-      notices.dispose();
-    };
-  }, [state, notices]);
+  useScreenLifetime(state, notices);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
 
   return (

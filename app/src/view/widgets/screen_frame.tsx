@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState, type ReactNode } from 'react';
+import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { RootStackParamList, TokenParams } from '../../navigation';
 import { useServices } from '../../services';
@@ -21,6 +21,20 @@ const SCREEN_OF: Record<DrawerEntry, 'home_page' | 'create_card' | 'list_card'> 
  * The token a screen is made with: the one handed over by the screen that pushed it, or, for a
  * screen built by route name, `notoken` as it is at that moment. Read once; kept for the screen's life.
  */
+/**
+ * Starts a screen's state before the first paint, so the screen opens as its state first draws
+ * it, and releases the state and its banners when the screen is removed.
+ */
+export function useScreenLifetime(state: { start(): void; dispose(): void }, notices: { dispose(): void }): void {
+  useLayoutEffect(() => {
+    state.start();
+    return () => {
+      state.dispose();
+      notices.dispose();
+    };
+  }, [state, notices]);
+}
+
 export function useScreenToken(params: TokenParams | undefined): string {
   const [token] = useState(() => params?.token ?? notoken);
   return token;
