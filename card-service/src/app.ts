@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
+import type { Socket } from 'node:net';
 import pino, { type DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
 import { JSON_UTF8 } from './form.ts';
@@ -28,6 +29,28 @@ function hasUnreadBody(request: FastifyRequest): boolean {
   if (readableEnded) return false;
   const length = headers['content-length'];
   return headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
+// How long a connection refused mid-body may go on sending what it began before it is cut.
+const LINGER_MS = 5_000;
+
+/**
+ * Closes a connection the way a refusal sent mid-body needs: Node would close the socket as soon as
+ * the reply is written, and the rest of the body, still arriving, would then reset the connection,
+ * often before the client has read the reply (a refused upload seen as a failed connection). So
+ * the reply is followed by the end of our side only; what the client still sends is read and
+ * dropped, never parsed as another request, until it ends its side or LINGER_MS have passed.
+ */
+function closeLingering(socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.removeAllListeners('data');
+    socket.on('data', () => {});
+    socket.resume();
+    const cut = setTimeout(() => socket.destroy(), LINGER_MS);
+    socket.once('close', () => clearTimeout(cut));
+    socket.once('end', () => socket.destroy());
+    socket.end();
+  };
 }
 
 /** Builds the card service and the web app on one Fastify instance; never listens. */
@@ -86,6 +109,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
       reply.header('connection', 'close');
       // Read what is on its way while the reply goes out, so the close does not reset the reply.
       request.raw.resume();
+      closeLingering(request.raw.socket);
     }
     const status = error.statusCode;
     if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {

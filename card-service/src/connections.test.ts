@@ -16,14 +16,26 @@ import {
 } from './test_support.ts';
 
 /** A raw connection to the service, to send exactly the bytes a misbehaving client would. */
-function connect(service: RunningService): { socket: net.Socket; received: () => string; closed: Promise<void> } {
-  const socket = net.connect(Number(new URL(service.url).port), '127.0.0.1');
+function connect(
+  service: RunningService,
+  // Half-open: the client goes on sending once the service has said all it will.
+  allowHalfOpen = false,
+): {
+  socket: net.Socket;
+  received: () => string;
+  ended: Promise<void>;
+  closed: Promise<void>;
+  errors: Error[];
+} {
+  const socket = net.connect({ port: Number(new URL(service.url).port), host: '127.0.0.1', allowHalfOpen });
   let text = '';
+  const errors: Error[] = [];
   socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
-  // A reset after the reply counts as closed as well as an orderly end does.
-  socket.on('error', () => {});
+  socket.on('error', (error) => errors.push(error));
+  // The service has sent all it will send (its side of the connection is ended).
+  const ended = new Promise<void>((resolve) => socket.once('end', () => resolve()));
   const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
-  return { socket, received: () => text, closed };
+  return { socket, received: () => text, ended, closed, errors };
 }
 
 function uploadHead(length: number, contentType = `multipart/form-data; boundary=${BOUNDARY}`): string {
@@ -54,20 +66,26 @@ describe('a refusal sent before the body is read', () => {
   ];
   for (const [label, head, body, status] of cases) {
     it(
-      `(${label}) closes its connection and says so, so no later request waits on it`,
+      `(${label}) closes its connection and says so, and reads the rest of the body first, so the reply is not lost to a reset`,
       { timeout: 20_000 },
       async () => {
         const service = await startService();
         try {
-          const { socket, received, closed } = connect(service);
+          const { socket, received, ended, closed, errors } = connect(service, true);
           socket.write(head.replace('Content-Length: 0', `Content-Length: ${body.length}`));
-          socket.write(body);
-          // A client reusing the connection sends its next request straight after.
+          // Enough for the refusal; the rest is still on its way when the reply comes.
+          socket.write(body.subarray(0, 1024));
+          await ended;
+          assert.match(received(), new RegExp(`^HTTP/1.1 ${status} `));
+          assert.match(received(), /\r\nconnection: close\r\n/i);
+          // A connection closed at once would answer these bytes with a reset.
+          socket.write(body.subarray(1024));
+          // A client reusing the connection sends its next request straight after: it is not served.
           socket.write(LIST);
+          socket.end();
           await closed;
-          const reply = received();
-          assert.match(reply, new RegExp(`^HTTP/1.1 ${status} `));
-          assert.match(reply, /\r\nconnection: close\r\n/i);
+          assert.deepEqual(errors, []);
+          assert.equal(received().split('HTTP/1.1 ').length, 2);
           assert.deepEqual(storedFiles(service), []);
         } finally {
           await service.close();
