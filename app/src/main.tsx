@@ -12,16 +12,18 @@ import { registerServiceWorker } from './platform/service_worker/service_worker'
 import { configureAudioSession } from './platform/sound/audio_session';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
-import { HomePageRoute } from './view/home_page';
 import { SplashScreen } from './view/splash';
 import { onDemand } from './view/widgets/on_demand';
 import { useAppFonts } from './view/widgets/app_fonts';
+import { afterStart } from './platform/web_page/after_start';
 import { webPage } from './platform/web_page/web_page';
 
 // The card screens bring the picture picking and preparation and their icons; most runs never
 // open them, so the web build fetches their code only when one is first shown.
 const CreateCardRoute = onDemand(async () => (await import('./view/create_card')).CreateCardRoute);
 const ListCardRoute = onDemand(async () => (await import('./view/list_card')).ListCardRoute);
+// The home screen's code arrives while the splash shows: a first visit draws the splash sooner.
+const HomePageRoute = onDemand(async () => (await import('./view/home_page')).HomePageRoute);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -58,4 +60,5 @@ export function main(): void {
   // Before the first word: speech and the button sounds share this session.
   void configureAudioSession(services.log);
   registerRootComponent(() => <MyApp services={services} />);
+  afterStart(() => HomePageRoute.preload());
 }

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 
+import { afterStart } from '../../platform/web_page/after_start';
 import { fontFamilies } from './fonts';
 
 // Latin subsets of the three weights (scripts/assets/fonts.mjs), a few kilobytes each.
@@ -12,10 +13,17 @@ const LATIN = 'U+0020-007E, U+00A0-00FF, U+2010-2027, U+20AC, U+2122, U+2212';
 
 let started = false;
 
-/** Starts the downloads of the faces at once; text uses the fallback until each arrives. */
+/**
+ * Starts the downloads of the faces once the start is over (the splash has no text), so that they
+ * do not compete with it; text uses the fallback until each arrives.
+ */
 function startLoading(): void {
   if (started || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
   started = true;
+  afterStart(addFaces);
+}
+
+function addFaces(): void {
   for (const [family, source] of FACES) {
     const face = new FontFace(family, `url(${Asset.fromModule(source).uri}) format("woff2")`, {
       display: 'swap',
@@ -29,8 +37,8 @@ function startLoading(): void {
 }
 
 /**
- * On the web nothing waits for the fonts: the first frame is drawn at once with the fallback
- * family and each face swaps in when it has arrived.
+ * On the web nothing waits for the fonts: every frame is drawn at once, with the fallback family
+ * until each face has arrived and swaps in.
  */
 export function useAppFonts(): boolean {
   startLoading();

@@ -9,29 +9,54 @@ export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
 export const RETRY_LABEL = 'Try again';
 export const BACK_LABEL = 'Back';
 
+/** A screen made by `onDemand`. */
+export interface OnDemandScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Starts fetching the screen's code ahead of its first showing; a failure is left to that. */
+  preload(): void;
+}
+
 /**
- * A screen whose code is fetched when it is first shown (the web build splits it off). When the
- * fetch fails (the network gone, or a new deployment that no longer has the file) the screen
- * says so and offers another try and the way back; the screens underneath stay as they were.
+ * A screen whose code is fetched when it is first shown, or earlier through `preload` (the web
+ * build splits it off). When the fetch fails (the network gone, or a new deployment that no
+ * longer has the file) the screen says so and offers another try and the way back; the screens
+ * underneath stay as they were. Code that has arrived is drawn at once, with no empty frame.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => React.JSX.Element {
-  const lazyScreen = () => lazy(async () => ({ default: await load() }));
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  // One fetch at a time; a failed one is not kept, so the next try fetches again.
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
+  const lazyScreen = () => lazy(async () => ({ default: await fetchOnce() }));
   let shared = lazyScreen();
-  return function OnDemandScreen(props: P) {
-    // A failed fetch is not kept: a try makes a fresh lazy screen, which fetches again.
+  function OnDemandScreen(props: P) {
     const [{ Screen, attempt }, setLoad] = useState(() => ({ Screen: shared, attempt: 0 }));
     const retry = () => {
       shared = lazyScreen();
       setLoad((last) => ({ Screen: shared, attempt: last.attempt + 1 }));
     };
+    const Loaded = loaded;
     return (
       <LoadFailure key={attempt} onRetry={retry}>
-        <Suspense fallback={<View style={styles.page} />}>
-          <Screen {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.page} />}>
+            <Screen {...props} />
+          </Suspense>
+        )}
       </LoadFailure>
     );
-  };
+  }
+  OnDemandScreen.preload = () => void fetchOnce().catch(() => {});
+  return OnDemandScreen;
 }
 
 interface LoadFailureProps {
