@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, spoken, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, spoken, test } from './fixtures';
 import { chooseDrawerEntry, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
 
 /** WCAG 2.2 A and AA, as axe-core tags its rules. */
@@ -88,7 +88,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
       await expect(page.getByRole('img', { name: 'Lorivan' })).toBeVisible();
       await expectAccessible(page, 'splash');
 
-      await page.clock.runFor(10_500);
+      await runSplash(page);
       await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
       await page.clock.runFor(1_500);
       await expectAccessible(page, 'home screen, first tab');

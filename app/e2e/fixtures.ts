@@ -122,8 +122,20 @@ export async function openHome(page: Page, { path = '/' } = {}): Promise<void> {
   await page.goto(path);
   // The splash's timer starts once the page has loaded and drawn the splash.
   await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
-  await page.clock.runFor(10_500);
+  await runSplash(page);
   await expect(page.getByText('Kivora').locator('visible=true').first()).toBeVisible();
+}
+
+/**
+ * Runs the splash's ten seconds on the clock. The fonts are fetched during the splash; in a test
+ * its ten seconds pass at once, so this also waits for them, or they would swap in (and move the
+ * text) in the middle of whatever the test does next.
+ */
+export async function runSplash(page: Page): Promise<void> {
+  await page.clock.runFor(10_500);
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
 }
 
 /**

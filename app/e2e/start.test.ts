@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, test } from './fixtures';
+import { e2eToken, expect, runSplash, test } from './fixtures';
 import { shown, uploadToService } from './screens';
 
 /** Waits for the splash, then runs its ten seconds: the home screen of a new start. */
 async function throughSplash(page: Page): Promise<void> {
   await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
   await expect(shown(page, 'heading', 'Kivora')).toHaveCount(0);
-  await page.clock.runFor(10_500);
+  await runSplash(page);
   await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
   await expect(page).toHaveURL(/\/home_page$/);
 }

@@ -1,4 +1,4 @@
-import { expect, expectConsoleErrors, openHome, runUntilVisible, sounds, spoken, test } from './fixtures';
+import { expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, sounds, spoken, test } from './fixtures';
 import { chooseDrawerEntry, shown, viaDrawer } from './screens';
 
 test.describe('the web app', () => {
@@ -66,7 +66,7 @@ test.describe('installed and offline', () => {
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
-    await page.clock.runFor(10_500);
+    await runSplash(page);
     await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
 
     await shown(page, 'button', 'Sabun').click();
