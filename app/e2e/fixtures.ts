@@ -127,12 +127,15 @@ export async function openHome(page: Page, { path = '/' } = {}): Promise<void> {
 }
 
 /**
- * Runs the splash's ten seconds on the clock. The fonts are fetched during the splash; in a test
- * its ten seconds pass at once, so this also waits for them, or they would swap in (and move the
- * text) in the middle of whatever the test does next.
+ * Runs the splash's ten seconds on the clock, to the home screen. The home screen's code and the
+ * fonts are fetched during the splash; in a test its ten seconds pass at once. Should the code
+ * still be on its way at the hand-over, the clock moves on in small steps until the screen shows;
+ * and this waits for the fonts, or they would swap in (and move the text) in the middle of
+ * whatever the test does next.
  */
 export async function runSplash(page: Page): Promise<void> {
   await page.clock.runFor(10_500);
+  await runUntilVisible(page, page.getByRole('heading', { name: 'Kivora', exact: true }).locator('visible=true'));
   await page.evaluate(async () => {
     await document.fonts.ready;
   });
