@@ -1,4 +1,5 @@
 import type { DebugLog } from '../log/types';
+import { afterLoad } from '../web_page/after_start';
 
 /**
  * Registers the service worker that the web build's last step writes (sw.js): it keeps the whole
@@ -14,6 +15,5 @@ export function registerServiceWorker(log: DebugLog): void {
       () => log.line('service worker not registered'),
     );
   // After the page's own loading, so the worker's precaching does not compete with the start.
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  afterLoad(() => void register());
 }

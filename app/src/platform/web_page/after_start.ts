@@ -5,7 +5,7 @@ import { webPage } from './web_page';
  * does not show: the splash's logo is first drawn a few hundred milliseconds after the load, and
  * fetches made before then would compete with it on a slow network.
  */
-export const AFTER_START_MS = 1000;
+const AFTER_START_MS = 1000;
 
 /**
  * Runs `action` once the start is over: on the web a while after the page's load event, on
@@ -17,7 +17,12 @@ export function afterStart(action: () => void): void {
     action();
     return;
   }
-  const later = () => setTimeout(action, AFTER_START_MS);
-  if (page.document.readyState === 'complete') later();
-  else page.window.addEventListener('load', later, { once: true });
+  afterLoad(() => setTimeout(action, AFTER_START_MS));
+}
+
+/** Runs `action` once the page has loaded (at once if it has already, and on phones). */
+export function afterLoad(action: () => void): void {
+  const page = webPage();
+  if (!page || page.document.readyState === 'complete') action();
+  else page.window.addEventListener('load', action, { once: true });
 }

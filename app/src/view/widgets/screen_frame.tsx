@@ -18,10 +18,6 @@ const SCREEN_OF: Record<DrawerEntry, 'home_page' | 'create_card' | 'list_card'> 
 };
 
 /**
- * The token a screen is made with: the one handed over by the screen that pushed it, or, for a
- * screen built by route name, `notoken` as it is at that moment. Read once; kept for the screen's life.
- */
-/**
  * Starts a screen's state before the first paint, so the screen opens as its state first draws
  * it, and releases the state and its banners when the screen is removed.
  */
@@ -35,6 +31,10 @@ export function useScreenLifetime(state: { start(): void; dispose(): void }, not
   }, [state, notices]);
 }
 
+/**
+ * The token a screen is made with: the one handed over by the screen that pushed it, or, for a
+ * screen built by route name, `notoken` as it is at that moment. Read once; kept for the screen's life.
+ */
 export function useScreenToken(params: TokenParams | undefined): string {
   const [token] = useState(() => params?.token ?? notoken);
   return token;
