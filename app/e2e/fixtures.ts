@@ -164,8 +164,9 @@ export interface Point {
 }
 
 /**
- * Drags with the mouse as a hand does, one move per frame with the clock moving along: gesture
- * code measures a drag by the events' times, which stand still while the clock is paused.
+ * Drags with the mouse as a hand does, one move per frame with the clock moving along. The mouse
+ * events carry the machine's own times, so a drag's speed is the machine's: use it for drags
+ * that go past their distance, where the speed decides nothing (a touch can be given its times).
  */
 export async function mouseDrag(page: Page, from: Point, to: Point, steps = 15): Promise<void> {
   await page.mouse.move(from.x, from.y);
@@ -176,4 +177,35 @@ export async function mouseDrag(page: Page, from: Point, to: Point, steps = 15):
   }
   await page.clock.runFor(16);
   await page.mouse.up();
+}
+
+const lastTouchAt = new WeakMap<Page, number>();
+
+/**
+ * A finger on a touch screen, through Chromium's touch emulation: down at `from`, `steps` moves
+ * towards `to` a frame apart with the clock moving along, and up. Each event carries its own time
+ * on that beat: gesture code reads a swipe's speed from the events' times, and the times the
+ * browser would give them are the machine's own, so a busy machine would make every swipe slow.
+ */
+export async function touchPath(page: Page, from: Point, to: Point = from, steps = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  // In seconds since the epoch, and never before the last gesture's end on this page.
+  let at = Math.max(Date.now() / 1000, (lastTouchAt.get(page) ?? 0) + 0.1);
+  const send = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: Point) => {
+    const touchPoints = point ? [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }] : [];
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: at });
+    lastTouchAt.set(page, at);
+  };
+  const frame = async () => {
+    await page.clock.runFor(16);
+    at += 0.016;
+  };
+  await send('touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await frame();
+    await send('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+  }
+  await frame();
+  await send('touchEnd');
+  await cdp.detach();
 }

@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, type Point, spoken, test } from './fixtures';
+import { expect, openHome, type Point, spoken, test, touchPath as touch } from './fixtures';
 
 test.use({ hasTouch: true, viewport: { width: 412, height: 823 } });
-
-/** Touches down at `from` and lifts at `to`, moving a frame at a time in between. */
-async function touch(page: Page, from: Point, to: Point = from, steps = 0): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = ({ x, y }: Point) => [{ x: Math.round(x), y: Math.round(y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= steps; i++) {
-    await page.clock.runFor(16);
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(point) });
-  }
-  await page.clock.runFor(16);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function middleOf(page: Page, name: string): Promise<Point> {
   const box = (await page.getByRole('button', { name, exact: true }).locator('visible=true').first().boundingBox())!;

@@ -1,22 +1,11 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, openHome, type Point, spoken, test } from './fixtures';
+import { e2eToken, expect, openHome, type Point, spoken, test, touchPath } from './fixtures';
 import { serviceCards, shown, uploadToService, viaDrawer } from './screens';
 
-// A finger on a touch screen: Chromium's touch emulation, one move per frame with the clock
-// moving along, as the gesture code reads a swipe from the events' times.
-async function touchSwipe(page: Page, cdp: CDPSession, from: Point, to: Point, steps = 12): Promise<void> {
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / steps,
-    y: from.y + ((to.y - from.y) * i) / steps,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let i = 1; i <= steps; i++) {
-    await page.clock.runFor(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
-  }
-  await page.clock.runFor(16);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/** A swipe by touch, given time to settle. */
+async function touchSwipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  await touchPath(page, from, to, steps);
   await page.clock.runFor(600);
 }
 
@@ -25,17 +14,16 @@ test.use({ hasTouch: true });
 test.describe('touch swipes stay in the app', () => {
   test('a rightward swipe on the first page leaves the app where it is; a leftward one pages on', async ({ page }) => {
     await openHome(page);
-    const cdp = await page.context().newCDPSession(page);
     const tile = (await shown(page, 'button', 'Sabun').boundingBox())!;
     const y = tile.y + tile.height / 2;
 
-    await touchSwipe(page, cdp, { x: 60, y }, { x: 740, y });
+    await touchSwipe(page, { x: 60, y }, { x: 740, y });
     await expect(page).toHaveURL(/\/home_page$/);
     await expect(shown(page, 'tab', 'Alat Mandi')).toHaveAttribute('aria-selected', 'true');
     await expect(shown(page, 'button', 'Sabun')).toBeInViewport();
     expect(await spoken(page)).toEqual([]);
 
-    await touchSwipe(page, cdp, { x: 740, y }, { x: 60, y });
+    await touchSwipe(page, { x: 740, y }, { x: 60, y });
     await expect(shown(page, 'tab', 'Anggota Tubuh')).toHaveAttribute('aria-selected', 'true');
     expect(await spoken(page)).toEqual([]);
   });
@@ -52,14 +40,12 @@ test.describe('touch swipes stay in the app', () => {
       await openHome(page);
       await viaDrawer(page, 'List Card', 'List Card');
       await page.clock.runFor(1_500);
-      const cdp = await page.context().newCDPSession(page);
       const entry = (name: string) => page.getByLabel(name, { exact: true }).locator('visible=true');
 
       // Leftwards from the picture at the entry's start.
       let box = (await entry('Kiri Saja').boundingBox())!;
       await touchSwipe(
         page,
-        cdp,
         { x: box.x + 30, y: box.y + box.height / 2 },
         { x: box.x - 300, y: box.y + box.height / 2 },
       );
@@ -72,7 +58,6 @@ test.describe('touch swipes stay in the app', () => {
       box = (await entry('Kanan Saja').boundingBox())!;
       await touchSwipe(
         page,
-        cdp,
         { x: box.x + box.width * 0.4, y: box.y + box.height / 2 },
         { x: box.x + box.width * 1.3, y: box.y + box.height / 2 },
       );
