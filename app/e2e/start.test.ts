@@ -44,3 +44,43 @@ test.describe('a start at any address', () => {
     });
   });
 });
+
+test.describe("the page's own splash", () => {
+  test('shows before the code arrives; the ten seconds count from then, and the home screen takes its place', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    const logo = page.locator('#lv-boot img');
+    const look = () =>
+      logo.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        return {
+          loaded: img.complete && img.naturalWidth > 0,
+          visibility: getComputedStyle(img).visibility,
+          middle: [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)],
+          page: getComputedStyle(img.parentElement!).backgroundColor,
+        };
+      });
+    // The logo grows on the page's own time; a few hundred milliseconds in, it is a pixel high.
+    await expect.poll(look).toEqual({ loaded: true, visibility: 'visible', middle: [400, 550], page: 'rgb(0, 0, 0)' });
+    await expect(page.getByLabel('Lorivan', { exact: true })).toHaveCount(0);
+
+    // The code comes 4 s after the splash first showed: 6 s are left of the ten.
+    await page.clock.runFor(4_000);
+    release();
+    await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
+    await page.clock.runFor(5_900);
+    await expect(shown(page, 'heading', 'Kivora')).toHaveCount(0);
+    await expect(logo).toHaveCount(1);
+    await page.clock.runFor(200);
+    await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+    await expect(logo).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home_page$/);
+  });
+});

@@ -1,5 +1,5 @@
-// The web build: `expo export` into app/dist, then the steps that work on its output (smaller
-// copies of the pictures, the web app manifest and service worker, brotli and gzip copies of the
+// The web build: `expo export` into app/dist, then the steps that work on its output (the page's own
+// splash, smaller copies of the pictures, the web app manifest and service worker, brotli and gzip copies of the
 // text files, made once here rather than on every request). A build whose
 // inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
 // serves at once; FORCE_WEB_BUILD=1 builds anyway.
@@ -12,6 +12,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import sharp from 'sharp';
 
+import { addBootSplash } from './boot_splash.mjs';
 import { keepPreviousScripts } from './previous_scripts.mjs';
 import { makeInstallable } from './pwa.mjs';
 import { APP_DIR, ROOT, run, WEB_DIR } from './run.mjs';
@@ -141,10 +142,10 @@ export async function resizePictures(outputDir) {
 const SPLASH_LOGO = /^assets\/assets\/images\/logo\/logo2\.[0-9a-f]{32}\.jpg$/;
 
 /**
- * Names the splash's logo in the page's head, so that the browser fetches it with the scripts
- * instead of after them: it is the largest thing the first screen draws.
+ * Names the splash's logo in the page's head, so that the browser fetches it first (it is the
+ * largest thing the first screen draws), and has the page draw the splash itself.
  */
-export function preloadSplashLogo(outputDir) {
+export function startWithSplash(outputDir) {
   const logo = filesUnder(join(outputDir, 'assets'))
     .map((path) => relative(outputDir, path).split(sep).join('/'))
     .find((path) => SPLASH_LOGO.test(path));
@@ -153,6 +154,7 @@ export function preloadSplashLogo(outputDir) {
   const page = readFileSync(indexPath, 'utf8');
   const link = `<link rel="preload" as="image" href="/${logo}" fetchpriority="high">`;
   writeFileSync(indexPath, page.replace('</head>', `${link}\n</head>`));
+  addBootSplash(outputDir, logo);
 }
 
 /**
@@ -172,7 +174,7 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
     env: { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...exportEnv },
   });
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
-  preloadSplashLogo(WEB_DIR);
+  startWithSplash(WEB_DIR);
   await resizePictures(WEB_DIR);
   await makeInstallable(WEB_DIR);
   // After the service worker's list, which names the new build's files only.

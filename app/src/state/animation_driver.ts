@@ -96,9 +96,13 @@ export class AnimationDriver implements AnimatedValueSource {
     return { startMs, durationMs, valueAt: (t) => from + (to - from) * Math.min(1, Math.max(0, t)) };
   }
 
-  /** Runs to the upper bound from wherever the value stands. */
-  forward(): RunCompletion {
-    return this.animateTo(this.upperBound);
+  /**
+   * Runs to the upper bound from wherever the value stands. `startedAt`, a moment on the clock
+   * before now, has the run begin then: for a growth the user has been watching since before this
+   * driver was made. A run that began so long ago that it is over completes at once.
+   */
+  forward(startedAt?: number): RunCompletion {
+    return this.animateTo(this.upperBound, startedAt);
   }
 
   /** Runs to the lower bound from wherever the value stands. */
@@ -147,19 +151,21 @@ export class AnimationDriver implements AnimatedValueSource {
     for (const listener of [...this.runListeners]) listener();
   }
 
-  private animateTo(target: number): RunCompletion {
+  private animateTo(target: number, startedAt?: number): RunCompletion {
     this.assertAlive();
     this.stop();
     const run = new Run();
     const range = this.upperBound - this.lowerBound;
     const durationMs = range === 0 ? 0 : (this.durationMs * Math.abs(target - this.current)) / Math.abs(range);
-    if (durationMs <= 0) {
+    const now = this.clock.now();
+    const startMs = Math.min(now, startedAt ?? now);
+    if (durationMs <= 0 || now - startMs >= durationMs) {
       this.setValue(target);
       this.runChanged();
       run.complete();
       return run;
     }
-    this.active = { run, from: this.current, to: target, startMs: this.clock.now(), durationMs };
+    this.active = { run, from: this.current, to: target, startMs, durationMs };
     this.cancelFrame = this.ticker.requestFrame(this.onFrame);
     this.runChanged();
     return run;

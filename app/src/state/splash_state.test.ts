@@ -53,6 +53,24 @@ describe('SplashScreenState', () => {
     expect(s.state.logoScale).toBeCloseTo(scale, 2);
   });
 
+  it.each([
+    // [what, shown ms before the start (negative: a clock that says later), hand-over, scale at start]
+    ['the page showed the splash 3 s before the app started', 3_000, 7_000, 0.37],
+    ['shown just now', 0, 10_000, 0],
+    ['a moment said to be later than now counts from now', -2_000, 10_000, 0],
+    ['shown more than ten seconds ago hands over at once, logo full', 12_000, 0, 1],
+  ])('counts the ten seconds from when the splash showed: %s', (_what, before, handOverIn, scale) => {
+    const s = splash();
+    s.clock.advance(20_000);
+    s.state.start(s.clock.now() - before);
+    s.clock.advance(16);
+    expect(s.state.logoScale).toBeCloseTo(scale, 1);
+    s.clock.advance(Math.max(0, handOverIn - 17));
+    expect(s.handOvers).toEqual(handOverIn > 16 ? [] : [20_000]);
+    s.clock.advance(1);
+    expect(s.handOvers).toEqual([20_000 + handOverIn]);
+  });
+
   it('stores and registers a token that arrives in time, once', async () => {
     const s = splash();
     s.state.start();

@@ -31,7 +31,14 @@ export class SplashScreenState {
     this.messaging = deps.messaging;
   }
 
-  start(): void {
+  /**
+   * Starts the ten seconds. `shownAt`, a moment on the clock before now, counts them from then:
+   * the web page draws the splash itself while the app's code is on its way, and the logo's
+   * growth and the hand-over go on from the moment the user first saw it.
+   */
+  start(shownAt?: number): void {
+    const now = this.deps.clock.now();
+    const since = Math.min(now, shownAt ?? now);
     this.messaging.getToken().then(
       (token) => this.tokenArrived(token),
       // Without a token every later screen works with the empty one; the reason goes to the log.
@@ -46,12 +53,13 @@ export class SplashScreenState {
     });
     this.logoAnimation = new CurvedAnimation(this.logoController, fastOutSlowIn);
     this.logoAnimation.addListener(() => this.redraw());
-    this.logoController.forward();
-    this.startTime();
+    this.logoController.forward(since);
+    this.startTime(now - since);
   }
 
-  startTime(): void {
-    this.deps.clock.setTimeout(() => this.navigationPage(), SPLASH_MS);
+  /** Hands over ten seconds after the start, of which `elapsedMs` have passed already. */
+  startTime(elapsedMs = 0): void {
+    this.deps.clock.setTimeout(() => this.navigationPage(), Math.max(0, SPLASH_MS - elapsedMs));
   }
 
   navigationPage(): void {

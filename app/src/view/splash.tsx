@@ -4,6 +4,7 @@ import React, { type RefObject, useEffect, useLayoutEffect, useRef, useState, us
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation';
+import { bootSplash } from '../platform/web_page/boot_splash';
 import { useServices } from '../services';
 import type { AnimatedValueSource, ValueRun } from '../state/animation_types';
 import { SplashScreenState } from '../state/splash_state';
@@ -27,13 +28,21 @@ export function SplashScreen() {
         navigationPage: () => navigation.replace('home_page'),
       }),
   );
+  // On the web the page has been showing the splash since before the app's code arrived, and
+  // goes on showing it above this one, growing the logo just as this would: the app counts the
+  // ten seconds from then, draws only the black page beneath, and takes the page's away at the
+  // hand-over. Drawing a logo of its own would only repeat it.
+  const [boot] = useState(bootSplash);
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    state.start();
+    state.start(boot?.shownAt);
     setStarted(true);
-    return () => state.dispose();
-  }, [state]);
-  const logo = started ? state.logoAnimation : null;
+    return () => {
+      state.dispose();
+      boot?.remove();
+    };
+  }, [state, boot]);
+  const logo = started && !boot ? state.logoAnimation : null;
   return (
     <View style={styles.page} pointerEvents="none" role="img" accessibilityLabel="Lorivan">
       {Platform.OS === 'web' ? logo && <WebLogo scale={logo} /> : <NativeLogo state={state} />}
