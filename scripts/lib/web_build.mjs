@@ -1,6 +1,6 @@
-// The web build: `expo export` into app/dist, then the steps that work on its output (the page's own
-// splash, smaller copies of the pictures, the web app manifest and service worker, brotli and gzip copies of the
-// text files, made once here rather than on every request). A build whose
+// The web build: `expo export` into app/dist, then the steps that work on its output (the page's
+// own splash, smaller copies of the pictures, the web app manifest and service worker, brotli and
+// gzip copies of the text files, made once here rather than on every request). A build whose
 // inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
 // serves at once; FORCE_WEB_BUILD=1 builds anyway.
 import { createHash } from 'node:crypto';
