@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, runUntilVisible, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, holdRequests, openHome, runUntilVisible, test } from './fixtures';
 import {
   chooseDrawerEntry,
   pickFromGallery,
@@ -160,12 +160,7 @@ test.describe('create-card screen', () => {
   test('an upload of 9 s keeps the dialog up until it is kept, and the next home screen shows the card', async ({
     page,
   }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/lorivan/uploadImage.php', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/lorivan/uploadImage.php');
     await fillInCard(page, 'Kucing Lambat');
     await shown(page, 'button', 'Create Card').click();
     await page.clock.runFor(6000);

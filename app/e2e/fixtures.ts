@@ -209,3 +209,14 @@ export async function touchPath(page: Page, from: Point, to: Point = from, steps
   await send('touchEnd');
   await cdp.detach();
 }
+
+/** Holds the page's requests for `url` (a glob) until the returned function is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, runSplash, test } from './fixtures';
+import { e2eToken, expect, holdRequests, runSplash, test } from './fixtures';
 import { shown, uploadToService } from './screens';
 
 /** Waits for the splash, then runs its ten seconds: the home screen of a new start. */
@@ -49,12 +49,7 @@ test.describe("the page's own splash", () => {
   test('shows before the code arrives; the ten seconds count from then, and the home screen takes its place', async ({
     page,
   }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/_expo/static/js/web/index-*.js');
     await page.goto('/');
     const logo = page.locator('#lv-boot img');
     const look = () =>
