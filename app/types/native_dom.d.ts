@@ -7,9 +7,9 @@ interface EventTarget {
   addEventListener(
     type: string,
     listener: (event: never) => void,
-    options?: { once?: boolean; capture?: boolean },
+    options?: { once?: boolean; capture?: boolean; passive?: boolean },
   ): void;
-  removeEventListener(type: string, listener: (event: never) => void): void;
+  removeEventListener(type: string, listener: (event: never) => void, options?: { capture?: boolean }): void;
 }
 
 interface Node extends EventTarget {

@@ -250,6 +250,26 @@ describe('placing and clearing', () => {
     expect(state.revealAnimation1?.value).toBe(1);
   });
 
+  it('is busy while a word is spoken or a card moves, and at rest otherwise', async () => {
+    const { state, clock, speech, replyAll } = setup();
+    expect(state.isBusy).toBe(false);
+    state._onTapTile('Apel', 'assets/images/buah/2.png', 'buah');
+    await replyAll();
+    expect(state.isBusy).toBe(true); // the word and the reveal
+    speech.fireCompletion();
+    expect(state.isBusy).toBe(true); // the reveal
+    clock.advance(400);
+    expect(state.isBusy).toBe(false);
+    speech.fireStart();
+    expect(state.isBusy).toBe(true);
+    speech.fireCompletion();
+    expect(state.isBusy).toBe(false);
+    state._onTapClear();
+    expect(state.isBusy).toBe(true); // the card hiding
+    clock.advance(400);
+    expect(state.isBusy).toBe(false);
+  });
+
   it('speaks but places nothing from the fifth tap on, while the counter keeps growing', async () => {
     const { state, speaks, names, replyAll, speech } = setup();
     speech.autoReply = true;

@@ -100,6 +100,12 @@ export class HomePageState implements CustomListOwner {
     return this.isDisposed;
   }
 
+  /** Whether the strip is doing something the user follows: a word spoken, a card moving. */
+  get isBusy(): boolean {
+    if (this.ttsState === TtsState.playing) return true;
+    return [...this.pulseControllers, ...this.revealControllers].some((driver) => driver.isAnimating);
+  }
+
   // ---- change notification (React's useSyncExternalStore) ----
 
   /** Runs `change` at once, then tells the views to draw again (once, for nested updates). */

@@ -170,8 +170,9 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
     },
     [state, offset, width, select],
   );
-  useBuildAhead(built, build);
-  const preloaded = usePreloadedPages();
+  const quiet = useQuietMoment(state);
+  useBuildAhead(built, build, quiet);
+  const preloaded = usePreloadedPages(quiet);
   return (
     <View style={styles.body}>
       <View style={[styles.pages, { paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -199,17 +200,56 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
 
 const BUILD_AHEAD_START_MS = 1200;
 const BUILD_AHEAD_STEP_MS = 50;
+/** How long after the last touch or key, and after the strip has settled, work ahead may run. */
+const QUIET_MS = 700;
+
+/**
+ * Runs work that can wait at a quiet moment: no touch or key for a while and the strip at rest.
+ * A child taps in bursts, and each tap's card must move in smoothly; what is built or loaded ahead
+ * takes the pauses between them.
+ */
+type QuietMoment = (action: () => void) => () => void;
+
+function useQuietMoment(state: HomePageState): QuietMoment {
+  const { clock } = useServices();
+  const lastInput = useRef(-Infinity);
+  useEffect(() => {
+    const window = webPage()?.window;
+    if (!window) return;
+    const note = () => (lastInput.current = clock.now());
+    const options = { capture: true, passive: true };
+    window.addEventListener('pointerdown', note, options);
+    window.addEventListener('keydown', note, options);
+    return () => {
+      window.removeEventListener('pointerdown', note, options);
+      window.removeEventListener('keydown', note, options);
+    };
+  }, [clock]);
+  return useCallback(
+    (action) => {
+      let timer: { cancel(): void } | null = null;
+      const attempt = () => {
+        const wait = Math.max(state.isBusy ? QUIET_MS : 0, lastInput.current + QUIET_MS - clock.now());
+        if (wait > 0) timer = clock.setTimeout(attempt, wait);
+        else action();
+      };
+      attempt();
+      return () => timer?.cancel();
+    },
+    [state, clock],
+  );
+}
 
 /**
  * On the web, builds the category grids not yet built, one at a time a little apart, so that a
  * tab tap only has to show its page: building a grid at the tap (a dozen tiles, their layout and
  * their pictures' loading) kept the page from showing for a quarter of a second on a slow device.
  * Each is built as a transition, which React breaks into short slices that a tap interrupts, and
- * only after the home screen's first second, when a child who waited for it taps at once; a tab
- * pressed before then builds its page while the finger is down. The custom page waits for its
- * first showing, as its cards come from the service.
+ * only after the home screen's first second, when a child who waited for it taps at once, and at
+ * quiet moments; a tab pressed before then builds its page while the finger is down. The custom
+ * page waits for its first showing, as its cards come from the service.
  */
-function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): void {
+function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, quiet: QuietMoment): void {
   const { clock } = useServices();
   const next = Platform.OS === 'web' ? categoryTabs.findIndex((tab, i) => tab.table !== 'custom' && !built.has(i)) : -1;
   const started = useRef(false);
@@ -217,9 +257,15 @@ function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void): 
     if (next < 0) return;
     const delay = started.current ? BUILD_AHEAD_STEP_MS : BUILD_AHEAD_START_MS;
     started.current = true;
-    const timer = clock.setTimeout(() => startTransition(() => build(next)), delay);
-    return () => timer.cancel();
-  }, [next, clock, build]);
+    let cancelQuiet = () => {};
+    const timer = clock.setTimeout(() => {
+      cancelQuiet = quiet(() => startTransition(() => build(next)));
+    }, delay);
+    return () => {
+      timer.cancel();
+      cancelQuiet();
+    };
+  }, [next, clock, build, quiet]);
 }
 
 /** The element ids of a tab and of its page. */
@@ -237,10 +283,11 @@ const PRELOAD_FALLBACK_MS = 1000;
 
 /**
  * How many pages, in tab order, may load their pictures before they are first shown: none until
- * the page has loaded what its first showing needs, then one more each time the browser is idle.
+ * the page has loaded what its first showing needs, then one more each time the browser is idle
+ * at a quiet moment.
  * Elsewhere every page's pictures load with it.
  */
-function usePreloadedPages(): number {
+function usePreloadedPages(quiet: QuietMoment): number {
   const { clock } = useServices();
   const [count, setCount] = useState(Platform.OS === 'web' ? 0 : pageCount);
   useEffect(() => {
@@ -248,15 +295,16 @@ function usePreloadedPages(): number {
     if (count >= pageCount || !page) return;
     const { window, document } = page;
     let cancel = () => {};
+    const more = () => {
+      cancel = quiet(() => startTransition(() => setCount((n) => n + 1)));
+    };
     const next = () => {
       // Safari has no idle callback: a pause stands in for it.
       if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(() => startTransition(() => setCount((n) => n + 1)), {
-          timeout: PRELOAD_FALLBACK_MS * 4,
-        });
+        const id = window.requestIdleCallback(more, { timeout: PRELOAD_FALLBACK_MS * 4 });
         cancel = () => window.cancelIdleCallback(id);
       } else {
-        cancel = clock.setTimeout(() => startTransition(() => setCount((n) => n + 1)), PRELOAD_FALLBACK_MS).cancel;
+        cancel = clock.setTimeout(more, PRELOAD_FALLBACK_MS).cancel;
       }
     };
     if (count > 0 || document.readyState === 'complete') next();
@@ -265,7 +313,7 @@ function usePreloadedPages(): number {
       cancel = () => window.removeEventListener('load', next);
     }
     return () => cancel();
-  }, [count, clock]);
+  }, [count, clock, quiet]);
   return count;
 }
 
