@@ -200,11 +200,12 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
 
 const BUILD_AHEAD_START_MS = 1200;
 const BUILD_AHEAD_STEP_MS = 50;
-/** How long after the last touch or key, and after the strip has settled, work ahead may run. */
+/** How long after the last touch or key, and after the strip last changed, work ahead may run. */
 const QUIET_MS = 700;
 
 /**
- * Runs work that can wait at a quiet moment: no touch or key for a while and the strip at rest.
+ * Runs work that can wait at a quiet moment: no touch or key and no change of the strip for a
+ * while, and the strip at rest.
  * A child taps in bursts, and each tap's card must move in smoothly; what is built or loaded ahead
  * takes the pauses between them.
  */
@@ -212,7 +213,9 @@ type QuietMoment = (action: () => void) => () => void;
 
 function useQuietMoment(state: HomePageState): QuietMoment {
   const { clock } = useServices();
+  // The last touch or key, and the last change of the strip (a card placed, a word spoken).
   const lastInput = useRef(-Infinity);
+  useEffect(() => state.subscribe(() => (lastInput.current = clock.now())), [state, clock]);
   useEffect(() => {
     const window = webPage()?.window;
     if (!window) return;
