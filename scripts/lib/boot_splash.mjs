@@ -100,7 +100,9 @@ export function addBootSplash(outputDir, logoPath) {
 })();
 </script>`;
   const splash = `<div id="lv-boot" aria-hidden="true"><img src="/${logoPath}" alt="" width="${LOGO_WIDTH}" height="${LOGO_HEIGHT}" fetchpriority="high"></div>`;
-  page = page.replace('</head>', `${style}\n</head>`);
+  // Named in the head, so the browser fetches the logo with the page instead of after it.
+  const preload = `<link rel="preload" as="image" href="/${logoPath}" fetchpriority="high">`;
+  page = page.replace('</head>', `${preload}\n${style}\n</head>`);
   // First in the body, so that the page draws it as soon as it has read this far.
   page = page.replace(/<body>/, `<body>\n${splash}\n${loader}`);
   writeFileSync(indexPath, page);

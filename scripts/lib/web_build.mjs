@@ -141,19 +141,12 @@ export async function resizePictures(outputDir) {
 // The picture every start shows first: the splash's logo (app/src/view/splash.tsx).
 const SPLASH_LOGO = /^assets\/assets\/images\/logo\/logo2\.[0-9a-f]{32}\.jpg$/;
 
-/**
- * Names the splash's logo in the page's head, so that the browser fetches it first (it is the
- * largest thing the first screen draws), and has the page draw the splash itself.
- */
+/** Has the page draw the splash itself, its logo fetched first (the largest thing it draws). */
 export function startWithSplash(outputDir) {
   const logo = filesUnder(join(outputDir, 'assets'))
     .map((path) => relative(outputDir, path).split(sep).join('/'))
     .find((path) => SPLASH_LOGO.test(path));
   if (!logo) throw new Error('the splash logo is missing from the web build');
-  const indexPath = join(outputDir, 'index.html');
-  const page = readFileSync(indexPath, 'utf8');
-  const link = `<link rel="preload" as="image" href="/${logo}" fetchpriority="high">`;
-  writeFileSync(indexPath, page.replace('</head>', `${link}\n</head>`));
   addBootSplash(outputDir, logo);
 }
 
