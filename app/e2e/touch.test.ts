@@ -42,12 +42,13 @@ test.describe('touch swipes stay in the app', () => {
       await page.clock.runFor(1_500);
       const entry = (name: string) => page.getByLabel(name, { exact: true }).locator('visible=true');
 
-      // Leftwards from the picture at the entry's start.
+      // Leftwards from the picture at the entry's start, past the row's swipe distance however
+      // fast the row takes it to be (it counts from where it takes the gesture over).
       let box = (await entry('Kiri Saja').boundingBox())!;
       await touchSwipe(
         page,
         { x: box.x + 30, y: box.y + box.height / 2 },
-        { x: box.x - 300, y: box.y + box.height / 2 },
+        { x: box.x + 30 - box.width * 0.55, y: box.y + box.height / 2 },
       );
       await expect(entry('Kiri Saja')).toHaveCount(0);
       // The confirmed delete brings a fresh list a few seconds on; the swipe itself has deleted.
