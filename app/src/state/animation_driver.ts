@@ -93,7 +93,12 @@ export class AnimationDriver implements AnimatedValueSource {
     const active = this.active;
     if (!active) return null;
     const { from, to, startMs, durationMs } = active;
-    return { startMs, durationMs, valueAt: (t) => from + (to - from) * Math.min(1, Math.max(0, t)) };
+    return {
+      startMs,
+      durationMs,
+      valueAt: (t) => from + (to - from) * Math.min(1, Math.max(0, t)),
+      easing: 'linear',
+    };
   }
 
   /**
@@ -221,7 +226,21 @@ export class CurvedAnimation implements AnimatedValueSource {
   get run(): ValueRun | null {
     const run = this.parent.run;
     if (!run) return null;
-    return { ...run, valueAt: (t) => this.curve.transform(run.valueAt(t)) };
+    return { ...run, valueAt: (t) => this.curve.transform(run.valueAt(t)), easing: this.easingOf(run) };
+  }
+
+  /**
+   * A linear run across the curve's whole range, either way, is the curve itself (or the curve
+   * run backwards) between the run's ends; a run from anywhere else is a piece of the curve,
+   * which no CSS function names.
+   */
+  private easingOf(run: ValueRun): string | undefined {
+    if (run.easing !== 'linear') return undefined;
+    const from = run.valueAt(0);
+    const to = run.valueAt(1);
+    if (from === 0 && to === 1) return this.curve.css;
+    if (from === 1 && to === 0) return this.curve.reversed?.().css;
+    return undefined;
   }
 
   addListener(listener: () => void): () => void {

@@ -5,6 +5,12 @@ export interface ValueRun {
   readonly durationMs: number;
   /** The value at `t` in [0, 1] of the run's time. */
   valueAt(t: number): number;
+  /**
+   * Where the run is a CSS timing function between its two ends: `valueAt(t)` is `valueAt(0)`
+   * plus (`valueAt(1)` − `valueAt(0)`) times that function at `t`. A compositor then plays the run
+   * from its two ends alone.
+   */
+  readonly easing?: string;
 }
 
 /** A changing number that a view can follow by itself, without a redraw of its whole screen. */

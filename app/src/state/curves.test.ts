@@ -28,4 +28,13 @@ describe('cubic curves', () => {
       expect(curve.transform(x)).toBeCloseTo(y, 9);
     }
   });
+
+  it.each<[string, Cubic, string]>([
+    ['fast-out-slow-in', fastOutSlowIn, 'cubic-bezier(0.4, 0, 0.2, 1)'],
+    ['ease-in', easeIn, 'cubic-bezier(0.42, 0, 1, 1)'],
+  ])('%s is named as CSS names it, and runs backwards as 1 − itself at 1 − t', (_name, curve, css) => {
+    expect(curve.css).toBe(css);
+    const back = curve.reversed();
+    for (const t of [0, 0.1, 0.25, 0.5, 0.8, 0.95, 1]) expect(back.transform(t)).toBeCloseTo(1 - curve.transform(1 - t), 9);
+  });
 });

@@ -67,13 +67,20 @@ function fakeElement() {
   const animations: {
     keyframes: Record<string, string>[];
     duration: number;
+    easing: string;
     currentTime: number;
     cancelled: boolean;
   }[] = [];
   const element = {
     style: {} as Record<string, string>,
-    animate(keyframes: Record<string, string>[], options: { duration: number }) {
-      const animation = { keyframes, duration: options.duration, currentTime: 0, cancelled: false };
+    animate(keyframes: Record<string, string>[], options: { duration: number; easing: string }) {
+      const animation = {
+        keyframes,
+        duration: options.duration,
+        easing: options.easing,
+        currentTime: 0,
+        cancelled: false,
+      };
       animations.push(animation);
       return Object.assign(animation, { cancel: () => (animation.cancelled = true) });
     },
@@ -111,11 +118,9 @@ describe('a value played by the compositor on the web', () => {
     expect(animations).toHaveLength(1);
     const [run] = animations;
     expect(run.duration).toBe(300);
-    // A keyframe a frame: the ease-in curve sampled along the run, from closed to open.
-    expect(run.keyframes.length).toBeGreaterThanOrEqual(300 / (1000 / 60));
-    expect(run.keyframes[0].clipPath).toBe(revealClipPath(0));
-    expect(run.keyframes[run.keyframes.length - 1].clipPath).toBe(revealClipPath(1));
-    expect(run.keyframes[Math.floor(run.keyframes.length / 2)].clipPath).toBe(revealClipPath(easeIn.transform(0.5)));
+    // The whole curve: its two ends, from closed to open, and the ease-in curve as CSS names it.
+    expect(run.keyframes.map((k) => k.clipPath)).toEqual([revealClipPath(0), revealClipPath(1)]);
+    expect(run.easing).toBe('cubic-bezier(0.42, 0, 1, 1)');
     // What shows once the animation is over.
     expect(element.style.clipPath).toBe(revealClipPath(1));
 
@@ -124,14 +129,28 @@ describe('a value played by the compositor on the web', () => {
     act(() => void driver.reverse());
     expect(run.cancelled).toBe(true);
     const back = animations[1];
-    expect(back.keyframes[0].clipPath).toBe(revealClipPath(reveal.value));
+    // A piece of the curve has no CSS name: it is sampled, a keyframe a frame, linearly between.
+    expect(back.easing).toBe('linear');
     expect(back.duration).toBeCloseTo(300 * driver.value, 5);
+    expect(back.keyframes.length).toBeGreaterThanOrEqual(back.duration / (1000 / 60));
+    expect(back.keyframes[0].clipPath).toBe(revealClipPath(reveal.value));
+    const middle = Math.floor(back.keyframes.length / 2);
+    const t = middle / (back.keyframes.length - 1);
+    expect(back.keyframes[middle].clipPath).toBe(revealClipPath(easeIn.transform(driver.value * (1 - t))));
+    expect(back.keyframes[back.keyframes.length - 1].clipPath).toBe(revealClipPath(0));
     expect(element.style.clipPath).toBe(revealClipPath(0));
 
     act(() => driver.reset());
     expect(back.cancelled).toBe(true);
     expect(element.style.clipPath).toBe(revealClipPath(0));
-    expect(animations).toHaveLength(2);
+
+    // All the way back from open: the curve run backwards, again from its two ends.
+    act(() => void driver.forward());
+    act(() => clock.advance(400));
+    act(() => void driver.reverse());
+    const whole = animations[animations.length - 1];
+    expect(whole.keyframes.map((k) => k.clipPath)).toEqual([revealClipPath(1), revealClipPath(0)]);
+    expect(whole.easing).toBe('cubic-bezier(0, 0, 0.58, 1)');
     expect(draws).toBe(1);
   });
 });

@@ -38,7 +38,8 @@ export function useSourceValue(source: AnimatedValueSource): number {
   return value;
 }
 
-// A keyframe for every frame of a 60 Hz display: the compositor goes straight between them.
+// A run no CSS function describes is sampled once a frame of a 60 Hz display: the compositor goes
+// straight between its keyframes.
 const KEYFRAME_MS = 1000 / 60;
 
 /** One style property of an element as a function of a value. */
@@ -46,8 +47,8 @@ export type ValueStyle = (value: number) => Record<string, string>;
 
 /**
  * Makes the element behind `ref` follow `source` on the web without a redraw: each run the source
- * starts is handed to the browser whole, as an animation it plays on the compositor (the run's
- * own curve sampled once a frame), and the element keeps the run's end value in its style once the
+ * starts is handed to the browser whole, as an animation it plays on the compositor (its two ends
+ * and its CSS timing function, or else its curve sampled once a frame), and the element keeps the run's end value in its style once the
  * animation is over. A run that is replaced or dropped, or a jump, cancels the animation at once.
  * A source that does not move by runs is followed tick by tick.
  */
@@ -76,9 +77,9 @@ function followRuns(
     const run = source.run ?? null;
     Object.assign(element.style, styleOf(run ? run.valueAt(1) : source.value));
     if (!run || typeof element.animate !== 'function') return;
-    const steps = Math.max(1, Math.ceil(run.durationMs / KEYFRAME_MS));
+    const steps = run.easing ? 1 : Math.max(1, Math.ceil(run.durationMs / KEYFRAME_MS));
     const keyframes = Array.from({ length: steps + 1 }, (_, i) => styleOf(run.valueAt(i / steps)));
-    playing = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
+    playing = element.animate(keyframes, { duration: run.durationMs, easing: run.easing ?? 'linear' });
     // A view that comes in after the run began joins it where it stands.
     playing.currentTime = Math.min(run.durationMs, Math.max(0, clock.now() - run.startMs));
   };
