@@ -102,9 +102,17 @@ interface PositionProps {
 
 // Drawn again only when its card changes: the reveal, the pulse and the flip follow their own
 // drivers, so the frames of a pulse redraw nothing but the scale of the pulsing card.
-const StripPosition = memo(function StripPosition({ state, n, name, image, category }: PositionProps) {
+const StripPosition = memo(function StripPosition({ state, n, ...card }: PositionProps) {
+  // On the web the four positions stay built, an empty one out of the layout and of the page's
+  // tree and still showing its last card: a tap then changes the picture and the word of a card
+  // that is there, instead of building one (its reveal, pulse and flip, both faces) in the frame
+  // that should show it.
+  const kept = useRef(card);
+  const empty = card.name === '';
+  if (!empty) kept.current = card;
   // An empty slot takes no room, so the filled ones stay centred together.
-  if (name === '') return null;
+  if (empty && Platform.OS !== 'web') return null;
+  const { name, image, category } = kept.current;
   const slot = state.slot(n);
   const onTapCard = () => {
     state[`_onTapCard${n}`]();
@@ -114,7 +122,7 @@ const StripPosition = memo(function StripPosition({ state, n, name, image, categ
   // is a button named by its word, which Enter and Space press as a tap does.
   const face = <StripCardFace name={name} image={image} category={category} imageBaseUrl={state.imageBaseUrl} />;
   return (
-    <CircularReveal value={slot.revealAnimation ?? FULL} style={styles.position}>
+    <CircularReveal value={slot.revealAnimation ?? FULL} style={empty ? styles.emptyPosition : styles.position}>
       <PulseScale pulse={slot.pulseController ?? REST}>
         <FlipCard
           handle={slot.flipKey}
@@ -170,6 +178,8 @@ interface FaceProps {
  * has built already; the lookup over every table builds all sixteen, a frame's work on a first tap.
  */
 function builtInPicture(category: string, image: string): AssetModule | undefined {
+  // A position that has never held a card (on the web it is built all the same) shows none.
+  if (image === '') return undefined;
   const tab = categoryTabs.find((t) => t.key === category);
   const table = tab && tab.table !== customCategoryKey ? tab.table() : [];
   return table.find((entry) => entry.img === image)?.source ?? assetPicture(image);
@@ -327,6 +337,7 @@ const styles = StyleSheet.create({
   panel: { height: 160, paddingTop: 12, zIndex: 0 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   position: { marginHorizontal: 4 },
+  emptyPosition: { marginHorizontal: 4, display: 'none' },
   card: {
     width: 70,
     height: 120,
