@@ -149,6 +149,31 @@ async function speechLatency(browser, url) {
   return measured;
 }
 
+/**
+ * The same taps on a bare page whose only work is one animation the compositor plays, as the
+ * strip's reveal is while a child taps: the browser's own share of a tap's latency, which no app
+ * code can take away. While it draws frames, the browser hands a touch to the page only at a frame.
+ */
+async function bareTapLatency(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.setContent(`<div style="width: 200px; height: 200px"></div><div id="moving" style="width: 50px; height: 50px; background: #2196f3"></div>
+    <script>
+      window.__lags = [];
+      addEventListener('pointerup', (e) => __lags.push(performance.now() - e.timeStamp), true);
+      document.getElementById('moving').animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], { duration: 400, iterations: Infinity });
+    </script>`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  for (let i = 0; i < 40; i++) {
+    await touchTap(page, cdp, { x: 100, y: 100 });
+    await page.waitForTimeout(150);
+  }
+  const lags = await page.evaluate(() => window.__lags);
+  await context.close();
+  return lags;
+}
+
 /** Taps in the first second after the home screen appears: what a child waiting on it does. */
 async function earlySpeechLatency(browser, url) {
   const { page, cdp, close } = await openHome(browser, url, { settled: false });
@@ -261,6 +286,11 @@ try {
     `${fmt(quantile(settled, 0.95))} ms`,
     'p95 <= 33 ms',
     quantile(settled, 0.95) <= 33,
+  );
+
+  const bare = await bareTapLatency(browser);
+  console.log(
+    `      for scale: the same taps on a bare page playing one compositor animation -> pointerup handled, median ${fmt(median(bare))} ms, p95 ${fmt(quantile(bare, 0.95))} ms (the browser's own part)`,
   );
 
   const early = [];

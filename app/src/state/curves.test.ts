@@ -35,6 +35,7 @@ describe('cubic curves', () => {
   ])('%s is named as CSS names it, and runs backwards as 1 − itself at 1 − t', (_name, curve, css) => {
     expect(curve.css).toBe(css);
     const back = curve.reversed();
-    for (const t of [0, 0.1, 0.25, 0.5, 0.8, 0.95, 1]) expect(back.transform(t)).toBeCloseTo(1 - curve.transform(1 - t), 9);
+    for (const t of [0, 0.1, 0.25, 0.5, 0.8, 0.95, 1])
+      expect(back.transform(t)).toBeCloseTo(1 - curve.transform(1 - t), 9);
   });
 });
