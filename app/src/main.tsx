@@ -23,7 +23,12 @@ import { webPage } from './platform/web_page/web_page';
 const CreateCardRoute = onDemand(async () => (await import('./view/create_card')).CreateCardRoute);
 const ListCardRoute = onDemand(async () => (await import('./view/list_card')).ListCardRoute);
 // The home screen's code arrives while the splash shows: a first visit draws the splash sooner.
-const HomePageRoute = onDemand(async () => (await import('./view/home_page')).HomePageRoute);
+// Its first pictures follow it.
+const HomePageRoute = onDemand(async () => {
+  const home = await import('./view/home_page');
+  void home.fetchPicturesAhead();
+  return home.HomePageRoute;
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -69,6 +69,7 @@ interface Document extends Node {
   title: string;
   createElement(tag: 'style'): HTMLElement & { textContent: string | null };
   createElement(tag: 'canvas'): HTMLElement & { width: number; height: number };
+  createElement(tag: 'img'): HTMLElement & { decoding: string; sizes: string; srcset: string; src: string };
   getElementById(id: string): (HTMLElement & { remove(): void }) | null;
 }
 

@@ -15,6 +15,7 @@ import React, {
 } from 'react';
 import {
   Animated,
+  Dimensions,
   type GestureResponderEvent,
   PanResponder,
   type PanResponderGestureState,
@@ -37,7 +38,14 @@ import { HomePageState } from '../state/home_page_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { DrawerMenuButton } from './widgets/app_drawer';
-import { AssetPicture, CategoryGrid, CustomCardPage, PicturesWanted } from './widgets/card_grid';
+import {
+  AssetPicture,
+  CategoryGrid,
+  CustomCardPage,
+  fetchGridPicturesAhead,
+  fetchPictureAhead,
+  PicturesWanted,
+} from './widgets/card_grid';
 import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { EntranceShownContext } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
@@ -68,6 +76,26 @@ const INDICATOR_TOP = TAB_HEIGHT - INDICATOR_HEIGHT;
 const TAB_ICON_SIDE = 40;
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
+/**
+ * How many pages, from the first, have the pictures of their first screen fetched during the
+ * splash: those whose tabs a phone's tab bar shows at start, which a first tap reaches.
+ */
+const PAGES_FETCHED_AHEAD = 5;
+
+/**
+ * On the web, while the splash still shows: fetches the tab icons, then the pictures of the first
+ * screen of the first pages, a page after the other. The home screen then comes with its
+ * pictures, and a first tap on one of those tabs shows its page without waiting for them: a
+ * page's own fetches, made at the tap, are answered only when the busy page gets round to them.
+ * The splash's ten seconds leave a phone network time enough for them.
+ */
+export async function fetchPicturesAhead(): Promise<void> {
+  if (!webPage()) return;
+  const { width, height } = Dimensions.get('window');
+  await Promise.all(categoryTabs.map((tab) => fetchPictureAhead(tab.iconSource, TAB_ICON_SIDE)));
+  for (const tab of categoryTabs.slice(0, PAGES_FETCHED_AHEAD)) await fetchGridPicturesAhead(tab, width, height);
+}
+
 export function HomePageRoute({ route }: { route: RouteProp<RootStackParamList, 'home_page'> }) {
   const token = useScreenToken(route.params);
   return <HomePage token={token} />;

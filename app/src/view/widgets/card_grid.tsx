@@ -31,6 +31,7 @@ import type { ListCustom } from '../../resources/list_custom';
 import type { HomePageState } from '../../state/home_page_state';
 import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
+import { webPage } from '../../platform/web_page/web_page';
 import { NetworkPicture } from './network_picture';
 import { pressFeedback } from './press_feedback';
 import { inIndonesian, LOADING_LABEL, WORD_LANGUAGE } from './reach';
@@ -192,6 +193,52 @@ function webPictureSource(source: AssetModule): { uri: string; srcSet?: string }
 }
 
 const webPicture: CSSProperties = { display: 'block', objectFit: 'contain', boxSizing: 'border-box' };
+
+// Pictures fetched before anything shows them, held for the app's life: the browser keeps what an
+// element holds at hand, so an image the grid builds later with the same source is complete at
+// once, with nothing to fetch.
+const fetchedAhead: object[] = [];
+
+/**
+ * On the web, fetches a bundled picture as an `AssetPicture` of `displaySize` would (the browser
+ * picks the same copy for its screen); the promise settles once it has loaded or failed.
+ * Elsewhere the pictures are in the app already.
+ */
+export function fetchPictureAhead(source: AssetModule, displaySize: number): Promise<void> {
+  const page = webPage();
+  if (!page) return Promise.resolve();
+  const { uri, srcSet } = webPictureSource(source);
+  const image = page.document.createElement('img');
+  fetchedAhead.push(image);
+  const settled = new Promise<void>((resolve) => {
+    image.addEventListener('load', () => resolve(), { once: true });
+    image.addEventListener('error', () => resolve(), { once: true });
+  });
+  image.decoding = 'async';
+  if (srcSet) {
+    image.sizes = `${Math.ceil(displaySize)}px`;
+    image.srcset = srcSet;
+  }
+  image.src = uri;
+  return settled;
+}
+
+/**
+ * On the web, fetches the pictures of the tiles a grid of `tab` shows first in a window of
+ * `width` by `height`, as its tiles would; the promise settles once all of them have.
+ */
+export function fetchGridPicturesAhead(tab: CategoryTab, width: number, height: number): Promise<void> {
+  if (tab.table === customCategoryKey) return Promise.resolve();
+  const side = width / columnCount;
+  const shown = Math.ceil(height / side) * columnCount;
+  const displaySize = pictureSide(side, tab.tileLayout);
+  return Promise.all(
+    tab
+      .table()
+      .slice(0, shown)
+      .map((entry) => fetchPictureAhead(entry.source, displaySize)),
+  ).then(() => {});
+}
 
 interface GridProps {
   count: number;
