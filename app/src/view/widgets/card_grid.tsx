@@ -155,7 +155,9 @@ export function AssetPicture({
   const wanted = useContext(PicturesWanted);
   if (Platform.OS !== 'web') return <Image source={source} resizeMode="contain" style={style} />;
   const box = StyleSheet.flatten(style) as CSSProperties;
-  if (source === undefined) return <View style={style} />;
+  // No picture: an empty image element of the same box, which a picture given later fills in
+  // place (a strip position waiting for its first card) instead of being built anew.
+  if (source === undefined) return <img alt="" draggable={false} style={{ ...box, ...webPicture }} />;
   const { uri, srcSet } = webPictureSource(source);
   return (
     <img
