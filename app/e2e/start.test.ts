@@ -79,3 +79,30 @@ test.describe("the page's own splash", () => {
     await expect(page).toHaveURL(/\/home_page$/);
   });
 });
+
+test.describe('pictures fetched during the splash', () => {
+  test("a first press on the Benda tab shows its page's pictures with nothing more to fetch", async ({ page }) => {
+    const benda: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/images/benda/')) benda.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
+    await runSplash(page);
+    // The page is not built yet; its pictures were fetched during the splash all the same.
+    await expect(page.getByRole('button', { name: 'Cangkir', exact: true })).toHaveCount(0);
+    await expect.poll(() => benda.length).toBeGreaterThan(6);
+    const fetched = [...benda];
+
+    await shown(page, 'tab', 'Benda').click();
+    await page.clock.runFor(1_000);
+    const pictures = shown(page, 'tabpanel', 'Benda').locator('img');
+    await expect(pictures.first()).toBeVisible();
+    const loaded = await pictures.evaluateAll((images: HTMLImageElement[]) =>
+      images.map((img) => img.complete && img.naturalWidth > 0),
+    );
+    expect(loaded.length).toBeGreaterThan(6);
+    expect(loaded.every(Boolean)).toBe(true);
+    expect(benda).toEqual(fetched);
+  });
+});
