@@ -75,7 +75,6 @@ const INDICATOR_TOP = TAB_HEIGHT - INDICATOR_HEIGHT;
 // The icon's box is 50 x 40: a square picture shows 40 wide in it.
 const TAB_ICON_SIDE = 40;
 
-/** "/home_page", and every home screen the drawer or the create-card screen pushes. */
 /**
  * How many pages, from the first, have the pictures of their first screen fetched during the
  * splash: those whose tabs a phone's tab bar shows at start, which a first tap reaches.
@@ -96,6 +95,7 @@ export async function fetchPicturesAhead(): Promise<void> {
   for (const tab of categoryTabs.slice(0, PAGES_FETCHED_AHEAD)) await fetchGridPicturesAhead(tab, width, height);
 }
 
+/** "/home_page", and every home screen the drawer or the create-card screen pushes. */
 export function HomePageRoute({ route }: { route: RouteProp<RootStackParamList, 'home_page'> }) {
   const token = useScreenToken(route.params);
   return <HomePage token={token} />;

@@ -25,13 +25,13 @@ import {
 
 import { imageUrl } from '../../card_service/client';
 import type { Clock } from '../../platform/clock/types';
+import { webPage } from '../../platform/web_page/web_page';
 import { type AssetModule, customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
 import type { HomePageState } from '../../state/home_page_state';
 import { EntranceLimiter, TileEntrance, useWebTileEntrance } from './entrance';
 import { fonts } from './fonts';
-import { webPage } from '../../platform/web_page/web_page';
 import { NetworkPicture } from './network_picture';
 import { pressFeedback } from './press_feedback';
 import { inIndonesian, LOADING_LABEL, WORD_LANGUAGE } from './reach';
@@ -158,12 +158,12 @@ export function AssetPicture({
   // No picture: an empty image element of the same box, which a picture given later fills in
   // place (a strip position waiting for its first card) instead of being built anew.
   if (source === undefined) return <img alt="" draggable={false} style={{ ...box, ...webPicture }} />;
-  const { uri, srcSet } = webPictureSource(source);
+  const { src, srcSet, sizes } = webPictureChoice(source, displaySize);
   return (
     <img
-      src={wanted ? uri : undefined}
-      srcSet={wanted && srcSet && displaySize ? srcSet : undefined}
-      sizes={srcSet && displaySize ? `${Math.ceil(displaySize)}px` : undefined}
+      src={wanted ? src : undefined}
+      srcSet={wanted ? srcSet : undefined}
+      sizes={sizes}
       alt=""
       decoding="async"
       draggable={false}
@@ -194,6 +194,16 @@ function webPictureSource(source: AssetModule): { uri: string; srcSet?: string }
   return found;
 }
 
+/**
+ * What an image element needs to show `source` at `displaySize` CSS pixels: the browser picks
+ * from the smaller copies the one sharp enough on its screen. Without a size, the full picture.
+ */
+function webPictureChoice(source: AssetModule, displaySize?: number): { src: string; srcSet?: string; sizes?: string } {
+  const { uri, srcSet } = webPictureSource(source);
+  if (!srcSet || !displaySize) return { src: uri };
+  return { src: uri, srcSet, sizes: `${Math.ceil(displaySize)}px` };
+}
+
 const webPicture: CSSProperties = { display: 'block', objectFit: 'contain', boxSizing: 'border-box' };
 
 // Pictures fetched before anything shows them, held for the app's life: the browser keeps what an
@@ -209,7 +219,7 @@ const fetchedAhead: object[] = [];
 export function fetchPictureAhead(source: AssetModule, displaySize: number): Promise<void> {
   const page = webPage();
   if (!page) return Promise.resolve();
-  const { uri, srcSet } = webPictureSource(source);
+  const { src, srcSet, sizes } = webPictureChoice(source, displaySize);
   const image = page.document.createElement('img');
   fetchedAhead.push(image);
   const settled = new Promise<void>((resolve) => {
@@ -217,11 +227,12 @@ export function fetchPictureAhead(source: AssetModule, displaySize: number): Pro
     image.addEventListener('error', () => resolve(), { once: true });
   });
   image.decoding = 'async';
-  if (srcSet) {
-    image.sizes = `${Math.ceil(displaySize)}px`;
+  // The choice is made once the source is set, from what is set by then.
+  if (srcSet && sizes) {
+    image.sizes = sizes;
     image.srcset = srcSet;
   }
-  image.src = uri;
+  image.src = src;
   return settled;
 }
 

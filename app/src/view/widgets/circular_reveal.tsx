@@ -48,8 +48,8 @@ export type ValueStyle = (value: number) => Record<string, string>;
 /**
  * Makes the element behind `ref` follow `source` on the web without a redraw: each run the source
  * starts is handed to the browser whole, as an animation it plays on the compositor (its two ends
- * and its CSS timing function, or else its curve sampled once a frame), and the element keeps the run's end value in its style once the
- * animation is over. A run that is replaced or dropped, or a jump, cancels the animation at once.
+ * and its CSS timing function, or else its curve sampled once a frame), and the element keeps the
+ * run's end value in its style once the animation is over. A run that is replaced or dropped, or a jump, cancels the animation at once.
  * A source that does not move by runs is followed tick by tick.
  */
 export function useCompositorValue(
