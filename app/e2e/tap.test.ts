@@ -10,13 +10,22 @@ async function middleOf(page: Page, name: string): Promise<Point> {
 }
 
 test.describe('touch on the home screen', () => {
-  test('a tap speaks and places its card once, though the touch is followed by a click', async ({ page }) => {
+  test('a tap speaks and places its card once, and the browser makes no mouse events or click of it', async ({
+    page,
+  }) => {
     await openHome(page);
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __after: string[] }).__after = seen;
+      for (const type of ['mouseover', 'mousedown', 'mouseup', 'click'])
+        window.addEventListener(type, () => seen.push(type), { capture: true });
+    });
     const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
     await touch(page, await middleOf(page, 'Sabun'));
     await page.clock.runFor(500);
     expect((await spoken(page)).map((u) => u.text)).toEqual(['Sabun']);
     await expect(strip.getByRole('button')).toHaveText(['Sabun']);
+    expect(await page.evaluate(() => (window as unknown as { __after: string[] }).__after)).toEqual([]);
 
     // The placed card turns and speaks again on a tap, once.
     await touch(page, await middleOf(page, 'Sabun'));
@@ -32,5 +41,30 @@ test.describe('touch on the home screen', () => {
     await page.clock.runFor(600);
     expect(await spoken(page)).toEqual([]);
     await expect(page.getByRole('tab', { name: 'Anggota Tubuh' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('events no part of the page listens to stop at the window; an animation of any other element goes on', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const reached = await page.evaluate(() => {
+      const root = document.getElementById('root')!;
+      const seen: string[] = [];
+      for (const type of ['gotpointercapture', 'lostpointercapture', 'animationstart', 'animationend'])
+        root.addEventListener(type, (e) => seen.push(`${type} ${(e.target as Element).className}`), { capture: true });
+      const entrance = document.querySelector('.lv-entrance')!;
+      const other = document.createElement('div');
+      other.className = 'other';
+      root.appendChild(other);
+      entrance.dispatchEvent(new PointerEvent('gotpointercapture', { bubbles: true }));
+      entrance.dispatchEvent(new PointerEvent('lostpointercapture', { bubbles: true }));
+      for (const target of [entrance, other]) {
+        target.dispatchEvent(new AnimationEvent('animationstart', { bubbles: true }));
+        target.dispatchEvent(new AnimationEvent('animationend', { bubbles: true }));
+      }
+      other.remove();
+      return seen;
+    });
+    expect(reached).toEqual(['animationstart other', 'animationend other']);
   });
 });

@@ -60,6 +60,7 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
   return {
     onPointerDown(event) {
       tappedOnRelease = false;
+      touchEndCancelled = false;
       pressedOn =
         event.isPrimary && event.button === 0
           ? { element: event.currentTarget, pointerId: event.pointerId, x: event.clientX, y: event.clientY }
@@ -73,6 +74,7 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
       if (!pressed || pressed.element !== event.currentTarget || pressed.pointerId !== event.pointerId) return;
       if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > TAP_SLOP) return;
       tappedOnRelease = true;
+      if (event.pointerType === 'touch') skipTouchClick();
       onPress();
     },
     onPointerCancel() {
@@ -87,6 +89,31 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
       onPress();
     },
   };
+}
+
+/**
+ * A touch tap that has acted at its release wants nothing of what the browser makes of the touch
+ * afterwards: the emulated mouse-over, mouse-down, mouse-up and click that follow the touch-end
+ * each go through React's root listener (up to 20 ms on a slow phone, delaying the frame that
+ * shows the tap's result), and the click is passed by anyway. Cancelling the touch-end stops them
+ * all; a press that moved further, or a scroll, keeps its touch-end and its click.
+ */
+let touchEndCancelled = false;
+let touchEndWatched = false;
+
+function skipTouchClick(): void {
+  touchEndCancelled = true;
+  const page = webPage();
+  if (!page || touchEndWatched) return;
+  touchEndWatched = true;
+  page.window.addEventListener(
+    'touchend',
+    (event) => {
+      if (touchEndCancelled && event.cancelable) event.preventDefault();
+      touchEndCancelled = false;
+    },
+    { capture: true, passive: false },
+  );
 }
 
 /**
@@ -121,3 +148,30 @@ addWebStyles(`
 html, body { overscroll-behavior: none; }
 #root img { -webkit-user-drag: none; }
 `);
+
+/**
+ * Events that nothing in the app listens to, stopped at the window before React's root listener
+ * takes them through its event plugins (1 to 8 ms each on a slow phone): the pointer capture a
+ * touch takes and releases (the first comes just before a tap's pointer-up, and delays it), and
+ * the start and end of each grid tile's entrance (two dozen as a page enters). Other animations'
+ * events go on as ever: a dialog's fade, for one, is followed by its end.
+ */
+const UNHEARD_EVENTS = ['gotpointercapture', 'lostpointercapture'];
+const UNHEARD_ANIMATION_EVENTS = ['animationstart', 'animationend'];
+// The class of a grid tile's entrance (see entrance.tsx).
+const ENTRANCE_CLASS = 'lv-entrance';
+
+function stopUnheardEvents(): void {
+  const page = webPage();
+  if (!page) return;
+  const options = { capture: true, passive: true };
+  const stop = (event: Event) => event.stopPropagation();
+  for (const type of UNHEARD_EVENTS) page.window.addEventListener(type, stop, options);
+  const stopEntrance = (event: Event) => {
+    const target = event.target as { classList?: { contains(name: string): boolean } } | null;
+    if (target?.classList?.contains(ENTRANCE_CLASS)) event.stopPropagation();
+  };
+  for (const type of UNHEARD_ANIMATION_EVENTS) page.window.addEventListener(type, stopEntrance, options);
+}
+
+stopUnheardEvents();
