@@ -204,6 +204,9 @@ async function frameShare(browser, url) {
   const speak = await middleOf(button(page, 'Speak sentence'));
   const clear = await middleOf(button(page, 'Clear sentence'));
   const benda = await middleOf(page.getByRole('tab', { name: 'Benda' }));
+  // The swipe starts from the middle of the Benda grid's first tile, where the first page's first
+  // tile is: found now, as a search of the page while the frames are counted would be one of them.
+  const grid = tiles[0];
   await page.evaluate(() => window.__startFrames());
   for (const at of tiles) {
     await touchTap(page, cdp, at);
@@ -216,7 +219,6 @@ async function frameShare(browser, url) {
   await touchTap(page, cdp, benda);
   await page.waitForTimeout(1800);
   // A swipe to the next page, from the middle of the grid.
-  const grid = await middleOf(tileOf(page, 'Cangkir'));
   await touchSwipe(page, cdp, { x: grid.x + 120, y: grid.y }, { x: grid.x - 180, y: grid.y });
   await page.waitForTimeout(800);
   const frames = await page.evaluate(() => window.__stopFrames());

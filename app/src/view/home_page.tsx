@@ -496,8 +496,12 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
   );
 }
 
+// A page out of view (two or more away from the one shown) is left out of style, layout and
+// paint until it comes near: building one ahead then costs the page its commit alone, not a
+// frame of laying out and painting a dozen tiles no one sees.
 addWebStyles(`
 .lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: clip; touch-action: pan-y; }
+.lv-pager [role="tabpanel"] { content-visibility: auto; }
 `);
 
 const pageCount = categoryTabs.length;
