@@ -108,7 +108,7 @@ function skipTouchClick(): void {
   touchEndWatched = true;
   page.window.addEventListener(
     'touchend',
-    (event) => {
+    (event: { cancelable: boolean; preventDefault(): void }) => {
       if (touchEndCancelled && event.cancelable) event.preventDefault();
       touchEndCancelled = false;
     },
