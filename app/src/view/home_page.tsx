@@ -216,7 +216,7 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
               built={built.has(i)}
               shown={shown.has(i)}
               picturesWanted={shown.has(i) || readied.has(i) || i < preloaded}
-              readied={readied.has(i)}
+              live={shown.has(i) || readied.has(i)}
               focused={i === index}
               ids={ids}
             />
@@ -358,8 +358,8 @@ interface TabPageProps {
   built: boolean;
   shown: boolean;
   picturesWanted: boolean;
-  /** Its tab has been pressed: the page may show at the release. */
-  readied: boolean;
+  /** The page has been shown, or its tab pressed (it may show at the release). */
+  live: boolean;
   focused: boolean;
   ids: TabIds;
 }
@@ -373,7 +373,7 @@ const TabPage = memo(function TabPage({
   built,
   shown,
   picturesWanted,
-  readied,
+  live,
   focused,
   ids,
 }: TabPageProps) {
@@ -391,7 +391,7 @@ const TabPage = memo(function TabPage({
       id={ids.page(i)}
       aria-labelledby={ids.tab(i)}
       {...outOfReach(!focused)}
-      {...(readied && Platform.OS === 'web' ? ({ dataSet: { lvReadied: '' } } as ViewProps) : null)}
+      {...(live && Platform.OS === 'web' ? ({ dataSet: { lvLive: '' } } as ViewProps) : null)}
     >
       <EntranceShownContext.Provider value={shown}>
         <PicturesWanted.Provider value={picturesWanted}>
@@ -502,15 +502,16 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
   );
 }
 
-// A page out of view (two or more away from the one shown) is left out of style, layout and
-// paint until it comes near: building one ahead then costs the page its commit alone, not a
-// frame of laying out and painting a dozen tiles no one sees. The browser notices a page coming
-// near only after the frame that brought it (a frame drawn without it), so a page whose tab is
-// pressed is laid out from the press on and shows in the release's first frame.
+// A page built ahead and not yet shown is left out of style, layout and paint while it is out
+// of view (two or more pages away from the one shown): building one ahead then costs the page
+// its commit alone, not a frame of laying out and painting a dozen tiles no one sees. A page
+// that has been shown, or whose tab is pressed, is laid out as ever: the browser notices a
+// skipped page coming near only after the frame that brought it (a frame drawn without it). The
+// first page, whose entrance runs while a child may already be tapping, is one of those.
 addWebStyles(`
 .lv-pager { ${WEB_VIEW_RESET} flex: 1 1 0%; overflow: clip; touch-action: pan-y; }
 .lv-pager [role="tabpanel"] { content-visibility: auto; }
-.lv-pager [role="tabpanel"][data-lv-readied] { content-visibility: visible; }
+.lv-pager [role="tabpanel"][data-lv-live] { content-visibility: visible; }
 `);
 
 const pageCount = categoryTabs.length;
