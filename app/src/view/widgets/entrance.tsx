@@ -11,6 +11,7 @@ import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-na
 
 import { systemClock } from '../../platform/clock/clock';
 import type { Clock } from '../../platform/clock/types';
+import { webPage } from '../../platform/web_page/web_page';
 import { motionReduced } from './reduced_motion';
 import { addWebStyles, WEB_VIEW_RESET } from './web_elements';
 
@@ -155,6 +156,25 @@ addWebStyles(`
 .lv-entrance-held .lv-entrance.lv-entering { animation-name: none; }
 @media (prefers-reduced-motion: reduce) { .lv-entrance.lv-entering { animation-name: none; } }
 `);
+
+/**
+ * The start and end of each tile's entrance (two dozen as a page enters) stop at the window:
+ * nothing listens to them, and React's root listener would take each through its event plugins,
+ * 1 to 7 ms on a slow phone while a child may be tapping. Other animations' events go on as
+ * ever: a dialog's fade, for one, is followed by its end.
+ */
+function stopEntranceEvents(): void {
+  const page = webPage();
+  if (!page) return;
+  const stop = (event: Event) => {
+    const target = event.target as { classList?: { contains(name: string): boolean } } | null;
+    if (target?.classList?.contains('lv-entrance')) event.stopPropagation();
+  };
+  for (const type of ['animationstart', 'animationend'])
+    page.window.addEventListener(type, stop, { capture: true, passive: true });
+}
+
+stopEntranceEvents();
 
 /**
  * The class and style that give a plain element the tile entrance on the web (see above), with

@@ -152,26 +152,14 @@ html, body { overscroll-behavior: none; }
 /**
  * Events that nothing in the app listens to, stopped at the window before React's root listener
  * takes them through its event plugins (1 to 8 ms each on a slow phone): the pointer capture a
- * touch takes and releases (the first comes just before a tap's pointer-up, and delays it), and
- * the start and end of each grid tile's entrance (two dozen as a page enters). Other animations'
- * events go on as ever: a dialog's fade, for one, is followed by its end.
+ * touch takes and releases. The first comes just before a tap's pointer-up, and delays it.
  */
-const UNHEARD_EVENTS = ['gotpointercapture', 'lostpointercapture'];
-const UNHEARD_ANIMATION_EVENTS = ['animationstart', 'animationend'];
-// The class of a grid tile's entrance (see entrance.tsx).
-const ENTRANCE_CLASS = 'lv-entrance';
-
-function stopUnheardEvents(): void {
+function stopPointerCaptureEvents(): void {
   const page = webPage();
   if (!page) return;
-  const options = { capture: true, passive: true };
   const stop = (event: Event) => event.stopPropagation();
-  for (const type of UNHEARD_EVENTS) page.window.addEventListener(type, stop, options);
-  const stopEntrance = (event: Event) => {
-    const target = event.target as { classList?: { contains(name: string): boolean } } | null;
-    if (target?.classList?.contains(ENTRANCE_CLASS)) event.stopPropagation();
-  };
-  for (const type of UNHEARD_ANIMATION_EVENTS) page.window.addEventListener(type, stopEntrance, options);
+  for (const type of ['gotpointercapture', 'lostpointercapture'])
+    page.window.addEventListener(type, stop, { capture: true, passive: true });
 }
 
-stopUnheardEvents();
+stopPointerCaptureEvents();
