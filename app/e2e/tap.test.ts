@@ -43,6 +43,30 @@ test.describe('touch on the home screen', () => {
     await expect(page.getByRole('tab', { name: 'Anggota Tubuh' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test("a tab tap starts its page's entrance at the release, not when the browser first draws it", async ({ page }) => {
+    await openHome(page);
+    // Looked at as the release has been handled: the page is shown and its tiles let go.
+    await page.evaluate(() => {
+      window.addEventListener('pointerup', () => {
+        const tile = document.querySelector('[role="button"][aria-label="Cangkir"]')!.closest('.lv-entrance')!;
+        const [run] = tile.getAnimations();
+        (window as unknown as { __run: object }).__run = {
+          name: (run as CSSAnimation).animationName,
+          pending: run.pending,
+          started: typeof run.startTime === 'number' && run.startTime <= (document.timeline.currentTime as number),
+        };
+      });
+    });
+    const tab = (await page.getByRole('tab', { name: 'Benda' }).boundingBox())!;
+    await touch(page, { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
+    await expect(page.getByRole('tab', { name: 'Benda' })).toHaveAttribute('aria-selected', 'true');
+    expect(await page.evaluate(() => (window as unknown as { __run: object }).__run)).toEqual({
+      name: 'lv-tile-entrance',
+      pending: false,
+      started: true,
+    });
+  });
+
   test('events no part of the page listens to stop at the window; an animation of any other element goes on', async ({
     page,
   }) => {

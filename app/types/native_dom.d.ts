@@ -27,10 +27,13 @@ interface Element extends Node {
   getAttribute(name: string): string | null;
   readonly classList: { add(name: string): void; remove(name: string): void };
   querySelectorAll<E extends Element = Element>(selectors: string): ArrayLike<E> & Iterable<E>;
+  readonly ownerDocument: Document;
+  getAnimations(options?: { subtree?: boolean }): Animation[];
 }
 
 interface Animation {
   currentTime: number | null;
+  startTime: number | null;
   cancel(): void;
 }
 
@@ -63,6 +66,7 @@ interface KeyboardEvent extends Event {
 
 interface Document extends Node {
   readonly activeElement: Element | null;
+  readonly timeline?: { readonly currentTime: number | null };
   readonly readyState: 'loading' | 'interactive' | 'complete';
   readonly documentElement: HTMLElement & { lang: string };
   readonly head: HTMLElement & { appendChild(node: HTMLElement): void };

@@ -3,6 +3,7 @@ import React, {
   type CSSProperties,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -16,6 +17,7 @@ import { motionReduced } from './reduced_motion';
 import { addWebStyles, WEB_VIEW_RESET } from './web_elements';
 
 export const TILE_ENTRANCE_MS = 550;
+const TILE_ENTRANCE_NAME = 'lv-tile-entrance';
 export const LIST_ENTRANCE_MS = 1000;
 /** How far below its place a list entry starts. */
 export const LIST_ENTRANCE_OFFSET = 50;
@@ -73,11 +75,33 @@ export function EntranceLimiter({ children }: { children: ReactNode }) {
  * wrapper takes no box of its own, so the grid lays its items out as before.
  */
 function WebEntranceHold({ held, children }: { held: boolean; children: ReactNode }) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  const wasHeld = useRef(held);
+  useLayoutEffect(() => {
+    if (wasHeld.current && !held && holder.current) startEntrancesNow(holder.current);
+    wasHeld.current = held;
+  }, [held]);
   return (
-    <div className={held ? 'lv-entrance-held' : undefined} style={{ display: 'contents' }}>
+    <div ref={holder} className={held ? 'lv-entrance-held' : undefined} style={{ display: 'contents' }}>
       {children}
     </div>
   );
+}
+
+/**
+ * Starts the entrances let go under `holder` from the page's current animation time, as the grid
+ * is shown. Left to itself the browser starts a new animation only when the compositor first draws
+ * it, and the page learns that start a frame later still: until then the tiles stay at their first
+ * key frame, and the grid a tab tap brings in would first show two frames after the one that lays
+ * it out. (This reads the page's styles, which the next frame would work out anyway.)
+ */
+function startEntrancesNow(holder: Element): void {
+  const now = holder.ownerDocument.timeline?.currentTime;
+  if (typeof now !== 'number' || typeof holder.getAnimations !== 'function') return;
+  for (const run of holder.getAnimations({ subtree: true })) {
+    const name = (run as { animationName?: string }).animationName;
+    if (name === TILE_ENTRANCE_NAME && run.startTime === null) run.startTime = now;
+  }
 }
 
 /**
@@ -143,13 +167,13 @@ export interface TileEntranceProps {
  * several hooks and a style resolution each.
  */
 addWebStyles(`
-@keyframes lv-tile-entrance {
+@keyframes ${TILE_ENTRANCE_NAME} {
   from { transform: scale(0) rotateX(90deg); }
   to { transform: scale(1) rotateX(0deg); }
 }
 .lv-entrance { ${WEB_VIEW_RESET} }
 .lv-entrance.lv-entering {
-  animation-name: lv-tile-entrance;
+  animation-name: ${TILE_ENTRANCE_NAME};
   animation-timing-function: cubic-bezier(${EASE_POINTS.join(', ')});
   animation-fill-mode: backwards;
 }
