@@ -139,7 +139,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
     test.use({ deviceToken: e2eToken(702) });
 
     test('the custom tab empty, the failure banner, and the create-card screen with its error', async ({ page }) => {
-      expectConsoleErrors(page, /getListCustom|Failed to load resource|failed to load data/);
+      expectConsoleErrors(page, /Failed to fetch|Failed to load resource|failed to load data/);
       await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
       await openHome(page);
       await shown(page, 'tab', 'Custom Card').click();

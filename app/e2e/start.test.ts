@@ -106,3 +106,21 @@ test.describe('pictures fetched during the splash', () => {
     expect(benda).toEqual(fetched);
   });
 });
+
+test.describe('the code a start runs', () => {
+  test('every script fetched up to the home screen asks to be compiled as it arrives', async ({ page }) => {
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js') && path.startsWith('/_expo/')) scripts.set(path, response.text());
+    });
+    await page.goto('/');
+    await throughSplash(page);
+    const paths = [...scripts.keys()];
+    // The page's own, the shared code, the app, and the home screen's.
+    expect(paths.some((path) => /\/home_page-[0-9a-f]+\.js$/.test(path))).toBe(true);
+    expect(paths.length).toBeGreaterThanOrEqual(4);
+    for (const [path, text] of scripts)
+      expect(`${path}: ${(await text).slice(0, 29)}`).toBe(`${path}: //# allFunctionsCalledOnLoad\n`);
+  });
+});

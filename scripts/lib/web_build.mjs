@@ -1,6 +1,7 @@
 // The web build: `expo export` into app/dist, then the steps that work on its output (the page's
-// own splash, smaller copies of the pictures, the web app manifest and service worker, brotli and
-// gzip copies of the text files, made once here rather than on every request). A build whose
+// own splash, the start scripts' compile hint, smaller copies of the pictures, the web app
+// manifest and service worker, brotli and gzip copies of the text files, made once here rather
+// than on every request). A build whose
 // inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
 // serves at once; FORCE_WEB_BUILD=1 builds anyway.
 import { createHash } from 'node:crypto';
@@ -150,6 +151,32 @@ export function startWithSplash(outputDir) {
   addBootSplash(outputDir, logo);
 }
 
+// The scripts every start runs: those the page names, and the home screen's, which it fetches as
+// soon as it runs.
+const SCRIPT_PATH = /\/_expo\/static\/js\/web\/[\w.-]+\.js/g;
+const HOME_SCREEN_SCRIPT = /^\/_expo\/static\/js\/web\/home_page-[0-9a-f]+\.js$/;
+/** Chromium's compile hint for a whole script; any other browser reads it as a comment. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts every start runs for eager compiling. Chromium then compiles all of their
+ * functions while each file streams in, away from the page's main thread, rather than each
+ * function on the main thread at its first call: the home screen's start, and a child's first
+ * tap, whose handlers would otherwise be compiled as the tap waits.
+ */
+export function hintEagerCompile(outputDir) {
+  const named = [...readFileSync(join(outputDir, 'index.html'), 'utf8').matchAll(SCRIPT_PATH)].map(([path]) => path);
+  const home = named
+    .flatMap((path) => [...readFileSync(join(outputDir, path), 'utf8').matchAll(SCRIPT_PATH)].map(([found]) => found))
+    .find((path) => HOME_SCREEN_SCRIPT.test(path));
+  if (named.length === 0 || !home) throw new Error('the start scripts are missing from the web build');
+  for (const path of new Set([...named, home])) {
+    const file = join(outputDir, path);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(EAGER_COMPILE_HINT)) writeFileSync(file, EAGER_COMPILE_HINT + code);
+  }
+}
+
 /**
  * Builds the web app into app/dist unless the build there was made from the same inputs.
  * `env` adds settings for the export; `force` builds whatever the last build was made from.
@@ -168,6 +195,7 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
   });
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
   startWithSplash(WEB_DIR);
+  hintEagerCompile(WEB_DIR);
   await resizePictures(WEB_DIR);
   await makeInstallable(WEB_DIR);
   // After the service worker's list, which names the new build's files only.
