@@ -1,9 +1,8 @@
 // The web build: `expo export` into app/dist, then the steps that work on its output (the page's
 // own splash, the start scripts' compile hint, smaller copies of the pictures, the web app
 // manifest and service worker, brotli and gzip copies of the text files, made once here rather
-// than on every request). A build whose
-// inputs have not changed since the last one is reused as it stands, so a repeated `npm start`
-// serves at once; FORCE_WEB_BUILD=1 builds anyway.
+// than on every request). A build whose inputs have not changed since the last one is reused as
+// it stands, so a repeated `npm start` serves at once; FORCE_WEB_BUILD=1 builds anyway.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -156,7 +155,7 @@ export function startWithSplash(outputDir) {
 const SCRIPT_PATH = /\/_expo\/static\/js\/web\/[\w.-]+\.js/g;
 const HOME_SCREEN_SCRIPT = /^\/_expo\/static\/js\/web\/home_page-[0-9a-f]+\.js$/;
 /** Chromium's compile hint for a whole script; any other browser reads it as a comment. */
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
  * Marks the scripts every start runs for eager compiling. Chromium then compiles all of their
