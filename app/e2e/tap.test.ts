@@ -61,10 +61,63 @@ test.describe('touch on the home screen', () => {
     await touch(page, { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
     await expect(page.getByRole('tab', { name: 'Benda' })).toHaveAttribute('aria-selected', 'true');
     expect(await page.evaluate(() => (window as unknown as { __run: object }).__run)).toEqual({
-      name: 'lv-tile-entrance',
+      name: expect.stringMatching(/^lv-tile-entrance-/),
       pending: false,
       started: true,
     });
+  });
+
+  test("a page's tiles enter in diagonals, in one run that starts and ends for all of them together", async ({
+    page,
+  }) => {
+    await openHome(page);
+    // The Benda grid's entrances, caught and held as the release shows the page, then drawn at
+    // chosen times of their run: the first tile's diagonal is 0, the next one's 1, and so on.
+    await page.evaluate(() => {
+      window.addEventListener('pointerup', () => {
+        const holder = document
+          .querySelector('[role="button"][aria-label="Cangkir"]')!
+          .closest('.lv-entrance')!.parentElement!;
+        const tiles = Array.from(holder.querySelectorAll('.lv-entering'));
+        const runs = tiles.map((tile) => tile.getAnimations()[0]);
+        for (const run of runs) run.pause();
+        const scalesAt = (ms: number) =>
+          tiles.map((tile, i) => {
+            runs[i].currentTime = ms;
+            return +new DOMMatrix(getComputedStyle(tile).transform).m11.toFixed(3);
+          });
+        (window as unknown as { __entrance: object }).__entrance = {
+          starts: new Set(runs.map((run) => run.startTime)).size,
+          ends: [...new Set(runs.map((run) => Math.round(Number(run.effect!.getComputedTiming().endTime))))],
+          atStart: scalesAt(0),
+          at300: scalesAt(300),
+          atEnd: scalesAt(Number(runs[0].effect!.getComputedTiming().endTime) - 1),
+        };
+      });
+    });
+    const tab = (await page.getByRole('tab', { name: 'Benda' }).boundingBox())!;
+    await touch(page, { x: tab.x + tab.width / 2, y: tab.y + tab.height / 2 });
+    const entrance = (await page.evaluate(() => (window as unknown as { __entrance: object }).__entrance)) as {
+      starts: number;
+      ends: number[];
+      atStart: number[];
+      at300: number[];
+      atEnd: number[];
+    };
+    // Four rows of three show: diagonals 0 to 5, 91 ms apart, each run 550 ms.
+    expect(entrance.atStart).toHaveLength(12);
+    expect(entrance.starts).toBe(1);
+    expect(entrance.ends).toEqual([5 * 91 + 550]);
+    expect(entrance.atStart.every((scale) => scale === 0)).toBe(true);
+    const byDiagonal = [0, 1, 2, 5, 8].map((tile) => entrance.at300[tile]);
+    expect(byDiagonal[0]).toBeGreaterThan(byDiagonal[1]);
+    expect(byDiagonal[1]).toBeGreaterThan(byDiagonal[2]);
+    expect(byDiagonal[2]).toBeGreaterThan(byDiagonal[3]);
+    // Diagonal 4 (tile 8) starts at 364 ms.
+    expect(byDiagonal[4]).toBe(0);
+    // Tiles on one diagonal are drawn alike.
+    expect(entrance.at300[1]).toBe(entrance.at300[3]);
+    expect(entrance.atEnd.every((scale) => scale > 0.999)).toBe(true);
   });
 
   test('events no part of the page listens to stop at the window; an animation of any other element goes on', async ({

@@ -280,7 +280,7 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const buildDownTo = (bottom: number) => setScrolledIn((n) => Math.max(n, tilesUpTo(bottom + side)));
   const content = (
     <>
-      <EntranceLimiter>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
+      <EntranceLimiter count={built}>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
       {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
     </>
   );

@@ -7,9 +7,11 @@ import {
   EntranceLimiter,
   ListEntrance,
   entranceStep,
+  lastTileDiagonal,
   listEntranceDelay,
   TileEntrance,
   tileEntranceDelay,
+  tileEntranceKeyframes,
 } from './entrance';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -42,6 +44,49 @@ describe('entrance timing', () => {
     [4, 664],
   ])('list entry %i starts after %i ms', (index, delay) => {
     expect(listEntranceDelay(index)).toBe(delay);
+  });
+
+  it.each<[number, number]>([
+    [0, 0],
+    [1, 0],
+    [3, 2],
+    // A short last row: the row above ends on a later diagonal than its last tile.
+    [4, 2],
+    [6, 3],
+    [7, 3],
+    [12, 5],
+  ])('a 3-column grid of %i tiles ends on diagonal %i', (count, diagonal) => {
+    expect(lastTileDiagonal(count, 3)).toBe(diagonal);
+  });
+});
+
+describe('tile entrance key frames on the web', () => {
+  const FROM = 'transform: scale(0) rotateX(90deg);';
+  const TO = 'transform: scale(1) rotateX(0deg);';
+  const EASE = 'animation-timing-function: cubic-bezier(0.25, 0.1, 0.25, 1);';
+  // A grid whose last diagonal is 5 enters in 5 * 91 + 550 = 1005 ms.
+  it.each<[string, number, string[]]>([
+    [
+      'the first diagonal runs at once and holds its end',
+      0,
+      [`0% { ${FROM} ${EASE} }`, `54.7264% { ${TO} }`, `100% { ${TO} }`],
+    ],
+    [
+      'a middle diagonal holds its start for its wait, runs, then holds its end',
+      2,
+      [`0% { ${FROM} }`, `18.1095% { ${FROM} ${EASE} }`, `72.8358% { ${TO} }`, `100% { ${TO} }`],
+    ],
+    [
+      'the last diagonal ends with the whole run',
+      5,
+      [`0% { ${FROM} }`, `45.2736% { ${FROM} ${EASE} }`, `100% { ${TO} }`],
+    ],
+  ])('%s', (_, diagonal, frames) => {
+    expect(tileEntranceKeyframes('run', diagonal, 5)).toBe(`@keyframes run { ${frames.join(' ')} }`);
+  });
+
+  it('a grid of one diagonal is the plain run', () => {
+    expect(tileEntranceKeyframes('run', 0, 0)).toBe(`@keyframes run { 0% { ${FROM} ${EASE} } 100% { ${TO} } }`);
   });
 });
 

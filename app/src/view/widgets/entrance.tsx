@@ -31,11 +31,22 @@ export function entranceStep(durationMs: number): number {
   return Math.floor(durationMs / 6);
 }
 
+/** The diagonal of a grid tile, counted from the top left: its row plus its column. */
+export function tileDiagonal(index: number, columnCount: number): number {
+  return Math.floor(index / columnCount) + (index % columnCount);
+}
+
 /** Grid tiles enter in diagonals from the top left: (row + column) steps after the first. */
 export function tileEntranceDelay(index: number, columnCount: number, durationMs = TILE_ENTRANCE_MS): number {
-  const row = Math.floor(index / columnCount);
-  const column = index % columnCount;
-  return (row + column) * entranceStep(durationMs);
+  return tileDiagonal(index, columnCount) * entranceStep(durationMs);
+}
+
+/** The last diagonal of a grid of `count` tiles: its last tile's, or the row above's end. */
+export function lastTileDiagonal(count: number, columnCount: number): number {
+  if (count <= 0) return 0;
+  const last = count - 1;
+  const aboveEnd = Math.floor(last / columnCount) * columnCount - 1;
+  return Math.max(tileDiagonal(last, columnCount), aboveEnd >= 0 ? tileDiagonal(aboveEnd, columnCount) : 0);
 }
 
 /** List entries enter one after another, a step apart. */
@@ -43,7 +54,14 @@ export function listEntranceDelay(index: number, durationMs = LIST_ENTRANCE_MS):
   return index * entranceStep(durationMs);
 }
 
-const LimiterContext = createContext<{ readonly current: boolean } | null>(null);
+interface Limiter {
+  /** True while the items built are those of the first frame. */
+  readonly firstFrame: { readonly current: boolean };
+  /** How many items the first frame builds, when the limiter is told. */
+  readonly count: number | undefined;
+}
+
+const LimiterContext = createContext<Limiter | null>(null);
 
 /**
  * False around a page built ahead of its first showing: the limiters in it keep their first frame
@@ -54,16 +72,19 @@ export const EntranceShownContext = createContext(true);
 /**
  * Confines the entrance to the items built in the first frame of a grid or list: items that
  * appear later (scrolled into view, or added afterwards) show at once in their final state.
+ * `count`, the number of items the first frame builds, lets a grid's tiles end their entrances
+ * together on the web.
  */
-export function EntranceLimiter({ children }: { children: ReactNode }) {
+export function EntranceLimiter({ count, children }: { count?: number; children: ReactNode }) {
   const shown = useContext(EntranceShownContext);
   const firstFrame = useRef(true);
+  const [limiter] = useState<Limiter>(() => ({ firstFrame, count }));
   // A grid built ahead of its first showing keeps its first frame open until then.
   useEffect(() => {
     if (shown) firstFrame.current = false;
   }, [shown]);
   return (
-    <LimiterContext.Provider value={firstFrame}>
+    <LimiterContext.Provider value={limiter}>
       {Platform.OS === 'web' ? <WebEntranceHold held={!shown}>{children}</WebEntranceHold> : children}
     </LimiterContext.Provider>
   );
@@ -100,7 +121,7 @@ function startEntrancesNow(holder: Element): void {
   if (typeof now !== 'number' || typeof holder.getAnimations !== 'function') return;
   for (const run of holder.getAnimations({ subtree: true })) {
     const name = (run as { animationName?: string }).animationName;
-    if (name === TILE_ENTRANCE_NAME && run.startTime === null) run.startTime = now;
+    if (name?.startsWith(TILE_ENTRANCE_NAME) && run.startTime === null) run.startTime = now;
   }
 }
 
@@ -110,7 +131,7 @@ function startEntrancesNow(holder: Element): void {
  */
 function useRunsEntrance(): boolean {
   const limiter = useContext(LimiterContext);
-  const [animate] = useState(() => (limiter?.current ?? true) && !motionReduced());
+  const [animate] = useState(() => (limiter?.firstFrame.current ?? true) && !motionReduced());
   return animate;
 }
 
@@ -158,28 +179,83 @@ export interface TileEntranceProps {
 }
 
 /**
- * The tile entrance as a CSS animation, for the web. The browser's compositor runs it, waiting
- * out the delay and moving scale and turn along the same eased value, so a grid of two dozen
- * tiles costs the page's script nothing per frame. Before its delay a tile holds the first key
- * frame; once done it carries no transform at all, which is the same picture as scale 1 and a
- * flat turn and keeps finished tiles off the compositor's layer list. The tile is a plain element
- * with react-native-web's view resets: a grid builds two dozen at once, and a full View costs
- * several hooks and a style resolution each.
+ * The tile entrance as a CSS animation, for the web. The browser's compositor runs it, moving
+ * scale and turn along the same eased value, so a grid of two dozen tiles costs the page's script
+ * nothing per frame. Once done a tile carries no transform at all, which is the same picture as
+ * scale 1 and a flat turn and keeps finished tiles off the compositor's layer list. The tile is a
+ * plain element with react-native-web's view resets: a grid builds two dozen at once, and a full
+ * View costs several hooks and a style resolution each.
+ *
+ * The tiles of a grid start and end together: each holds its first key frame for its diagonal's
+ * wait, runs its 550 ms, and holds its last until the last diagonal is done. Chromium would
+ * otherwise restyle every running tile on the main thread at every frame from the first
+ * staggered start or end to the last, some 40 frames of a grid's entrance, in the very second in
+ * which a child taps.
  */
 addWebStyles(`
-@keyframes ${TILE_ENTRANCE_NAME} {
-  from { transform: scale(0) rotateX(90deg); }
-  to { transform: scale(1) rotateX(0deg); }
-}
 .lv-entrance { ${WEB_VIEW_RESET} }
 .lv-entrance.lv-entering {
-  animation-name: ${TILE_ENTRANCE_NAME};
-  animation-timing-function: cubic-bezier(${EASE_POINTS.join(', ')});
+  animation-name: var(--lv-entrance-run);
+  animation-duration: var(--lv-entrance-ms);
+  animation-timing-function: linear;
   animation-fill-mode: backwards;
 }
 .lv-entrance-held .lv-entrance.lv-entering { animation-name: none; }
 @media (prefers-reduced-motion: reduce) { .lv-entrance.lv-entering { animation-name: none; } }
 `);
+
+const FROM = 'transform: scale(0) rotateX(90deg);';
+const TO = 'transform: scale(1) rotateX(0deg);';
+
+/** A key frame's place in the whole run, in per cent to four decimals. */
+const percent = (part: number, whole: number) => `${+((100 * part) / whole).toFixed(4)}%`;
+
+/**
+ * The key frames of the tile on `diagonal` of a grid whose last diagonal is `lastDiagonal`, as
+ * CSS: the run of `durationMs` on the ease curve, after its diagonal's wait, within the whole
+ * grid's entrance.
+ */
+export function tileEntranceKeyframes(
+  name: string,
+  diagonal: number,
+  lastDiagonal: number,
+  durationMs = TILE_ENTRANCE_MS,
+): string {
+  const step = entranceStep(durationMs);
+  const whole = lastDiagonal * step + durationMs;
+  const start = diagonal * step;
+  const end = start + durationMs;
+  const ease = `animation-timing-function: cubic-bezier(${EASE_POINTS.join(', ')});`;
+  const frames = [
+    ...(start > 0 ? [`0% { ${FROM} }`] : []),
+    `${percent(start, whole)} { ${FROM} ${ease} }`,
+    `${percent(end, whole)} { ${TO} }`,
+    ...(end < whole ? [`100% { ${TO} }`] : []),
+  ];
+  return `@keyframes ${name} { ${frames.join(' ')} }`;
+}
+
+const keyframesMade = new Set<string>();
+
+/**
+ * The name of the tile entrance for `diagonal` of a grid whose last diagonal is `lastDiagonal`,
+ * its key frames added to the page the first time a grid of that size needs them (with those
+ * of the grid's other diagonals).
+ */
+function tileEntranceRun(diagonal: number, lastDiagonal: number, durationMs: number): string {
+  const nameOf = (d: number) => `${TILE_ENTRANCE_NAME}-${durationMs}-${d}-of-${lastDiagonal}`;
+  const name = nameOf(diagonal);
+  if (!keyframesMade.has(name)) {
+    const rules: string[] = [];
+    for (let d = 0; d <= lastDiagonal; d++) {
+      if (keyframesMade.has(nameOf(d))) continue;
+      keyframesMade.add(nameOf(d));
+      rules.push(tileEntranceKeyframes(nameOf(d), d, lastDiagonal, durationMs));
+    }
+    addWebStyles(rules.join('\n'));
+  }
+  return name;
+}
 
 /**
  * The start and end of each tile's entrance (two dozen as a page enters) stop at the window:
@@ -211,17 +287,21 @@ export function useWebTileEntrance(
   durationMs = TILE_ENTRANCE_MS,
 ): { className: string; style: CSSProperties | undefined } {
   const animate = useRunsEntrance();
-  const [entrance] = useState(() =>
-    animate
-      ? {
-          className: 'lv-entrance lv-entering',
-          style: {
-            animationDuration: `${durationMs}ms`,
-            animationDelay: `${tileEntranceDelay(index, columnCount, durationMs)}ms`,
-          },
-        }
-      : { className: 'lv-entrance', style: undefined },
-  );
+  const limiter = useContext(LimiterContext);
+  const [entrance] = useState(() => {
+    if (!animate) return { className: 'lv-entrance', style: undefined };
+    const diagonal = tileDiagonal(index, columnCount);
+    // A tile beyond the count the limiter was told of (a window grown while its grid waited to
+    // show) ends on its own diagonal.
+    const count = limiter?.count;
+    const lastDiagonal = Math.max(diagonal, count === undefined ? 0 : lastTileDiagonal(count, columnCount));
+    const whole = lastDiagonal * entranceStep(durationMs) + durationMs;
+    const style = {
+      '--lv-entrance-run': tileEntranceRun(diagonal, lastDiagonal, durationMs),
+      '--lv-entrance-ms': `${whole}ms`,
+    } as CSSProperties;
+    return { className: 'lv-entrance lv-entering', style };
+  });
   return entrance;
 }
 
