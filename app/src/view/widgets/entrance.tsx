@@ -237,23 +237,36 @@ export function tileEntranceKeyframes(
 
 const keyframesMade = new Set<string>();
 
+/** The key frames of every diagonal of a grid whose last diagonal is `lastDiagonal`, not yet made. */
+function keyframesOfGrid(lastDiagonal: number, durationMs: number): string {
+  const rules: string[] = [];
+  for (let d = 0; d <= lastDiagonal; d++) {
+    const name = tileEntranceName(d, lastDiagonal, durationMs);
+    if (keyframesMade.has(name)) continue;
+    keyframesMade.add(name);
+    rules.push(tileEntranceKeyframes(name, d, lastDiagonal, durationMs));
+  }
+  return rules.join('\n');
+}
+
+const tileEntranceName = (diagonal: number, lastDiagonal: number, durationMs: number) =>
+  `${TILE_ENTRANCE_NAME}-${durationMs}-${diagonal}-of-${lastDiagonal}`;
+
+// The key frames of the grids a phone or tablet shows first are there from the start: a sheet
+// added as a tab is pressed would restyle the whole page in the press.
+const MADE_AHEAD_UP_TO = 8;
+addWebStyles(
+  Array.from({ length: MADE_AHEAD_UP_TO + 1 }, (_, last) => keyframesOfGrid(last, TILE_ENTRANCE_MS)).join('\n'),
+);
+
 /**
  * The name of the tile entrance for `diagonal` of a grid whose last diagonal is `lastDiagonal`,
  * its key frames added to the page the first time a grid of that size needs them (with those
  * of the grid's other diagonals).
  */
 function tileEntranceRun(diagonal: number, lastDiagonal: number, durationMs: number): string {
-  const nameOf = (d: number) => `${TILE_ENTRANCE_NAME}-${durationMs}-${d}-of-${lastDiagonal}`;
-  const name = nameOf(diagonal);
-  if (!keyframesMade.has(name)) {
-    const rules: string[] = [];
-    for (let d = 0; d <= lastDiagonal; d++) {
-      if (keyframesMade.has(nameOf(d))) continue;
-      keyframesMade.add(nameOf(d));
-      rules.push(tileEntranceKeyframes(nameOf(d), d, lastDiagonal, durationMs));
-    }
-    addWebStyles(rules.join('\n'));
-  }
+  const name = tileEntranceName(diagonal, lastDiagonal, durationMs);
+  if (!keyframesMade.has(name)) addWebStyles(keyframesOfGrid(lastDiagonal, durationMs));
   return name;
 }
 
