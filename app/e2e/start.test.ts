@@ -50,6 +50,7 @@ test.describe("the page's own splash", () => {
     page,
   }) => {
     const release = await holdRequests(page, '**/_expo/static/js/web/index-*.js');
+    const homeCode = page.waitForResponse('**/_expo/static/js/web/home_page-*.js');
     await page.goto('/');
     const logo = page.locator('#lv-boot img');
     const look = () =>
@@ -70,7 +71,15 @@ test.describe("the page's own splash", () => {
     await page.clock.runFor(4_000);
     release();
     await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
-    await page.clock.runFor(5_900);
+    // The home screen's code is fetched a second after the start and has long arrived when the
+    // ten seconds are up. The page's clock moves only when told, so a busy machine could let it
+    // run out first: the test waits for the code to arrive and run.
+    await page.clock.runFor(1_000);
+    await homeCode;
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.scripts).some((s) => s.src.includes('/home_page-'))))
+      .toBe(false);
+    await page.clock.runFor(4_900);
     await expect(shown(page, 'heading', 'Kivora')).toHaveCount(0);
     await expect(logo).toHaveCount(1);
     await page.clock.runFor(200);
