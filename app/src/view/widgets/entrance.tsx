@@ -221,9 +221,8 @@ export function tileEntranceKeyframes(
   lastDiagonal: number,
   durationMs = TILE_ENTRANCE_MS,
 ): string {
-  const step = entranceStep(durationMs);
-  const whole = lastDiagonal * step + durationMs;
-  const start = diagonal * step;
+  const whole = tileEntranceWholeMs(lastDiagonal, durationMs);
+  const start = diagonal * entranceStep(durationMs);
   const end = start + durationMs;
   const ease = `animation-timing-function: cubic-bezier(${EASE_POINTS.join(', ')});`;
   const frames = [
@@ -233,6 +232,11 @@ export function tileEntranceKeyframes(
     ...(end < whole ? [`100% { ${TO} }`] : []),
   ];
   return `@keyframes ${name} { ${frames.join(' ')} }`;
+}
+
+/** How long a grid's entrance runs, from its first diagonal's start to its last one's end. */
+function tileEntranceWholeMs(lastDiagonal: number, durationMs: number): number {
+  return lastDiagonal * entranceStep(durationMs) + durationMs;
 }
 
 const keyframesMade = new Set<string>();
@@ -308,10 +312,9 @@ export function useWebTileEntrance(
     // show) ends on its own diagonal.
     const count = limiter?.count;
     const lastDiagonal = Math.max(diagonal, count === undefined ? 0 : lastTileDiagonal(count, columnCount));
-    const whole = lastDiagonal * entranceStep(durationMs) + durationMs;
     const style = {
       '--lv-entrance-run': tileEntranceRun(diagonal, lastDiagonal, durationMs),
-      '--lv-entrance-ms': `${whole}ms`,
+      '--lv-entrance-ms': `${tileEntranceWholeMs(lastDiagonal, durationMs)}ms`,
     } as CSSProperties;
     return { className: 'lv-entrance lv-entering', style };
   });
