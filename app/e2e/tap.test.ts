@@ -53,7 +53,9 @@ test.describe('touch on the home screen', () => {
         (window as unknown as { __run: object }).__run = {
           name: (run as CSSAnimation).animationName,
           pending: run.pending,
-          started: typeof run.startTime === 'number' && run.startTime <= (document.timeline.currentTime as number),
+          // Set to the timeline's time, it reads back a rounding away from it.
+          started:
+            typeof run.startTime === 'number' && run.startTime <= (document.timeline.currentTime as number) + 0.001,
         };
       });
     });
