@@ -109,6 +109,52 @@ describe('AnimationDriver', () => {
     expect(d.value).toBe(0);
   });
 
+  describe('with nobody listening to its ticks', () => {
+    it('asks for no frames, reads its value off the clock and ends on time', () => {
+      const clock = new FakeClock();
+      const d = driver(clock);
+      const runs: Array<string> = [];
+      d.addRunListener(() => runs.push(d.run ? 'run' : 'still'));
+      let done = false;
+      d.forward().then(() => (done = true));
+      expect(clock.pendingFrames).toBe(0);
+      clock.advance(100);
+      expect(d.value).toBeCloseTo(0.25);
+      clock.advance(299);
+      expect(done).toBe(false);
+      clock.advance(1);
+      expect([d.value, done, d.isAnimating, clock.pendingFrames, clock.pendingTimers]).toEqual([1, true, false, 0, 0]);
+      expect(runs).toEqual(['run', 'still']);
+    });
+
+    it('turns back from where the value stands', () => {
+      const clock = new FakeClock();
+      const d = driver(clock);
+      d.forward();
+      clock.advance(100);
+      let back = false;
+      d.reverse().then(() => (back = true));
+      expect(d.run?.valueAt(0)).toBeCloseTo(0.25);
+      expect(d.run?.durationMs).toBeCloseTo(100);
+      clock.advance(100);
+      expect([d.value, back]).toEqual([0, true]);
+    });
+
+    it('ticks from the moment a listener comes, on from where the run stands', () => {
+      const clock = new FakeClock();
+      const d = driver(clock);
+      d.forward();
+      clock.advance(100);
+      const seen: number[] = [];
+      d.addListener(() => seen.push(d.value));
+      expect([clock.pendingFrames, clock.pendingTimers]).toEqual([1, 0]);
+      clock.advance(32);
+      expect(seen).toEqual([0.29, 0.33]);
+      clock.advance(400);
+      expect(seen[seen.length - 1]).toBe(1);
+    });
+  });
+
   it('is seen through a curve by a curved animation', () => {
     const clock = new FakeClock();
     const d = driver(clock);

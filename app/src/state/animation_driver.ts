@@ -1,4 +1,4 @@
-import type { Clock, FrameTicker } from '../platform/clock/types';
+import type { Clock, FrameTicker, TimerHandle } from '../platform/clock/types';
 import type { AnimatedValueSource, ValueRun } from './animation_types';
 import type { Curve } from './curves';
 
@@ -58,6 +58,11 @@ export interface AnimationDriverOptions {
 /**
  * A value between two bounds that frames move linearly over time. Progress is computed from the
  * clock and the frames' timestamps, so a slow device skips frames but never stretches a run.
+ *
+ * Frames are asked for only while someone listens to the ticks. A run nobody follows tick by tick
+ * (a view that hands whole runs to a compositor follows runs, not ticks) waits on one timer for its
+ * end, and its value is worked out from the clock when read: frames that nobody draws from would
+ * keep the page drawing a frame at every refresh, and make a tap wait for one.
  */
 export class AnimationDriver implements AnimatedValueSource {
   readonly durationMs: number;
@@ -68,6 +73,7 @@ export class AnimationDriver implements AnimatedValueSource {
   private current: number;
   private active: ActiveRun | null = null;
   private cancelFrame: (() => void) | null = null;
+  private endTimer: TimerHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly runListeners = new Set<() => void>();
   private disposed = false;
@@ -82,7 +88,8 @@ export class AnimationDriver implements AnimatedValueSource {
   }
 
   get value(): number {
-    return this.current;
+    const active = this.active;
+    return active && this.endTimer ? valueAt(active, this.clock.now()) : this.current;
   }
 
   get isAnimating(): boolean {
@@ -139,6 +146,13 @@ export class AnimationDriver implements AnimatedValueSource {
   addListener(listener: () => void): () => void {
     if (this.disposed) return () => {};
     this.listeners.add(listener);
+    // A run that went untracked so far is ticked from here on.
+    if (this.active && this.endTimer) {
+      this.endTimer.cancel();
+      this.endTimer = null;
+      this.current = valueAt(this.active, this.clock.now());
+      this.cancelFrame = this.ticker.requestFrame(this.onFrame);
+    }
     return () => this.listeners.delete(listener);
   }
 
@@ -158,6 +172,8 @@ export class AnimationDriver implements AnimatedValueSource {
 
   private animateTo(target: number, startedAt?: number): RunCompletion {
     this.assertAlive();
+    // An untracked run's value moved without ticks: the new run starts from where it stands.
+    this.current = this.value;
     this.stop();
     const run = new Run();
     const range = this.upperBound - this.lowerBound;
@@ -170,8 +186,10 @@ export class AnimationDriver implements AnimatedValueSource {
       run.complete();
       return run;
     }
-    this.active = { run, from: this.current, to: target, startMs, durationMs };
-    this.cancelFrame = this.ticker.requestFrame(this.onFrame);
+    const active = { run, from: this.current, to: target, startMs, durationMs };
+    this.active = active;
+    if (this.listeners.size > 0) this.cancelFrame = this.ticker.requestFrame(this.onFrame);
+    else this.endTimer = this.clock.setTimeout(this.onEnd, startMs + durationMs - now);
     this.runChanged();
     return run;
   }
@@ -180,22 +198,32 @@ export class AnimationDriver implements AnimatedValueSource {
     this.cancelFrame = null;
     const active = this.active;
     if (!active) return;
-    const t = Math.min(1, Math.max(0, (timestampMs - active.startMs) / active.durationMs));
-    this.setValue(t >= 1 ? active.to : active.from + (active.to - active.from) * t);
+    this.setValue(valueAt(active, timestampMs));
     // A listener may have started another run, reset or disposed the driver meanwhile.
     if (this.active !== active) return;
-    if (t >= 1) {
-      this.active = null;
-      this.runChanged();
-      active.run.complete();
-    } else {
-      this.cancelFrame = this.ticker.requestFrame(this.onFrame);
-    }
+    if (timestampMs - active.startMs >= active.durationMs) this.finish(active);
+    else this.cancelFrame = this.ticker.requestFrame(this.onFrame);
   };
+
+  private readonly onEnd = (): void => {
+    this.endTimer = null;
+    const active = this.active;
+    if (!active) return;
+    this.setValue(active.to);
+    if (this.active === active) this.finish(active);
+  };
+
+  private finish(active: ActiveRun): void {
+    this.active = null;
+    this.runChanged();
+    active.run.complete();
+  }
 
   private stop(): void {
     this.cancelFrame?.();
     this.cancelFrame = null;
+    this.endTimer?.cancel();
+    this.endTimer = null;
     const active = this.active;
     this.active = null;
     active?.run.drop();
@@ -210,6 +238,12 @@ export class AnimationDriver implements AnimatedValueSource {
   private assertAlive(): void {
     if (this.disposed) throw new Error('AnimationDriver used after dispose');
   }
+}
+
+/** The value of `active` at `timeMs` on the clock. */
+function valueAt(active: ActiveRun, timeMs: number): number {
+  const t = Math.min(1, Math.max(0, (timeMs - active.startMs) / active.durationMs));
+  return t >= 1 ? active.to : active.from + (active.to - active.from) * t;
 }
 
 /** A driver seen through an easing curve; follows the driver's ticks. */
