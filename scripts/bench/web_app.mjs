@@ -3,6 +3,11 @@
 // appears), frame times while placing cards, playing the strip, clearing it, the Benda entrance
 // and a page swipe, a tab tap to a painted grid in the first second, and the JavaScript a start
 // loads. Each figure stands beside its target; repeated measurements give their median.
+//
+// Taps come from the browser's own gesture synthesizer, which hands its touches to the page the
+// way a phone's touch screen does. DevTools' touch emulation, the bench's earlier tap, holds each
+// touch until the page has presented a fresh frame, about one refresh whenever any animation
+// plays: its figures are printed beside the targets' for comparison.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,6 +40,7 @@ const quantile = (values, q) => {
 };
 const median = (values) => quantile(values, 0.5);
 const fmt = (n) => n.toFixed(1);
+const spread = (values) => `median ${fmt(median(values))} ms, p95 ${fmt(quantile(values, 0.95))} ms`;
 let missed = 0;
 const report = (label, value, target, ok) => {
   if (!ok) missed++;
@@ -109,9 +115,26 @@ const tileOf = (page, name) =>
 // A finger rests some 50 to 100 ms on the glass in a tap. Lifting it at once would queue the
 // release behind the press's own handling, a wait no finger makes.
 const TAP_HOLD_MS = 60;
+// A child's quick taps, one after another.
+const EARLY_TAP_EVERY_MS = 170;
 
 /** A finger's tap: down and, a moment later, up at one point, as the touch screen reports it. */
 async function touchTap(page, cdp, { x, y }) {
+  await cdp.send('Input.synthesizeTapGesture', {
+    x,
+    y,
+    duration: TAP_HOLD_MS,
+    tapCount: 1,
+    gestureSourceType: 'touch',
+  });
+}
+
+/**
+ * The same tap through DevTools' touch emulation. Before it hands a touch on, the browser waits
+ * for the page to present a frame: at once on a page at rest, a refresh or more while anything
+ * animates.
+ */
+async function emulatedTouchTap(page, cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(TAP_HOLD_MS);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -132,15 +155,15 @@ const latencies = async (page, word) =>
   (await page.evaluate(() => window.__speakAt)).filter((c) => c.text === word).map((c) => c.at - c.input);
 
 /** Taps on a settled home screen: a tile again and again, clearing the strip after every fourth. */
-async function speechLatency(browser, url) {
+async function speechLatency(browser, url, tap = touchTap) {
   const { page, cdp, close } = await openHome(browser, url);
   const shampo = await middleOf(tileOf(page, 'Shampo'));
   const clear = await middleOf(button(page, 'Clear sentence'));
   for (let i = 0; i < 40; i++) {
-    await touchTap(page, cdp, shampo);
+    await tap(page, cdp, shampo);
     await page.waitForTimeout(150);
     if (i % 4 === 3) {
-      await touchTap(page, cdp, clear);
+      await tap(page, cdp, clear);
       await page.waitForTimeout(700);
     }
   }
@@ -152,9 +175,9 @@ async function speechLatency(browser, url) {
 /**
  * The same taps on a bare page whose only work is one animation the compositor plays, as the
  * strip's reveal is while a child taps: the browser's own share of a tap's latency, which no app
- * code can take away. While it draws frames, the browser hands a touch to the page only at a frame.
+ * code can take away.
  */
-async function bareTapLatency(browser) {
+async function bareTapLatency(browser, tap = touchTap) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.setContent(`<div style="width: 200px; height: 200px"></div><div id="moving" style="width: 50px; height: 50px; background: #2196f3"></div>
@@ -166,7 +189,7 @@ async function bareTapLatency(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   for (let i = 0; i < 40; i++) {
-    await touchTap(page, cdp, { x: 100, y: 100 });
+    await tap(page, cdp, { x: 100, y: 100 });
     await page.waitForTimeout(150);
   }
   const lags = await page.evaluate(() => window.__lags);
@@ -175,7 +198,7 @@ async function bareTapLatency(browser) {
 }
 
 /** Taps in the first second after the home screen appears: what a child waiting on it does. */
-async function earlySpeechLatency(browser, url) {
+async function earlySpeechLatency(browser, url, tap = touchTap) {
   const { page, cdp, close } = await openHome(browser, url, { settled: false });
   const started = Date.now();
   // Located in one look at the page: the locators' own round trips would use up the second.
@@ -187,9 +210,12 @@ async function earlySpeechLatency(browser, url) {
       }),
     ['Shampo', 'Keran', 'Sabun', 'Handuk'],
   );
+  // A tap begins every 170 ms, whichever way it is made, and ends 60 ms after it began.
+  let next = Date.now();
   for (const at of tiles) {
-    await touchTap(page, cdp, at);
-    await page.waitForTimeout(80);
+    await page.waitForTimeout(Math.max(0, next - Date.now()));
+    next += EARLY_TAP_EVERY_MS;
+    await tap(page, cdp, at);
   }
   const inFirstSecond = Date.now() - started <= 1000;
   const measured = (await page.evaluate(() => window.__speakAt)).map((c) => c.at - c.input);
@@ -290,23 +316,35 @@ try {
     quantile(settled, 0.95) <= 33,
   );
 
+  const emulated = await speechLatency(browser, service.url, emulatedTouchTap);
+  console.log(`      through DevTools' touch emulation: ${spread(emulated)}`);
+
   const bare = await bareTapLatency(browser);
+  const bareEmulated = await bareTapLatency(browser, emulatedTouchTap);
   console.log(
-    `      for scale: the same taps on a bare page playing one compositor animation -> pointerup handled, median ${fmt(median(bare))} ms, p95 ${fmt(quantile(bare, 0.95))} ms (the browser's own part)`,
+    `      for scale: the same taps on a bare page playing one compositor animation -> pointerup handled, ${spread(bare)} (the browser's own part); through touch emulation ${spread(bareEmulated)}`,
   );
 
-  const early = [];
-  let allEarly = true;
-  for (let i = 0; i < REPEATS; i++) {
-    const { measured, inFirstSecond } = await earlySpeechLatency(browser, service.url);
-    early.push(...measured);
-    allEarly &&= inFirstSecond;
-  }
+  const earlyTaps = async (tap) => {
+    const all = [];
+    let inTime = true;
+    for (let i = 0; i < REPEATS; i++) {
+      const { measured, inFirstSecond } = await earlySpeechLatency(browser, service.url, tap);
+      all.push(...measured);
+      inTime &&= inFirstSecond;
+    }
+    return { all, inTime };
+  };
+  const early = await earlyTaps(touchTap);
   report(
-    `touch tap in the first second after the home screen appears -> speak, ${early.length} taps over ${REPEATS} starts${allEarly ? '' : ' (some came late)'}, median ${fmt(median(early))} ms, p95`,
-    `${fmt(quantile(early, 0.95))} ms`,
+    `touch tap in the first second after the home screen appears -> speak, ${early.all.length} taps over ${REPEATS} starts${early.inTime ? '' : ' (some came late)'}, median ${fmt(median(early.all))} ms, p95`,
+    `${fmt(quantile(early.all, 0.95))} ms`,
     'p95 <= 33 ms',
-    quantile(early, 0.95) <= 33,
+    quantile(early.all, 0.95) <= 33,
+  );
+  const earlyEmulated = await earlyTaps(emulatedTouchTap);
+  console.log(
+    `      through DevTools' touch emulation: ${spread(earlyEmulated.all)}${earlyEmulated.inTime ? '' : ' (some came late)'}`,
   );
 
   const shares = [];
