@@ -223,7 +223,7 @@ async function earlySpeechLatency(browser, url, tap = touchTap) {
   return { measured, inFirstSecond };
 }
 
-async function frameShare(browser, url) {
+async function frameShare(browser, url, tap = touchTap) {
   const { page, cdp, close } = await openHome(browser, url);
   const tiles = [];
   for (const word of ['Shampo', 'Keran', 'Sabun', 'Handuk']) tiles.push(await middleOf(tileOf(page, word)));
@@ -235,14 +235,14 @@ async function frameShare(browser, url) {
   const grid = tiles[0];
   await page.evaluate(() => window.__startFrames());
   for (const at of tiles) {
-    await touchTap(page, cdp, at);
+    await tap(page, cdp, at);
     await page.waitForTimeout(500);
   }
-  await touchTap(page, cdp, speak);
+  await tap(page, cdp, speak);
   await page.waitForTimeout(4 * (300 + 800) + 1200);
-  await touchTap(page, cdp, clear);
+  await tap(page, cdp, clear);
   await page.waitForTimeout(800);
-  await touchTap(page, cdp, benda);
+  await tap(page, cdp, benda);
   await page.waitForTimeout(1800);
   // A swipe to the next page, from the middle of the grid.
   await touchSwipe(page, cdp, { x: grid.x + 120, y: grid.y }, { x: grid.x - 180, y: grid.y });
@@ -347,13 +347,17 @@ try {
     `      through DevTools' touch emulation: ${spread(earlyEmulated.all)}${earlyEmulated.inTime ? '' : ' (some came late)'}`,
   );
 
-  const shares = [];
-  const worsts = [];
-  for (let i = 0; i < REPEATS; i++) {
-    const frames = await frameShare(browser, service.url);
-    shares.push((100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length);
-    worsts.push(Math.max(...frames));
-  }
+  const frameRuns = async (tap) => {
+    const shares = [];
+    const worsts = [];
+    for (let i = 0; i < REPEATS; i++) {
+      const frames = await frameShare(browser, service.url, tap);
+      shares.push((100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length);
+      worsts.push(Math.max(...frames));
+    }
+    return { shares, worsts };
+  };
+  const { shares, worsts } = await frameRuns(touchTap);
   const share = median(shares);
   report(
     `frames within ${FRAME_BOUND_MS} ms while placing, playing, clearing, the Benda entrance and a swipe, median of ${REPEATS} (${shares.map(fmt).join(' ')})`,
@@ -367,6 +371,10 @@ try {
     `${fmt(worst)} ms`,
     `<= ${FRAME_WORST_MS} ms`,
     worst <= FRAME_WORST_MS,
+  );
+  const emulatedFrames = await frameRuns(emulatedTouchTap);
+  console.log(
+    `      the same runs tapped through DevTools' touch emulation: frames within ${FRAME_BOUND_MS} ms ${fmt(median(emulatedFrames.shares))} % (${emulatedFrames.shares.map(fmt).join(' ')}), worst frame ${fmt(median(emulatedFrames.worsts))} ms (${emulatedFrames.worsts.map(fmt).join(' ')})`,
   );
 
   const switches = [];
