@@ -148,9 +148,9 @@ export class AnimationDriver implements AnimatedValueSource {
     this.listeners.add(listener);
     // A run that went untracked so far is ticked from here on.
     if (this.active && this.endTimer) {
+      this.settleUntracked();
       this.endTimer.cancel();
       this.endTimer = null;
-      this.current = valueAt(this.active, this.clock.now());
       this.cancelFrame = this.ticker.requestFrame(this.onFrame);
     }
     return () => this.listeners.delete(listener);
@@ -172,8 +172,6 @@ export class AnimationDriver implements AnimatedValueSource {
 
   private animateTo(target: number, startedAt?: number): RunCompletion {
     this.assertAlive();
-    // An untracked run's value moved without ticks: the new run starts from where it stands.
-    this.current = this.value;
     this.stop();
     const run = new Run();
     const range = this.upperBound - this.lowerBound;
@@ -219,7 +217,14 @@ export class AnimationDriver implements AnimatedValueSource {
     active.run.complete();
   }
 
+  /** An untracked run's value moves without ticks: this keeps where it stands now. */
+  private settleUntracked(): void {
+    if (this.active && this.endTimer) this.current = valueAt(this.active, this.clock.now());
+  }
+
+  /** Drops the running run, if any, leaving the value where it stands. */
   private stop(): void {
+    this.settleUntracked();
     this.cancelFrame?.();
     this.cancelFrame = null;
     this.endTimer?.cancel();
