@@ -61,6 +61,33 @@ test.describe('home screen', () => {
     expect(played[0].src).toMatch(/button\.(\w+\.)?mp3/);
   });
 
+  test("the pages of the bar's first tabs are built, pictures and all, within the first second; the rest wait", async ({
+    page,
+  }) => {
+    await openHome(page);
+    const shownAt = await page.evaluate(() => Date.now());
+    // Per page: "built" with every picture's source set, "waiting" with none, "" for no grid yet.
+    const pages = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tabpanel"]'), (panel) => {
+          const pictures = Array.from(panel.querySelectorAll('.lv-card img'));
+          if (pictures.length === 0) return '';
+          return pictures.every((img) => img.hasAttribute('src')) ? 'built' : 'waiting';
+        }),
+      );
+    // The custom page, third, waits for its first showing.
+    const firstTabs = ['built', 'built', '', 'built', 'built'];
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return (await pages()).slice(0, firstTabs.length);
+      })
+      .toEqual(firstTabs);
+    const elapsed = (await page.evaluate(() => Date.now())) - shownAt;
+    expect(elapsed).toBeLessThan(1000);
+    expect((await pages()).slice(firstTabs.length)).toEqual(Array(17 - firstTabs.length).fill(''));
+  });
+
   test('a tile speaks its word in Indonesian and lays it into the strip; play speaks the strip in order', async ({
     page,
   }) => {

@@ -82,6 +82,9 @@ const TAB_ICON_SIDE = 40;
  */
 const PAGES_FETCHED_AHEAD = 5;
 
+/** Whether page `i` is one of those whose pictures the splash fetches (on the web). */
+const fetchedAhead = (i: number) => Platform.OS === 'web' && i < PAGES_FETCHED_AHEAD;
+
 /**
  * On the web, while the splash still shows: fetches the tab icons, then the pictures of the first
  * screen of the first pages, a page after the other. The home screen then comes with its
@@ -215,7 +218,7 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
               width={width}
               built={built.has(i)}
               shown={shown.has(i)}
-              picturesWanted={shown.has(i) || readied.has(i) || i < preloaded}
+              picturesWanted={shown.has(i) || readied.has(i) || i < preloaded || fetchedAhead(i)}
               live={shown.has(i) || readied.has(i)}
               focused={i === index}
               ids={ids}
@@ -230,6 +233,8 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
 
 const BUILD_AHEAD_START_MS = 1200;
 const BUILD_AHEAD_STEP_MS = 50;
+/** How long after the home screen first shows its first tabs' pages are built. */
+const FIRST_TABS_BUILD_MS = 100;
 /** How long after the last touch or key, and after the strip last changed, work ahead may run. */
 const QUIET_MS = 700;
 
@@ -277,10 +282,13 @@ function useQuietMoment(state: HomePageState): QuietMoment {
  * On the web, builds the category grids not yet built, one at a time a little apart, so that a
  * tab tap only has to show its page: building a grid at the tap (a dozen tiles, their layout and
  * their pictures' loading) kept the page from showing for a quarter of a second on a slow device.
- * Each is built as a transition, which React breaks into short slices that a tap interrupts, and
- * only after the home screen's first second, when a child who waited for it taps at once, and at
- * quiet moments; a tab pressed before then builds its page while the finger is down. The custom
- * page waits for its first showing, as its cards come from the service.
+ * Each is built as a transition, which React breaks into short slices that a tap interrupts.
+ * The pages of the tabs a phone's tab bar shows at start, whose pictures came during the splash,
+ * are built at once, as the home screen shows: a child who waited for it taps one of those tabs
+ * within the second, and its grid built under the finger (some 40 ms of a slow phone's time)
+ * kept the release waiting. The rest wait for the home screen's first second to pass, and then
+ * for quiet moments; a tab pressed before then builds its page while the finger is down. The
+ * custom page waits for its first showing, as its cards come from the service.
  */
 function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, quiet: QuietMoment): void {
   const { clock } = useServices();
@@ -288,11 +296,13 @@ function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, q
   const started = useRef(false);
   useEffect(() => {
     if (next < 0) return;
-    const delay = started.current ? BUILD_AHEAD_STEP_MS : BUILD_AHEAD_START_MS;
-    started.current = true;
+    const firstTabs = fetchedAhead(next);
+    const delay = firstTabs ? FIRST_TABS_BUILD_MS : started.current ? BUILD_AHEAD_STEP_MS : BUILD_AHEAD_START_MS;
+    started.current = !firstTabs;
     let cancelQuiet = () => {};
     const timer = clock.setTimeout(() => {
-      cancelQuiet = quiet(() => startTransition(() => build(next)));
+      if (firstTabs) startTransition(() => build(next));
+      else cancelQuiet = quiet(() => startTransition(() => build(next)));
     }, delay);
     return () => {
       timer.cancel();

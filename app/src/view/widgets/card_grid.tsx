@@ -131,8 +131,9 @@ addWebStyles(`
 
 /**
  * Whether the pictures under it are wanted yet. A tab page built ahead of its first showing loads
- * its pictures only when it is shown or when the page has been idle a while, so that a first
- * visit fetches the pictures on screen first and nothing else competes with them.
+ * its pictures only when it is shown, when the page has been idle a while, or when the splash has
+ * fetched them already, so that a first visit fetches the pictures on screen first and nothing
+ * else competes with them.
  */
 export const PicturesWanted = createContext(true);
 
