@@ -294,10 +294,16 @@ function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, q
   const { clock } = useServices();
   const next = Platform.OS === 'web' ? categoryTabs.findIndex((tab, i) => tab.table !== 'custom' && !built.has(i)) : -1;
   const started = useRef(false);
+  // The first second is counted from the home screen's first showing.
+  const [shownAt] = useState(() => clock.now());
   useEffect(() => {
     if (next < 0) return;
     const firstTabs = fetchedAhead(next);
-    const delay = firstTabs ? FIRST_TABS_BUILD_MS : started.current ? BUILD_AHEAD_STEP_MS : BUILD_AHEAD_START_MS;
+    const delay = firstTabs
+      ? FIRST_TABS_BUILD_MS
+      : started.current
+        ? BUILD_AHEAD_STEP_MS
+        : Math.max(BUILD_AHEAD_STEP_MS, shownAt + BUILD_AHEAD_START_MS - clock.now());
     started.current = !firstTabs;
     let cancelQuiet = () => {};
     const timer = clock.setTimeout(() => {
@@ -308,7 +314,7 @@ function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, q
       timer.cancel();
       cancelQuiet();
     };
-  }, [next, clock, build, quiet]);
+  }, [next, clock, build, quiet, shownAt]);
 }
 
 /** The element ids of a tab and of its page. */
