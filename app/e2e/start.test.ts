@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, holdRequests, runSplash, test } from './fixtures';
+import { e2eToken, expect, holdRequests, runSplash, runUntilVisible, test } from './fixtures';
 import { shown, uploadToService } from './screens';
 
 /** Waits for the splash, then runs its ten seconds: the home screen of a new start. */
@@ -97,10 +97,11 @@ test.describe('pictures fetched during the splash', () => {
     });
     await page.goto('/');
     await expect(page.getByLabel('Lorivan', { exact: true })).toBeVisible();
-    await runSplash(page);
-    // The page is not built yet; its pictures were fetched during the splash all the same.
-    await expect(page.getByRole('button', { name: 'Cangkir', exact: true })).toHaveCount(0);
+    // The page's pictures are fetched while the splash still shows, before the page is built.
+    await page.clock.runFor(9_000);
     await expect.poll(() => benda.length).toBeGreaterThan(6);
+    await expect(shown(page, 'heading', 'Kivora')).toHaveCount(0);
+    await runUntilVisible(page, shown(page, 'heading', 'Kivora'));
     const fetched = [...benda];
 
     await shown(page, 'tab', 'Benda').click();
