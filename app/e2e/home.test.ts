@@ -75,14 +75,16 @@ test.describe('home screen', () => {
           return pictures.every((img) => img.hasAttribute('src')) ? 'built' : 'waiting';
         }),
       );
-    // The custom page, third, waits for its first showing.
+    // The custom page, third, waits for its first showing. The three pages are built a step of
+    // the clock apart, each once the one before is in.
     const firstTabs = ['built', 'built', '', 'built', 'built'];
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(50);
-        return (await pages()).slice(0, firstTabs.length);
-      })
-      .toEqual(firstTabs);
+    for (let built = 1; built <= 3; built++) {
+      await page.clock.runFor(100);
+      await expect
+        .poll(async () => (await pages()).slice(0, firstTabs.length).filter((p) => p === 'built').length)
+        .toBeGreaterThanOrEqual(built + 1);
+    }
+    expect((await pages()).slice(0, firstTabs.length)).toEqual(firstTabs);
     const elapsed = (await page.evaluate(() => Date.now())) - shownAt;
     expect(elapsed).toBeLessThan(1000);
     expect((await pages()).slice(firstTabs.length)).toEqual(Array(17 - firstTabs.length).fill(''));

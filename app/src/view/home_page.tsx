@@ -83,7 +83,7 @@ const TAB_ICON_SIDE = 40;
 const PAGES_FETCHED_AHEAD = 5;
 
 /** Whether page `i` is one of those whose pictures the splash fetches (on the web). */
-const fetchedAhead = (i: number) => Platform.OS === 'web' && i < PAGES_FETCHED_AHEAD;
+const picturesFetchedAhead = (i: number) => Platform.OS === 'web' && i < PAGES_FETCHED_AHEAD;
 
 /**
  * On the web, while the splash still shows: fetches the tab icons, then the pictures of the first
@@ -218,7 +218,7 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
               width={width}
               built={built.has(i)}
               shown={shown.has(i)}
-              picturesWanted={shown.has(i) || readied.has(i) || i < preloaded || fetchedAhead(i)}
+              picturesWanted={shown.has(i) || readied.has(i) || i < preloaded || picturesFetchedAhead(i)}
               live={shown.has(i) || readied.has(i)}
               focused={i === index}
               ids={ids}
@@ -293,18 +293,14 @@ function useQuietMoment(state: HomePageState): QuietMoment {
 function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, quiet: QuietMoment): void {
   const { clock } = useServices();
   const next = Platform.OS === 'web' ? categoryTabs.findIndex((tab, i) => tab.table !== 'custom' && !built.has(i)) : -1;
-  const started = useRef(false);
   // The first second is counted from the home screen's first showing.
   const [shownAt] = useState(() => clock.now());
   useEffect(() => {
     if (next < 0) return;
-    const firstTabs = fetchedAhead(next);
+    const firstTabs = picturesFetchedAhead(next);
     const delay = firstTabs
       ? FIRST_TABS_BUILD_MS
-      : started.current
-        ? BUILD_AHEAD_STEP_MS
-        : Math.max(BUILD_AHEAD_STEP_MS, shownAt + BUILD_AHEAD_START_MS - clock.now());
-    started.current = !firstTabs;
+      : Math.max(BUILD_AHEAD_STEP_MS, shownAt + BUILD_AHEAD_START_MS - clock.now());
     let cancelQuiet = () => {};
     const timer = clock.setTimeout(() => {
       if (firstTabs) startTransition(() => build(next));
