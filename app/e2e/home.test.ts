@@ -38,6 +38,15 @@ test.describe('home screen', () => {
   });
 
   test('the tab bar holds the seventeen categories in order and a tab tap plays its sound', async ({ page }) => {
+    await page.addInitScript(() => {
+      const state = window as unknown as { __audioMade: number };
+      state.__audioMade = 0;
+      const make = Document.prototype.createElement;
+      Document.prototype.createElement = function (this: Document, ...args: Parameters<Document['createElement']>) {
+        if (String(args[0]).toLowerCase() === 'audio') state.__audioMade++;
+        return make.apply(this, args);
+      } as Document['createElement'];
+    });
     await openHome(page);
     const tabs = page.getByRole('tablist').locator('visible=true').first().getByRole('tab');
     const labels: string[] = [];
@@ -53,11 +62,16 @@ test.describe('home screen', () => {
 
     await page.getByRole('tab', { name: 'Alat Mandi' }).scrollIntoViewIfNeeded();
     await expect(page.getByRole('button', { name: 'Shampo' })).toBeVisible();
+    // The sound is readied while the page is idle: the tap plays an element made before it.
+    const madeBeforeTap = await page.evaluate(() => (window as unknown as { __audioMade: number }).__audioMade);
+    expect(madeBeforeTap).toBe(1);
+    expect(await sounds(page)).toEqual([]);
     await page.getByRole('tab', { name: 'Buah' }).click();
     await page.clock.runFor(1_000);
     await expect(page.getByRole('button', { name: 'Apel' }).locator('visible=true')).toBeVisible();
     const played = await sounds(page);
     expect(played).toEqual([expect.objectContaining({ volume: 0.5 })]);
+    expect(await page.evaluate(() => (window as unknown as { __audioMade: number }).__audioMade)).toBe(1);
     expect(played[0].src).toMatch(/button\.(\w+\.)?mp3/);
   });
 

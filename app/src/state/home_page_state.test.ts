@@ -329,6 +329,16 @@ describe('placing and clearing', () => {
     state.playTabSound();
     expect(sound.plays).toEqual([['audio/button.mp3', 0.5]]);
   });
+
+  it('gets the tab sound ready without playing it, and not once disposed', () => {
+    const { state, sound } = setup();
+    state.prepareTabSound();
+    expect(sound.prepared).toEqual(['audio/button.mp3']);
+    expect(sound.plays).toEqual([]);
+    state.dispose();
+    state.prepareTabSound();
+    expect(sound.prepared).toHaveLength(1);
+  });
 });
 
 describe('playback', () => {

@@ -337,6 +337,16 @@ export class HomePageState implements CustomListOwner {
     this.playSound(tabSound.name, tabSound.volume);
   }
 
+  /** Gets the tab sound ready ahead of the first tab tap; nothing plays. */
+  prepareTabSound(): void {
+    if (this.isDisposed) return;
+    try {
+      this.soundCache?.prepare(tabSound.name);
+    } catch (error) {
+      this.deps.log.error(error);
+    }
+  }
+
   private playSound(name: string, volume: number): void {
     if (this.isDisposed) return;
     const cache = this.soundCache;

@@ -31,6 +31,7 @@ import {
 
 import type { RootStackParamList } from '../navigation';
 import type { Clock } from '../platform/clock/types';
+import type { WebPage } from '../platform/web_page/types';
 import { webPage } from '../platform/web_page/web_page';
 import { type CategoryTab, categoryTabs } from '../resources/categories';
 import { useServices } from '../services';
@@ -55,7 +56,7 @@ import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { pressFeedback } from './widgets/press_feedback';
 import { SentenceStrip } from './widgets/sentence_strip';
-import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './widgets/web_elements';
+import { addWebStyles, keepFocus, letGoOfPress, tapOnRelease, WEB_VIEW_RESET } from './widgets/web_elements';
 import { ScreenTitle } from './widgets/title_bar';
 
 export { HexColor };
@@ -204,6 +205,12 @@ const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomePageStat
   );
   const quiet = useQuietMoment(state);
   useBuildAhead(built, build, quiet);
+  // The tab sound is readied while the browser is idle: making the page's first audio element
+  // would otherwise hold up the first tab tap's release.
+  useEffect(() => {
+    const window = webPage()?.window;
+    return window ? whenIdle(window, clock, () => state.prepareTabSound()) : undefined;
+  }, [state, clock]);
   const preloaded = usePreloadedPages(quiet);
   return (
     <View style={styles.body}>
@@ -324,7 +331,14 @@ function useTabIds(): TabIds {
   return useMemo(() => ({ tab: (i) => `${base}-tab-${i}`, page: (i) => `${base}-page-${i}` }), [base]);
 }
 
-const PRELOAD_FALLBACK_MS = 1000;
+const IDLE_FALLBACK_MS = 1000;
+
+/** Runs `action` when the browser is next idle; Safari has no idle callback, and a pause stands in. */
+function whenIdle(window: WebPage['window'], clock: Clock, action: () => void): () => void {
+  if (typeof window.requestIdleCallback !== 'function') return clock.setTimeout(action, IDLE_FALLBACK_MS).cancel;
+  const id = window.requestIdleCallback(action, { timeout: IDLE_FALLBACK_MS * 4 });
+  return () => window.cancelIdleCallback(id);
+}
 
 /**
  * How many pages, in tab order, may load their pictures before they are first shown: none until
@@ -344,13 +358,7 @@ function usePreloadedPages(quiet: QuietMoment): number {
       cancel = quiet(() => startTransition(() => setCount((n) => n + 1)));
     };
     const next = () => {
-      // Safari has no idle callback: a pause stands in for it.
-      if (typeof window.requestIdleCallback === 'function') {
-        const id = window.requestIdleCallback(more, { timeout: PRELOAD_FALLBACK_MS * 4 });
-        cancel = () => window.cancelIdleCallback(id);
-      } else {
-        cancel = clock.setTimeout(more, PRELOAD_FALLBACK_MS).cancel;
-      }
+      cancel = whenIdle(window, clock, more);
     };
     if (count > 0 || document.readyState === 'complete') next();
     else {
@@ -468,6 +476,7 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
       onMoveShouldSetPanResponderCapture: wantsSwipe,
       onPanResponderGrant: () => {
         swiped.current = true;
+        letGoOfPress();
         offset.stopAnimation();
       },
       onPanResponderMove: (_e, g) => {
@@ -492,17 +501,14 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
   );
   if (Platform.OS !== 'web') return <View style={styles.pager}>{row}</View>;
   // The tiles act as the pointer comes up, or on a click, and both follow a swipe too when the
-  // pointer comes up over the tile it went down on (the page moved along with it): a swipe's
-  // release and click stop here. The element
+  // pointer comes up over the tile it went down on (the page moved along with it): a swipe lets
+  // go of the tile's press as it takes the gesture over, and its click stops here. The element
   // clips rather than hides what overflows it, so that nothing (a focused element brought into
   // view, above all) can scroll it: only the offset moves the pages.
   return (
     <div
       className="lv-pager"
       onPointerDownCapture={() => (swiped.current = false)}
-      onPointerUpCapture={(e) => {
-        if (swiped.current) e.stopPropagation();
-      }}
       onClickCapture={(e) => {
         if (!swiped.current) return;
         e.stopPropagation();

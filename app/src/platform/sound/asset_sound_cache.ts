@@ -17,6 +17,10 @@ export class AssetSoundCache implements SoundCache {
     await this.player.play(this.load(name), volume);
   }
 
+  prepare(name: string): void {
+    this.player.prepare(this.load(name));
+  }
+
   private load(name: string): SoundAsset {
     const path = 'assets/' + this.prefix + name;
     let asset = this.loaded.get(path);

@@ -4,6 +4,7 @@ import type { SoundAsset, SoundCache, SoundOutput, SoundPlayer } from './types';
 export class FakeSoundOutput implements SoundOutput {
   readonly calls: string[] = [];
   readonly plays: Array<readonly [string, number]> = [];
+  readonly prepared: string[] = [];
   /** When set, every play fails with it (a missing asset, a broken player). */
   failWith: unknown = undefined;
 
@@ -11,6 +12,7 @@ export class FakeSoundOutput implements SoundOutput {
     this.calls.push('createPlayer');
     return {
       play: async (_asset: SoundAsset, _volume: number) => {},
+      prepare: (_asset: SoundAsset) => {},
       release: () => void this.calls.push('release'),
     };
   }
@@ -22,6 +24,7 @@ export class FakeSoundOutput implements SoundOutput {
         this.plays.push([name, volume]);
         if (this.failWith !== undefined) throw this.failWith;
       },
+      prepare: (name: string) => void this.prepared.push(name),
     };
   }
 }

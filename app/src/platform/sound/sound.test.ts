@@ -3,13 +3,21 @@ import { createAudioPlayer } from 'expo-audio';
 import { AssetSoundCache } from './asset_sound_cache';
 import { expoSoundOutput } from './sound';
 import type { SoundPlayer } from './types';
+import { WebSoundPlayer } from './sound.web';
+
+const BUTTON = require('../../../assets/audio/button.mp3') as number;
 
 const createPlayer = createAudioPlayer as jest.MockedFunction<typeof createAudioPlayer>;
 
 describe('asset sound cache', () => {
-  it('looks each sound up once under "assets/" and its prefix, and plays it through its player', async () => {
+  it('looks each sound up once under "assets/" and its prefix, and plays or readies it through its player', async () => {
     const played: Array<[number, number]> = [];
-    const player: SoundPlayer = { play: async (asset, volume) => void played.push([asset, volume]), release: () => {} };
+    const prepared: number[] = [];
+    const player: SoundPlayer = {
+      play: async (asset, volume) => void played.push([asset, volume]),
+      prepare: (asset) => void prepared.push(asset),
+      release: () => {},
+    };
     const table = jest.fn((path: string) => ({ 'assets/audio/button3.mp3': 3 })[path]);
     const cache = new AssetSoundCache('', player, table);
     await cache.play('audio/button3.mp3', 0.3);
@@ -18,12 +26,15 @@ describe('asset sound cache', () => {
       [3, 0.3],
       [3, 0.5],
     ]);
+    cache.prepare('audio/button3.mp3');
+    expect(prepared).toEqual([3]);
     expect(table).toHaveBeenCalledTimes(1);
     await expect(cache.play('audio/missing.mp3', 1)).rejects.toThrow('assets/audio/missing.mp3');
+    expect(() => cache.prepare('audio/missing.mp3')).toThrow('assets/audio/missing.mp3');
   });
 
   it('finds both button sounds in the bundle', async () => {
-    const cache = expoSoundOutput.createCache('', { play: async () => {}, release: () => {} });
+    const cache = expoSoundOutput.createCache('', { play: async () => {}, prepare: () => {}, release: () => {} });
     await expect(cache.play('audio/button.mp3', 0.5)).resolves.toBeUndefined();
     await expect(cache.play('audio/button3.mp3', 0.3)).resolves.toBeUndefined();
   });
@@ -51,5 +62,47 @@ describe('expo-audio player', () => {
     await player.play(11, 0.5);
     expect(audio.remove).toHaveBeenCalledTimes(1);
     expect(audio.play).not.toHaveBeenCalled();
+  });
+});
+
+describe('browser player', () => {
+  /** Audio elements as the player uses them, each recording its plays. */
+  function elements() {
+    const made: Array<{ uri: string; preload: string; volume: number; currentTime: number; plays: number }> = [];
+    const create = (uri: string) => {
+      const element = {
+        uri,
+        preload: '',
+        volume: 1,
+        currentTime: 7,
+        plays: 0,
+        play: async () => void element.plays++,
+        pause: () => {},
+        removeAttribute: () => {},
+      };
+      made.push(element);
+      return element as unknown as HTMLAudioElement;
+    };
+    return { made, create };
+  }
+
+  it("makes a readied sound's element at once and plays that one at the first play, from the start", async () => {
+    const { made, create } = elements();
+    const player = new WebSoundPlayer(create);
+    player.prepare(BUTTON);
+    player.prepare(BUTTON);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ preload: 'auto', plays: 0 });
+    await player.play(BUTTON, 0.5);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ volume: 0.5, currentTime: 0, plays: 1 });
+  });
+
+  it('readies nothing once released', () => {
+    const { made, create } = elements();
+    const player = new WebSoundPlayer(create);
+    player.release();
+    player.prepare(BUTTON);
+    expect(made).toEqual([]);
   });
 });

@@ -22,6 +22,9 @@ class ExpoSoundPlayer implements SoundPlayer {
     this.player.play();
   }
 
+  // The native players start a sound promptly from its first play.
+  prepare(_asset: SoundAsset): void {}
+
   // Each player holds a native one (ExoPlayer, AVPlayer) until it is removed.
   release(): void {
     if (this.released) return;

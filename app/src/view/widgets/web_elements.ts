@@ -33,13 +33,19 @@ export function keepFocus(event: { preventDefault(): void }): void {
 // How far a press may move and still be a tap: about a fingertip, as browsers judge a touch tap.
 const TAP_SLOP = 16;
 
-let pressedOn: { element: EventTarget; pointerId: number; x: number; y: number } | null = null;
+interface Press {
+  element: Element;
+  pointerId: number;
+  x: number;
+  y: number;
+  act: () => void;
+}
+
+let pressedOn: Press | null = null;
 let tappedOnRelease = false;
 
 interface TapHandlers {
   onPointerDown(event: ReactPointerEvent<Element>): void;
-  onPointerUp(event: ReactPointerEvent<Element>): void;
-  onPointerCancel(): void;
   onClick(event: ReactMouseEvent<Element>): void;
 }
 
@@ -53,8 +59,12 @@ interface TapHandlers {
  * putting the other face under the finger); a press that moved further still acts on its click,
  * if the browser sends one. A click with no pointer behind it (Enter or Space on a button, an
  * assistive technology) acts as ever. A press that turns into a scroll is cancelled by the
- * browser and does nothing; a swipe guard that stops the pointer-up in its capture phase keeps a
- * swipe from tapping too.
+ * browser and does nothing; one that a swipe takes over is let go with `letGoOfPress`.
+ *
+ * The release is taken at the window, as it starts on its way down to the element: there the
+ * tap acts (and a card's word is on its way to the speech engine) before React's root listener
+ * has taken the pointer-up through its plugins twice, once for each phase, some 5 ms or more on
+ * a slow phone.
  */
 export function tapOnRelease(onPress: () => void): TapHandlers {
   return {
@@ -63,23 +73,18 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
       touchEndCancelled = false;
       pressedOn =
         event.isPrimary && event.button === 0
-          ? { element: event.currentTarget, pointerId: event.pointerId, x: event.clientX, y: event.clientY }
+          ? {
+              element: event.currentTarget,
+              pointerId: event.pointerId,
+              x: event.clientX,
+              y: event.clientY,
+              act: onPress,
+            }
           : null;
-      if (pressedOn) showPressed(event.currentTarget);
-    },
-    onPointerUp(event) {
-      const pressed = pressedOn;
-      pressedOn = null;
-      showPressed(null);
-      if (!pressed || pressed.element !== event.currentTarget || pressed.pointerId !== event.pointerId) return;
-      if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > TAP_SLOP) return;
-      tappedOnRelease = true;
-      if (event.pointerType === 'touch') skipTouchClick();
-      onPress();
-    },
-    onPointerCancel() {
-      pressedOn = null;
-      showPressed(null);
+      if (pressedOn) {
+        showPressed(event.currentTarget);
+        watchReleases();
+      }
     },
     onClick(event) {
       if (event.detail > 0 && tappedOnRelease) {
@@ -89,6 +94,61 @@ export function tapOnRelease(onPress: () => void): TapHandlers {
       onPress();
     },
   };
+}
+
+/**
+ * Drops the press under way, if any, so that its release taps nothing: for a swipe that has
+ * taken the gesture over (the pointer-up of a swipe that ends on the element it began on would
+ * otherwise be a tap). The pressed look goes with it.
+ */
+export function letGoOfPress(): void {
+  if (!pressedOn) return;
+  pressedOn = null;
+  showPressed(null);
+}
+
+/** What the release reads of a pointer-up or pointer-cancel at the window. */
+interface PageRelease {
+  type: string;
+  target: unknown;
+  pointerId: number;
+  pointerType: string;
+  clientX: number;
+  clientY: number;
+}
+
+let releasesWatched = false;
+
+function watchReleases(): void {
+  const page = webPage();
+  if (!page || releasesWatched) return;
+  releasesWatched = true;
+  page.window.addEventListener('pointerup', release, { capture: true });
+  page.window.addEventListener('pointercancel', release, { capture: true });
+}
+
+/**
+ * Any pointer coming up or cancelled lifts the pressed look (a mouse released away from its
+ * control sends its pointer-up elsewhere); the one that went down on a control taps it when it
+ * comes up on it, near where it went down.
+ */
+function release(event: PageRelease): void {
+  const pressed = pressedOn;
+  if (pressed && event.pointerId !== pressed.pointerId) return;
+  pressedOn = null;
+  const target = event.target as Element | null;
+  const tapped =
+    pressed !== null &&
+    event.type === 'pointerup' &&
+    target !== null &&
+    pressed.element.contains(target) &&
+    Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) <= TAP_SLOP;
+  if (tapped) {
+    tappedOnRelease = true;
+    if (event.pointerType === 'touch') skipTouchClick();
+    pressed.act();
+  }
+  showPressed(null);
 }
 
 /**
@@ -119,24 +179,15 @@ function skipTouchClick(): void {
 /**
  * The pressed look of a plain control (the platform's usual highlight while a finger or the
  * mouse button is down on it, as a ripple is on Android), set on the element itself so a press
- * redraws nothing. It is lifted when that pointer comes up or is cancelled anywhere in the page:
- * a mouse released away from the control sends its pointer-up elsewhere.
+ * redraws nothing. It is lifted when that pointer comes up or is cancelled anywhere in the page.
  */
 const PRESSED_CLASS = 'lv-pressed';
 let pressedElement: Element | null = null;
-let liftsInstalled = false;
 
 function showPressed(element: Element | null): void {
   pressedElement?.classList.remove(PRESSED_CLASS);
   pressedElement = element;
   element?.classList.add(PRESSED_CLASS);
-  const page = webPage();
-  if (element && page && !liftsInstalled) {
-    liftsInstalled = true;
-    const lift = () => showPressed(null);
-    page.window.addEventListener('pointerup', lift, { capture: true });
-    page.window.addEventListener('pointercancel', lift, { capture: true });
-  }
 }
 
 addWebStyles(`.${PRESSED_CLASS} { filter: brightness(0.82); }`);
