@@ -51,7 +51,9 @@ function recorders() {
   window.__speakAt = [];
   window.__lastPointerUp = 0;
   window.__frames = null;
-  document.addEventListener('pointerup', (e) => (window.__lastPointerUp = e.timeStamp), true);
+  // At the window, as the pointer-up starts on its way down: added before the app's scripts run,
+  // this listener is the first the pointer-up meets, ahead of the app's own at the window.
+  window.addEventListener('pointerup', (e) => (window.__lastPointerUp = e.timeStamp), true);
   const synth = window.speechSynthesis;
   Object.defineProperty(synth, 'speak', {
     configurable: true,
