@@ -199,6 +199,36 @@ async function bareTapLatency(browser, tap = touchTap) {
   return lags;
 }
 
+/**
+ * Ten seconds of frames on a bare page whose only work is one animation the compositor plays and
+ * a line of text redrawn each frame: how many frames the machine itself drops at this slowdown,
+ * beside which the app's own figures are read.
+ */
+async function bareFrames(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  await page.setContent(`<div id="moving" style="width: 200px; height: 200px; background: #2196f3"></div><p id="count">0</p>
+    <script>
+      document.getElementById('moving').animate([{ transform: 'scale(0.5)' }, { transform: 'scale(1)' }], { duration: 700, iterations: Infinity });
+      window.__frames = [];
+      let last = performance.now();
+      const tick = (t) => {
+        __frames.push(t - last);
+        last = t;
+        document.getElementById('count').textContent = String(__frames.length);
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    </script>`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.evaluate(() => (window.__frames = []));
+  await page.waitForTimeout(10_000);
+  const frames = await page.evaluate(() => window.__frames);
+  await context.close();
+  return frames;
+}
+
 /** Taps in the first second after the home screen appears: what a child waiting on it does. */
 async function earlySpeechLatency(browser, url, tap = touchTap) {
   const { page, cdp, close } = await openHome(browser, url, { settled: false });
@@ -373,6 +403,10 @@ try {
     `${fmt(worst)} ms`,
     `<= ${FRAME_WORST_MS} ms`,
     worst <= FRAME_WORST_MS,
+  );
+  const bareFrameTimes = await bareFrames(browser);
+  console.log(
+    `      for scale: a bare page playing one compositor animation and redrawing a line each frame, 10 s: frames within ${FRAME_BOUND_MS} ms ${fmt((100 * bareFrameTimes.filter((d) => d <= FRAME_BOUND_MS).length) / bareFrameTimes.length)} %, worst frame ${fmt(Math.max(...bareFrameTimes))} ms (the machine's own share)`,
   );
   const emulatedFrames = await frameRuns(emulatedTouchTap);
   console.log(
