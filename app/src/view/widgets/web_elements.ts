@@ -136,11 +136,11 @@ function release(event: PageRelease): void {
   const pressed = pressedOn;
   if (pressed && event.pointerId !== pressed.pointerId) return;
   pressedOn = null;
-  const target = event.target as Element | null;
+  const target = event.target;
   const tapped =
     pressed !== null &&
     event.type === 'pointerup' &&
-    target !== null &&
+    webPage()?.isNode(target) === true &&
     pressed.element.contains(target) &&
     Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) <= TAP_SLOP;
   if (tapped) {
