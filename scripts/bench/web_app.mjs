@@ -210,21 +210,20 @@ async function bareFrames(browser) {
   await page.setContent(`<div id="moving" style="width: 200px; height: 200px; background: #2196f3"></div><p id="count">0</p>
     <script>
       document.getElementById('moving').animate([{ transform: 'scale(0.5)' }, { transform: 'scale(1)' }], { duration: 700, iterations: Infinity });
-      window.__frames = [];
-      let last = performance.now();
-      const tick = (t) => {
-        __frames.push(t - last);
-        last = t;
-        document.getElementById('count').textContent = String(__frames.length);
-        requestAnimationFrame(tick);
+      let count = 0;
+      const redraw = () => {
+        document.getElementById('count').textContent = String(++count);
+        requestAnimationFrame(redraw);
       };
-      requestAnimationFrame(tick);
+      requestAnimationFrame(redraw);
     </script>`);
+  // Counted as the app's frames are.
+  await page.evaluate(recorders);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.evaluate(() => (window.__frames = []));
+  await page.evaluate(() => window.__startFrames());
   await page.waitForTimeout(10_000);
-  const frames = await page.evaluate(() => window.__frames);
+  const frames = await page.evaluate(() => window.__stopFrames());
   await context.close();
   return frames;
 }
