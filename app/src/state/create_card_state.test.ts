@@ -3,11 +3,11 @@ import type { UploadOutcome } from '../card_service/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeFiles } from '../platform/files/fake';
 import { FakePlatformImageCodec } from '../platform/image_codec/fake';
-import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
+import { HEIC_START, readFixture } from '../platform/image_codec/fixtures/read_fixture';
 import { decodeWithPackage } from '../platform/image_codec/package_decoders';
 import type { PictureServices } from '../platform/image_codec/prepare';
 import { FakeImagePicker } from '../platform/image_picker/fake';
-import type { PickBound, PickedImage, PickSource } from '../platform/image_picker/types';
+import { CAMERA_BLOCKED, type PickBound, type PickedImage, type PickSource } from '../platform/image_picker/types';
 import { FakeLog } from '../platform/log/fake';
 import { FakeRandom } from '../platform/random/fake';
 import {
@@ -15,6 +15,7 @@ import {
   MAX_NAME_LENGTH,
   NAME_REQUIRED_TEXT,
   NAME_TOO_LONG_TEXT,
+  type PickProblem,
   validateName,
 } from './create_card_state';
 import type { PushedScreen } from './screen_state';
@@ -174,6 +175,47 @@ describe('CreateCardState picking', () => {
     await settle();
     expect(state.pickedImage).toBe(before);
     expect([log.lines, log.errors]).toEqual([[], []]);
+  });
+
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, PickProblem]>([
+    [
+      'the camera was refused for good',
+      ({ state, pictures }) => {
+        pictures.picker.answer(CAMERA_BLOCKED);
+        state.getImageCamera();
+      },
+      { kind: 'cameraBlocked' },
+    ],
+    [
+      "the photo's format cannot be read here (HEIF below Android 9)",
+      ({ state, pictures }) => {
+        pictures.files.putOutside('picked:heic', HEIC_START);
+        pictures.picker.answer({ uri: 'picked:heic', width: 4032, height: 3024, mimeType: 'image/heic' });
+        state.getImageGallery();
+      },
+      { kind: 'unreadable', format: 'heif' },
+    ],
+  ])('keeps the previous picture and says why when %s, until the next pick', async (_case, pickFails, problem) => {
+    const t = setUp();
+    t.willPick('quadrants.jpg');
+    t.state.getImageGallery();
+    await settle();
+    const before = t.state.pickedImage;
+    pickFails(t);
+    await settle();
+    expect(t.state.pickedImage).toBe(before);
+    expect(t.state.pickProblem).toEqual(problem);
+    t.willPick('quadrants.png');
+    t.state.getImageGallery();
+    await settle();
+    expect(t.state.pickProblem).toBeNull();
+  });
+
+  it("opens the app's settings, where a blocked camera is allowed again", async () => {
+    const { state, pictures } = setUp();
+    state.openAppSettings();
+    await settle();
+    expect(pictures.picker.settingsOpened).toBe(1);
   });
 
   it('keeps the previous picture when a picture cannot be decoded, and logs why', async () => {

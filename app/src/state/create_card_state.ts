@@ -1,5 +1,6 @@
 import type { UploadRequest } from '../card_service/client';
 import type { UploadOutcome } from '../card_service/types';
+import type { PlatformFormat } from '../platform/image_codec/types';
 import type { PickBound, PickSource } from '../platform/image_picker/types';
 import {
   pickPicture,
@@ -23,6 +24,19 @@ export const MAX_NAME_LENGTH = 200;
  * a slower upload lengthens it, up to the upload's own time-out.
  */
 export const CREATE_HAND_OVER_MS = 6000;
+
+/** Said on the screen when the camera was refused for good. */
+export const CAMERA_BLOCKED_TEXT = "Lorivan may not use the camera. Allow the camera in this app's settings.";
+export const OPEN_SETTINGS_LABEL = 'Open settings';
+
+/** Said on the screen when the picked photo is in a format this device's decoder cannot read. */
+export function unreadableFormatText(format: PlatformFormat): string {
+  return `This device cannot read ${format.toUpperCase()} photos. Pick a JPEG or PNG photo instead.`;
+}
+
+/** Why the last pick gave no picture, when the user can do something about it. */
+export type PickProblem =
+  { readonly kind: 'cameraBlocked' } | { readonly kind: 'unreadable'; readonly format: PlatformFormat };
 
 export const GALLERY_BOUND: PickBound = { maxWidth: 500, maxHeight: 500 };
 export const CAMERA_BOUND: PickBound = { maxWidth: 600, maxHeight: 600 };
@@ -74,6 +88,8 @@ export class CreateCardState extends ScreenState {
   readonly nameController = new EditableText('');
   /** The error under the name field, as the last submit left it. */
   nameError: string | null = null;
+  /** Why the last pick gave no picture, told on the screen until the next pick or "Clear". */
+  pickProblem: PickProblem | null = null;
   /** True from a submit with a picture until its upload has been answered. */
   private submitting = false;
 
@@ -107,7 +123,15 @@ export class CreateCardState extends ScreenState {
   }
 
   _clear(): void {
-    this.setState(() => (this.pickedImage = null));
+    this.setState(() => {
+      this.pickedImage = null;
+      this.pickProblem = null;
+    });
+  }
+
+  /** Where a camera refused for good can be allowed again. */
+  openAppSettings(): void {
+    this.detach(() => this.deps.pictures.picker.openAppSettings());
   }
 
   /**
@@ -152,17 +176,34 @@ export class CreateCardState extends ScreenState {
     if (this.disposed) return;
     switch (outcome.kind) {
       case 'cancelled':
-        this.setState(() => (this.pickedImage = null));
+        this.setState(() => {
+          this.pickedImage = null;
+          this.pickProblem = null;
+        });
         return;
       case 'prepared':
-        this.setState(() => (this.pickedImage = outcome.picture));
+        this.setState(() => {
+          this.pickedImage = outcome.picture;
+          this.pickProblem = null;
+        });
+        return;
+      case 'cameraBlocked':
+        // The camera never opened: the picture stays, and the user learns where to allow it.
+        this.setProblem({ kind: 'cameraBlocked' });
         return;
       case 'unsupported':
-        // Not a picture the app takes: the previous one stays, and the user is not told.
+        // Not a picture the app takes: the previous one stays, and the user is not told, unless
+        // it is a photo in a format other devices read: then its format is named.
+        this.setProblem(outcome.format ? { kind: 'unreadable', format: outcome.format } : null);
         return;
       case 'undecodable':
+        this.setProblem(null);
         this.deps.log.error(outcome.error);
         return;
     }
+  }
+
+  private setProblem(problem: PickProblem | null): void {
+    this.setState(() => (this.pickProblem = problem));
   }
 }

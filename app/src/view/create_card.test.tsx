@@ -8,6 +8,8 @@ import { FakePlatformImageCodec } from '../platform/image_codec/fake';
 import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
 import { decodeWithPackage } from '../platform/image_codec/package_decoders';
 import { FakeImagePicker } from '../platform/image_picker/fake';
+import { CAMERA_BLOCKED } from '../platform/image_picker/types';
+import { CAMERA_BLOCKED_TEXT } from '../state/create_card_state';
 import { FakeRandom } from '../platform/random/fake';
 import { CreateCard } from './create_card';
 import { advance, fakeServices, renderScreen } from './testing/screen_harness';
@@ -84,6 +86,20 @@ describe('CreateCard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByText('No image selected')).toBeTruthy();
+  });
+
+  it("says so when the camera was refused for good, and opens the app's settings", async () => {
+    const { services, picker } = setUp();
+    picker.answer(CAMERA_BLOCKED);
+    await renderScreen(Screen, services);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_BLOCKED_TEXT);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    });
+    expect(picker.settingsOpened).toBe(1);
   });
 
   it('tells the user when the service did not keep the card, and keeps picture and name', async () => {

@@ -16,7 +16,13 @@ import {
 
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
-import { CreateCardState } from '../state/create_card_state';
+import {
+  CAMERA_BLOCKED_TEXT,
+  CreateCardState,
+  OPEN_SETTINGS_LABEL,
+  type PickProblem,
+  unreadableFormatText,
+} from '../state/create_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/cover_background';
@@ -71,6 +77,7 @@ export function CreateCard({ token }: { token: string }) {
             <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
             <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
           </View>
+          {state.pickProblem && <PickProblemNote state={state} problem={state.pickProblem} />}
           <TextInput
             {...invalidFieldProps(state.nameError, errorId)}
             style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
@@ -132,6 +139,28 @@ function PictureArea({ state }: { state: CreateCardState }) {
   );
 }
 
+/** Why the last pick gave no picture, and for a blocked camera the way to allow it. */
+function PickProblemNote({ state, problem }: { state: CreateCardState; problem: PickProblem }) {
+  const text = problem.kind === 'cameraBlocked' ? CAMERA_BLOCKED_TEXT : unreadableFormatText(problem.format);
+  return (
+    <View style={[styles.card, styles.problem]} accessibilityLiveRegion="polite">
+      <Text style={styles.problemText} role="alert">
+        {text}
+      </Text>
+      {problem.kind === 'cameraBlocked' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={OPEN_SETTINGS_LABEL}
+          onPress={() => state.openAppSettings()}
+          style={({ pressed }) => [styles.settingsButton, pressed && styles.pickButtonPressed]}
+        >
+          <Text style={styles.settingsLabel}>{OPEN_SETTINGS_LABEL}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 interface PickButtonProps {
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -172,6 +201,18 @@ const styles = StyleSheet.create({
   pickButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   pickButtonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   pickLabel: { fontFamily: fonts.regular, fontSize: 11, color: '#000000' },
+  problem: { padding: 12, gap: 8 },
+  problemText: { fontFamily: fonts.regular, fontSize: 14, color: '#B71C1C' },
+  settingsButton: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#3b5998',
+  },
+  settingsLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#3b5998' },
   nameField: {
     height: 56,
     paddingHorizontal: 16,

@@ -11,10 +11,10 @@ jest.mock('expo-audio/build/AudioModule', () => ({
   default: {
     setAudioModeAsync: jest.fn(async () => {}),
     // What the Swift and Kotlin constructors are given, player by player.
-    AudioPlayer: class {
+    AudioPlayer: class NativePlayer {
       static made: unknown[][] = [];
       constructor(...args: unknown[]) {
-        (this.constructor as { made: unknown[][] }).made.push(args);
+        NativePlayer.made.push(args);
       }
       remove() {}
     },
