@@ -1,9 +1,11 @@
 import { MaterialIcons } from './widgets/icons';
 import { useNavigation, type RouteProp } from '@react-navigation/native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import React, { useId, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -28,6 +30,7 @@ import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/cover_background';
 import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { fonts } from './widgets/fonts';
+import { useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { TitleBar } from './widgets/title_bar';
 
@@ -65,49 +68,80 @@ export function CreateCard({ token }: { token: string }) {
   useScreenLifetime(state, notices);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const errorId = useId();
+  const insets = useSafeAreaInsets();
+  // Phones draw edge to edge, so the system no longer shrinks the window for the keyboard (and
+  // iOS never did): the keyboard's room is taken off the form, and while the name field has the
+  // focus a shortened form scrolls to its end, where the field and "Create Card" sit.
+  const scroll = useRef<ScrollView>(null);
+  const nameFocused = useRef(false);
+  const formHeight = useRef(0);
+  const keepFieldInView = (height: number) => {
+    if (nameFocused.current && height < formHeight.current) scroll.current?.scrollToEnd({ animated: true });
+    formHeight.current = height;
+  };
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
       <CoverBackground source={BACKGROUND} style={styles.screen}>
-        <TitleBar title="Create Card" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <PictureArea state={state} />
-          <View style={[styles.card, styles.buttonRow]}>
-            <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
-            <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
-            <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
-          </View>
-          {state.pickProblem && <PickProblemNote state={state} problem={state.pickProblem} />}
-          <TextInput
-            {...invalidFieldProps(state.nameError, errorId)}
-            style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
-            value={state.nameController.text}
-            onChangeText={(text) => (state.nameController.text = text)}
-            placeholder={NAME_HINT}
-            placeholderTextColor="rgba(0, 0, 0, 0.6)"
-            accessibilityLabel={NAME_HINT}
-            keyboardType="default"
-            autoCorrect={false}
-          />
-          {state.nameError !== null && (
-            <Text style={styles.nameError} role="alert" id={errorId}>
-              {state.nameError}
-            </Text>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Create Card"
-            testID="create-card-submit"
-            onPress={() => state.submit()}
-            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+        <KeyboardAvoidingView behavior="padding" style={styles.screen} testID="create-card-keyboard-room">
+          <TitleBar title="Create Card" />
+          <ScrollView
+            ref={scroll}
+            onLayout={(event) => keepFieldInView(event.nativeEvent.layout.height)}
+            contentContainerStyle={[styles.body, bodyInsets(insets)]}
+            keyboardShouldPersistTaps="handled"
+            testID="create-card-form"
           >
-            <Text style={styles.submitLabel}>Create Card</Text>
-          </Pressable>
-        </ScrollView>
+            <PictureArea state={state} />
+            <View style={[styles.card, styles.buttonRow]}>
+              <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
+              <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
+              <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
+            </View>
+            {state.pickProblem && <PickProblemNote state={state} problem={state.pickProblem} />}
+            <TextInput
+              {...invalidFieldProps(state.nameError, errorId)}
+              style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
+              value={state.nameController.text}
+              onChangeText={(text) => (state.nameController.text = text)}
+              onFocus={() => (nameFocused.current = true)}
+              onBlur={() => (nameFocused.current = false)}
+              placeholder={NAME_HINT}
+              placeholderTextColor="rgba(0, 0, 0, 0.6)"
+              accessibilityLabel={NAME_HINT}
+              keyboardType="default"
+              autoCorrect={false}
+            />
+            {state.nameError !== null && (
+              <Text style={styles.nameError} role="alert" id={errorId}>
+                {state.nameError}
+              </Text>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create Card"
+              testID="create-card-submit"
+              onPress={() => state.submit()}
+              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+            >
+              <Text style={styles.submitLabel}>Create Card</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
       </CoverBackground>
       <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );
+}
+
+/** The form ends clear of the home indicator or navigation bar, and of a landscape notch. */
+function bodyInsets(insets: EdgeInsets) {
+  const padding = styles.body.padding;
+  return {
+    paddingBottom: padding + insets.bottom,
+    paddingLeft: padding + insets.left,
+    paddingRight: padding + insets.right,
+  };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +18,7 @@ import { EntranceLimiter, ListEntrance } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/network_picture';
 import { LOADING_LABEL } from './widgets/reach';
+import { bottomBarInsets, useSafeAreaInsets } from './widgets/safe_area';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { SwipeRow } from './widgets/swipe_row';
 import { TitleBar } from './widgets/title_bar';
@@ -60,6 +62,7 @@ export function ListCard({ token }: { token: string }) {
   // Started before the first paint, so the screen opens on its not-found view.
   useScreenLifetime(state, notices);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const insets = useSafeAreaInsets();
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
@@ -68,7 +71,7 @@ export function ListCard({ token }: { token: string }) {
         <View style={styles.body}>
           {state.listEmpty ? <ListNotFound /> : <CardList state={state} clock={services.clock} />}
         </View>
-        <View style={styles.bottomBar}>
+        <View style={[styles.bottomBar, bottomBarInsets(insets, BOTTOM_BAR_HEIGHT), sidePadding(insets)]}>
           {state.listEmpty ? (
             <Pressable
               accessibilityRole="button"
@@ -173,6 +176,14 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
   );
 }
 
+const BOTTOM_BAR_HEIGHT = 80;
+const BOTTOM_BAR_PADDING = 16;
+
+/** The bottom bar's button keeps its margin inside a landscape notch as well. */
+function sidePadding(insets: EdgeInsets) {
+  return { paddingLeft: BOTTOM_BAR_PADDING + insets.left, paddingRight: BOTTOM_BAR_PADDING + insets.right };
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
@@ -199,7 +210,7 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50 },
   noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: '#000000' },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: '#000000' },
-  bottomBar: { height: 80, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 16 },
+  bottomBar: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
   bottomButton: {
     height: 56,
     flexDirection: 'row',

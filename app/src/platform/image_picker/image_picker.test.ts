@@ -19,8 +19,6 @@ const mockNative = jest.requireMock<{
   default: { requestCameraPermissionsAsync: jest.Mock; launchCameraAsync: jest.Mock };
 }>('expo-image-picker/src/ExponentImagePicker').default;
 
-const BOUND = { maxWidth: 600, maxHeight: 600 };
-
 afterEach(() => jest.clearAllMocks());
 
 describe('camera permission', () => {
@@ -31,7 +29,7 @@ describe('camera permission', () => {
     ['refused for good: blocked', { status: 'denied', granted: false, canAskAgain: false }, CAMERA_BLOCKED, 0],
   ])('%s', async (_case, permission, expected, launches) => {
     mockNative.requestCameraPermissionsAsync.mockResolvedValueOnce({ ...permission, expires: 'never' });
-    const answer = await expoImagePicker.pickImage('camera', BOUND);
+    const answer = await expoImagePicker.pickImage('camera');
     expect(typeof answer === 'object' && answer !== null ? answer.uri : answer).toBe(expected);
     expect(mockNative.launchCameraAsync).toHaveBeenCalledTimes(launches);
   });
