@@ -94,6 +94,8 @@ export function useDrawer(): DrawerControl {
 }
 
 export interface DrawerScaffoldProps extends AppDrawerContentProps {
+  /** False while another screen covers this one. */
+  inFront?: boolean;
   children: ReactNode;
 }
 
@@ -101,7 +103,7 @@ export interface DrawerScaffoldProps extends AppDrawerContentProps {
  * A screen with the shared drawer, opening from the leading edge. Choosing an entry leaves the
  * drawer open: the screen pushed on top covers it, and it is still open on the way back.
  */
-export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
+export function DrawerScaffold({ onSelect, inFront, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const menuButton = useRef<View>(null);
   const firstEntry = useRef<View>(null);
@@ -114,6 +116,7 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
       renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} firstEntry={firstEntry} />}
       initialFocus={firstEntry}
       returnFocus={menuButton}
+      inFront={inFront}
     >
       <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>
     </SideDrawer>

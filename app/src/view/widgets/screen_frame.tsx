@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 
@@ -53,11 +54,16 @@ interface ScreenWithDrawerProps {
  */
 export function ScreenWithDrawer({ token, dialog, navigation, children }: ScreenWithDrawerProps) {
   const { clock } = useServices();
+  const inFront = useIsFocused();
   const onSelect = (entry: DrawerEntry) => {
     void delayedHandOver(dialog, clock, DRAWER_HAND_OVER_MS, {
       isInFront: () => navigation.isFocused(),
       push: () => navigation.push(SCREEN_OF[entry], { token }),
     });
   };
-  return <DrawerScaffold onSelect={onSelect}>{children}</DrawerScaffold>;
+  return (
+    <DrawerScaffold onSelect={onSelect} inFront={inFront}>
+      {children}
+    </DrawerScaffold>
+  );
 }

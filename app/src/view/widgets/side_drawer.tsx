@@ -29,6 +29,11 @@ export interface SideDrawerProps {
   initialFocus?: RefObject<View | null>;
   /** Gets the focus back when the drawer closes: the control that opened it. */
   returnFocus?: RefObject<View | null>;
+  /**
+   * False while another screen covers this one: the drawer stays open under it, and the back
+   * action belongs to the screen in front.
+   */
+  inFront?: boolean;
   children: ReactNode;
 }
 
@@ -48,6 +53,7 @@ export function SideDrawer({
   renderDrawerContent,
   initialFocus,
   returnFocus,
+  inFront = true,
   children,
 }: SideDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
@@ -72,14 +78,16 @@ export function SideDrawer({
   }, [open, progress]);
 
   useEffect(() => {
-    // The web has no back action of its own here (Escape stands in for it, below).
-    if (!open || Platform.OS === 'web') return;
+    // The web has no back action of its own here (Escape stands in for it, below). React Native
+    // asks the newest listener first, so an open drawer under a pushed screen must not listen:
+    // it would take the press the navigator needs to go back.
+    if (!open || !inFront || Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       callbacks.current.onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [open]);
+  }, [open, inFront]);
 
   const focusTargets = useRef({ initialFocus, returnFocus });
   focusTargets.current = { initialFocus, returnFocus };
