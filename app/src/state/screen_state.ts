@@ -1,10 +1,10 @@
 import type { Clock } from '../platform/clock/types';
 import type { DebugLog } from '../platform/log/types';
 import { delayedHandOver } from './hand_over';
+import type { PushedScreen } from '../screens';
 import type { WaitingDialog } from './waiting_dialog';
 
-/** The screens another screen can push, each made with the device token it is handed. */
-export type PushedScreen = 'home_page' | 'create_card' | 'list_card';
+export type { PushedScreen };
 export type PushScreen = (screen: PushedScreen, params: { token: string }) => void;
 
 /** What a screen's state needs to move on: the navigator's push and the screen's waiting dialog. */

@@ -1,5 +1,5 @@
 import { MaterialIcons } from './widgets/icons';
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
 import { NoticeHost } from '../state/notice';
@@ -31,7 +31,7 @@ const NO_ENTRY = require('../../assets/images/no-entry.png');
 export const NAME_HINT = 'Name of the card';
 
 /** "/create_card", and every create-card screen the drawer or the card list pushes. */
-export function CreateCardRoute({ route }: { route: RouteProp<RootStackParamList, 'create_card'> }) {
+export function CreateCardRoute({ route }: TokenRouteProps) {
   const token = useScreenToken(route.params);
   return <CreateCard token={token} />;
 }

@@ -1,4 +1,4 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, {
   memo,
@@ -29,7 +29,7 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { Clock } from '../platform/clock/types';
 import type { WebPage } from '../platform/web_page/types';
 import { webPage } from '../platform/web_page/web_page';
@@ -101,7 +101,7 @@ export async function fetchPicturesAhead(): Promise<void> {
 }
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
-export function HomePageRoute({ route }: { route: RouteProp<RootStackParamList, 'home_page'> }) {
+export function HomePageRoute({ route }: TokenRouteProps) {
   const token = useScreenToken(route.params);
   return <HomePage token={token} />;
 }

@@ -1,11 +1,11 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
 import { useServices } from '../services';
 import { ListCardState } from '../state/list_card_state';
@@ -31,7 +31,7 @@ export const NO_PICTURE_TEXT = 'Data not found';
 export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
 
 /** Every card-list screen, pushed by the drawers and by a confirmed delete. */
-export function ListCardRoute({ route }: { route: RouteProp<RootStackParamList, 'list_card'> }) {
+export function ListCardRoute({ route }: TokenRouteProps) {
   const token = useScreenToken(route.params);
   return <ListCard token={token} />;
 }

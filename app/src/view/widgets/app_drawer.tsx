@@ -2,38 +2,19 @@ import { MaterialIcons } from './icons';
 import React, { createContext, useContext, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type DrawerEntry, drawerRows } from '../../screens';
 import { fonts } from './fonts';
 import { leadingInset, useSafeAreaInsets } from './safe_area';
 import { SideDrawer } from './side_drawer';
 
-export type DrawerEntry = 'home' | 'create_card' | 'list_card';
+export type { DrawerEntry };
 
 export const DRAWER_HEADER_COLOR = '#3b5998';
 export const OPEN_MENU_LABEL = 'Open navigation menu';
 
 const logo = require('../../../assets/images/logo/logo-aplikasi.png');
 
-interface EntryRow {
-  entry: DrawerEntry;
-  title: string;
-  icon: ReactNode;
-}
-
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
-
-const entries: readonly EntryRow[] = [
-  { entry: 'home', title: 'Home', icon: <MaterialIcons name="home" size={24} color={ICON_COLOR} /> },
-  {
-    entry: 'create_card',
-    title: 'Create Card',
-    icon: <MaterialIcons name="credit-card" size={24} color={ICON_COLOR} />,
-  },
-  {
-    entry: 'list_card',
-    title: 'List Card',
-    icon: <MaterialIcons name="work" size={24} color={ICON_COLOR} />,
-  },
-];
 
 export interface AppDrawerContentProps {
   onSelect: (entry: DrawerEntry) => void;
@@ -59,7 +40,7 @@ export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps
         <Text style={styles.accountName}>Kivora</Text>
         <Text style={styles.accountLine}>{''}</Text>
       </View>
-      {entries.map(({ entry, title, icon }, i) => (
+      {drawerRows.map(({ entry, title, icon }, i) => (
         <Pressable
           key={entry}
           ref={i === 0 ? firstEntry : undefined}
@@ -69,7 +50,9 @@ export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps
           android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
           style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
         >
-          <View style={styles.rowIcon}>{icon}</View>
+          <View style={styles.rowIcon}>
+            <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+          </View>
           <Text style={styles.rowTitle}>{title}</Text>
         </Pressable>
       ))}

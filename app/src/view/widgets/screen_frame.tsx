@@ -2,20 +2,15 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { RootStackParamList, TokenParams } from '../../navigation';
+import { type DrawerEntry, screenOfEntry } from '../../screens';
 import { useServices } from '../../services';
 import { delayedHandOver } from '../../state/hand_over';
 import { notoken } from '../../state/notoken';
 import type { WaitingDialog } from '../../state/waiting_dialog';
-import { DrawerScaffold, type DrawerEntry } from './app_drawer';
+import { DrawerScaffold } from './app_drawer';
 
 /** The drawer's hand-over pause. */
 export const DRAWER_HAND_OVER_MS = 1000;
-
-const SCREEN_OF: Record<DrawerEntry, 'home_page' | 'create_card' | 'list_card'> = {
-  home: 'home_page',
-  create_card: 'create_card',
-  list_card: 'list_card',
-};
 
 /**
  * Starts a screen's state before the first paint, so the screen opens as its state first draws
@@ -56,7 +51,7 @@ export function ScreenWithDrawer({ token, dialog, navigation, children }: Screen
   const onSelect = (entry: DrawerEntry) => {
     void delayedHandOver(dialog, clock, DRAWER_HAND_OVER_MS, {
       isInFront: () => navigation.isFocused(),
-      push: () => navigation.push(SCREEN_OF[entry], { token }),
+      push: () => navigation.push(screenOfEntry(entry), { token }),
     });
   };
   return <DrawerScaffold onSelect={onSelect}>{children}</DrawerScaffold>;
