@@ -10,6 +10,7 @@ import { realServices } from './composition';
 import { linking, type RootStackParamList, startAtSplash } from './navigation';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { configureAudioSession } from './platform/sound/audio_session';
+import { pageWebInput } from './platform/web_input/web_input';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
 import { screenNames, screens } from './screens';
@@ -46,6 +47,8 @@ export function main(): void {
     page.document.title = APP_TITLE;
     startAtSplash(page.location, page.history);
   }
+  // The page's touch rules and listeners, before anything is drawn.
+  pageWebInput().install();
   const services = realServices();
   registerServiceWorker(services.log);
   // Before the first word: speech and the button sounds share this session.

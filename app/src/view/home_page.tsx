@@ -32,6 +32,7 @@ import {
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { Clock } from '../platform/clock/types';
 import type { WebPage } from '../platform/web_page/types';
+import { addWebStyles, WEB_VIEW_RESET } from '../platform/web_page/styles';
 import { webPage } from '../platform/web_page/web_page';
 import { type CategoryTab, categoryTabs } from '../resources/categories';
 import { useServices } from '../services';
@@ -56,7 +57,6 @@ import { bottomBarInsets, topBarInsets, useSafeAreaInsets } from './widgets/safe
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { pressFeedback } from './widgets/press_feedback';
 import { SentenceStrip } from './widgets/sentence_strip';
-import { addWebStyles, keepFocus, letGoOfPress, tapOnRelease, WEB_VIEW_RESET } from './widgets/web_elements';
 import { ScreenTitle } from './widgets/title_bar';
 
 export { HexColor };
@@ -447,6 +447,7 @@ interface PagerProps {
  * to the neighbouring page, which the tab bar then follows.
  */
 function Pager({ index, width, offset, onApproach, onSettle, children }: PagerProps) {
+  const { webInput } = useServices();
   const latest = useRef({ index, width, onApproach, onSettle });
   latest.current = { index, width, onApproach, onSettle };
   // A swipe released over a tile must not also tap it (the tiles act on the click on the web).
@@ -476,7 +477,7 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
       onMoveShouldSetPanResponderCapture: wantsSwipe,
       onPanResponderGrant: () => {
         swiped.current = true;
-        letGoOfPress();
+        webInput.letGoOfPress();
         offset.stopAnimation();
       },
       onPanResponderMove: (_e, g) => {
@@ -489,7 +490,7 @@ function Pager({ index, width, offset, onApproach, onSettle, children }: PagerPr
       onPanResponderTerminate: settle,
       onPanResponderTerminationRequest: () => true,
     });
-  }, [offset]);
+  }, [offset, webInput]);
 
   const row = (
     <Animated.View
@@ -690,8 +691,9 @@ const CategoryTabItem = memo(function CategoryTabItem({
   onKey,
   onPlace,
 }: TabItemProps) {
+  const { webInput } = useServices();
   if (Platform.OS === 'web') {
-    const tap = tapOnRelease(() => onPress(i));
+    const tap = webInput.tapOnRelease(() => onPress(i));
     // A plain button, for the reason the tiles are one (see card_grid): Pressable keeps hover,
     // focus and press state and redraws on each change, all before the tap switches the page.
     return (
@@ -710,7 +712,7 @@ const CategoryTabItem = memo(function CategoryTabItem({
         lang={tabLanguage(tab)}
         tabIndex={selected ? 0 : -1}
         className="lv-tab"
-        onMouseDown={keepFocus}
+        onMouseDown={webInput.keepFocus}
         {...tap}
         onPointerDown={(event) => {
           tap.onPointerDown(event);

@@ -15,6 +15,7 @@ import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
 
@@ -33,6 +34,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     fetchListCustom: async () => {},
     createSpeechEngine: new FakeSpeechEngine().create,
     sound: new FakeSoundOutput(),
+    webInput: new FakeWebInput(),
     pictures: {
       picker: new FakeImagePicker(),
       files: new FakeFiles(),

@@ -25,7 +25,9 @@ import {
 
 import { imageUrl } from '../../card_service/client';
 import type { Clock } from '../../platform/clock/types';
+import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import { webPage } from '../../platform/web_page/web_page';
+import { useServices } from '../../services';
 import { type AssetModule, customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
@@ -35,7 +37,6 @@ import { fonts } from './fonts';
 import { NetworkPicture } from './network_picture';
 import { pressFeedback } from './press_feedback';
 import { inIndonesian, LOADING_LABEL, WORD_LANGUAGE } from './reach';
-import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
 const CARD_MARGIN = 5;
@@ -88,6 +89,7 @@ function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
  * focus and the Enter and Space keys by itself.
  */
 function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 'clock'>) {
+  const { webInput } = useServices();
   const entrance = useWebTileEntrance(index, columnCount);
   return (
     <div className={`${entrance.className} lv-cell`} style={entrance.style}>
@@ -97,8 +99,8 @@ function WebCardTile({ index, name, layout, picture, onPress }: Omit<TileProps, 
         className="lv-card"
         aria-label={name}
         lang={WORD_LANGUAGE}
-        onMouseDown={keepFocus}
-        {...tapOnRelease(onPress)}
+        onMouseDown={webInput.keepFocus}
+        {...webInput.tapOnRelease(onPress)}
       >
         <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
           {picture}

@@ -3,7 +3,7 @@ import React, { memo, type ReactNode } from 'react';
 import { Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { AssetModule } from '../../resources/card_entry';
-import { addWebStyles } from './web_elements';
+import { addWebStyles } from '../../platform/web_page/styles';
 
 /**
  * A bundled picture scaled to cover its parent, whatever the parent's size: behind the content,

@@ -12,9 +12,9 @@ import { Animated, Easing, Platform, StyleSheet, type ViewStyle } from 'react-na
 
 import { systemClock } from '../../platform/clock/clock';
 import type { Clock } from '../../platform/clock/types';
+import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import { webPage } from '../../platform/web_page/web_page';
 import { motionReduced } from './reduced_motion';
-import { addWebStyles, WEB_VIEW_RESET } from './web_elements';
 
 export const TILE_ENTRANCE_MS = 550;
 const TILE_ENTRANCE_NAME = 'lv-tile-entrance';

@@ -4,8 +4,9 @@ import { Animated, Platform, Pressable, StyleSheet, type ViewStyle } from 'react
 import type { FlipHandleSource } from '../../state/animation_types';
 import { motionReduced } from './reduced_motion';
 import { pressFeedback } from './press_feedback';
-import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
+import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import { webPage } from '../../platform/web_page/web_page';
+import { useServices } from '../../services';
 
 export const FLIP_DURATION_MS = 500;
 
@@ -151,6 +152,7 @@ function WebFlipCard({
   durationMs = FLIP_DURATION_MS,
   style,
 }: FlipCardProps) {
+  const { webInput } = useServices();
   const frontUp = useFrontUp(handle);
   const faces = useRef<{ front: HTMLDivElement | null; back: HTMLDivElement | null }>({ front: null, back: null });
   // A face turned away is inert: the focus on it would be dropped. A turn made from the keyboard
@@ -199,8 +201,8 @@ function WebFlipCard({
           transitionDuration: `${durationMs}ms, 0s`,
           transitionDelay: `0s, ${durationMs / 2}ms`,
         }}
-        onMouseDown={keepFocus}
-        {...(onPress ? tapOnRelease(press) : {})}
+        onMouseDown={webInput.keepFocus}
+        {...(onPress ? webInput.tapOnRelease(press) : {})}
       >
         {side === 'front' ? front : back}
       </div>

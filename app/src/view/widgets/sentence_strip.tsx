@@ -5,6 +5,7 @@ import React, { memo, useCallback, useRef, useSyncExternalStore, type ReactNode 
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { imageUrl } from '../../card_service/client';
+import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import type { FrameTicker } from '../../platform/clock/types';
 import { type AssetModule, customCategoryKey } from '../../resources/card_entry';
 import { categoryTabs } from '../../resources/categories';
@@ -21,7 +22,6 @@ import { NetworkPicture } from './network_picture';
 import { pressFeedback } from './press_feedback';
 import { WORD_LANGUAGE } from './reach';
 import { useReducedMotion } from './reduced_motion';
-import { addWebStyles, keepFocus, tapOnRelease, WEB_VIEW_RESET } from './web_elements';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
 const SLOTS: readonly SlotNumber[] = [1, 2, 3, 4];
@@ -273,6 +273,7 @@ interface ControlButtonProps {
  * tap.
  */
 function ControlButton({ label, disabled = false, onPress, children }: ControlButtonProps) {
+  const { webInput } = useServices();
   if (Platform.OS !== 'web') {
     return (
       <Pressable
@@ -293,8 +294,8 @@ function ControlButton({ label, disabled = false, onPress, children }: ControlBu
       aria-label={label}
       aria-disabled={disabled}
       className="lv-control"
-      onMouseDown={keepFocus}
-      {...tapOnRelease(onPress)}
+      onMouseDown={webInput.keepFocus}
+      {...webInput.tapOnRelease(onPress)}
     >
       {children}
     </button>

@@ -6,7 +6,6 @@ import { DrawerMenuButton } from './app_drawer';
 import { fonts } from './fonts';
 import { moveFocusTo } from './reach';
 import { topBarInsets, useSafeAreaInsets } from './safe_area';
-import { addWebStyles } from './web_elements';
 
 const barColor = new HexColor('#3b5998').css;
 
@@ -38,10 +37,6 @@ export function ScreenTitle({ style, children }: { style: TextStyle; children: s
     </Text>
   );
 }
-
-// A title takes the focus only to tell screen readers where the new screen starts; it is no
-// control, so it draws no focus ring over its bar.
-addWebStyles('[role="heading"][tabindex="-1"]:focus { outline: none; }');
 
 const TITLE_BAR_HEIGHT = 56;
 
