@@ -41,7 +41,7 @@ export const screens = {
     withToken: true,
     drawer: { entry: 'home', title: 'Home', icon: 'home' },
     component: onDemand(async () => {
-      const home = await import('./view/home_page');
+      const home = await import('./view/home/home_page');
       void home.fetchPicturesAhead();
       return home.HomePageRoute;
     }),

@@ -1,4 +1,4 @@
-import { imageBaseUrlOf } from '../card_service/client';
+import { imageBaseUrlOf, imageUrl } from '../card_service/client';
 import type { CustomListOwner, FetchListCustom } from '../card_service/types';
 import type { Clock, FrameTicker } from '../platform/clock/types';
 import type { DebugLog } from '../platform/log/types';
@@ -77,6 +77,11 @@ export class HomePageState extends ScreenState implements CustomListOwner {
       stopSpeech: () => this.stopSpeech(),
       playSound: (name, volume) => this.playSound(name, volume),
     });
+  }
+
+  /** The address of a custom card's picture on the card service. */
+  pictureUrl(image: string): string {
+    return imageUrl(this.imageBaseUrl, image);
   }
 
   /** Whether the strip is doing something the user follows: a word spoken, a card moving. */

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
 import { useServices } from '../services';
+import { colors } from '../theme';
 import { ListCardState } from '../state/list_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
@@ -16,14 +17,13 @@ import { DialogAndBanners } from './widgets/dialog_and_banners';
 import { EntranceLimiter, ListEntrance } from './widgets/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/network_picture';
-import { LOADING_LABEL } from './widgets/reach';
+import { NotFound, type NotFoundLook } from './widgets/not_found';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
+import { useFocusAfterDelete } from './widgets/focus_after_delete';
 import { SwipeRow } from './widgets/swipe_row';
 import { TitleBar } from './widgets/title_bar';
-import { webPage } from '../platform/web_page/web_page';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
-const NO_ENTRY = require('../../assets/images/no-entry.png');
 const SWIPE = require('../../assets/images/swipe.png');
 
 export const LIST_NOT_FOUND_TEXT = 'card list not found';
@@ -93,15 +93,16 @@ export function ListCard({ token }: { token: string }) {
   );
 }
 
+const NOT_FOUND_LOOK: NotFoundLook = {
+  top: 250,
+  signSide: 50,
+  signGap: 20,
+  text: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
+};
+
 /** Stands both for the fetch under way and for a device without cards. */
 function ListNotFound() {
-  return (
-    <View style={styles.notFound}>
-      <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={LOADING_LABEL} />
-      <Image source={NO_ENTRY} style={styles.noEntry} />
-      <Text style={styles.notFoundText}>{LIST_NOT_FOUND_TEXT}</Text>
-    </View>
-  );
+  return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} />;
 }
 
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
@@ -130,28 +131,6 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   );
 }
 
-/**
- * On the web, an entry deleted from the keyboard hands the focus on to the entry that takes its
- * place (or the one before it, for the last), so that the keyboard stays in the list.
- */
-function useFocusAfterDelete(list: RefObject<ScrollView | null>, count: number): (index: number) => void {
-  const pending = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const at = pending.current;
-    pending.current = null;
-    const root = list.current?.getScrollableNode() as HTMLElement | undefined;
-    if (at === null || !root) return;
-    const entries = root.querySelectorAll<HTMLElement>('[role="listitem"]');
-    entries[Math.min(at, entries.length - 1)]?.focus();
-  }, [list, count]);
-  return (index) => {
-    const page = webPage();
-    if (!page) return;
-    const root = list.current?.getScrollableNode() as HTMLElement | undefined;
-    if (root?.contains(page.document.activeElement)) pending.current = index;
-  };
-}
-
 function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: string }) {
   return (
     <View style={styles.entry}>
@@ -176,9 +155,6 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  notFound: { alignItems: 'center', paddingTop: 250 },
-  noEntry: { width: 50, height: 50, marginTop: 20 },
-  notFoundText: { fontFamily: fonts.semiBold, fontSize: 16, color: '#000000', marginTop: 8 },
   list: { paddingVertical: 8 },
   row: { marginHorizontal: 12, marginVertical: 6 },
   entry: {
@@ -206,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
-    backgroundColor: '#3b5998',
+    backgroundColor: colors.bar,
   },
   bottomLabel: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 16 },
   swipeIcon: { width: 30, height: 30, marginLeft: 10 },

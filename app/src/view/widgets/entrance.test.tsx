@@ -11,8 +11,8 @@ import {
   listEntranceDelay,
   TileEntrance,
   tileEntranceDelay,
-  tileEntranceKeyframes,
 } from './entrance';
+import { tileEntranceKeyframes } from './tile_entrance.web';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const tileScale = (i: number) => styleOf(`tile-${i}`).transform[0].scale as number;

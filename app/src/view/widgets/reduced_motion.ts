@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-import { webPage } from '../../platform/web_page/web_page';
+import { mediaMatches } from '../../platform/web_page/media';
 import type { AnimatedValueSource } from '../../state/animation_types';
 
 const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
@@ -13,7 +13,7 @@ const REDUCE_QUERY = '(prefers-reduced-motion: reduce)';
  * moment after the start, long before the splash has handed over.
  */
 class ReducedMotion {
-  private reduced = webPage()?.window.matchMedia?.(REDUCE_QUERY).matches ?? false;
+  private reduced = mediaMatches(REDUCE_QUERY);
   private readonly listeners = new Set<() => void>();
   private watching = false;
 

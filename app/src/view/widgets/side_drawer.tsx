@@ -12,8 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useDrawerKeys } from './drawer_keys';
 import { moveFocusTo, outOfReach } from './reach';
-import { webPage } from '../../platform/web_page/web_page';
 
 export const DRAWER_SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -94,29 +94,7 @@ export function SideDrawer({
     }
   }, [open]);
 
-  useEffect(() => {
-    const page = webPage();
-    if (!open || !page) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const root = overlay.current as unknown as HTMLElement | null;
-      // Only keys pressed inside this drawer: the drawer of a screen under the one in front
-      // stays open, and must not take that screen's keys.
-      if (!root || !page.isNode(event.target) || !root.contains(event.target)) return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        callbacks.current.onClose();
-      } else if (event.key === 'Tab') {
-        const controls = focusableIn(root);
-        if (controls.length === 0) return;
-        const at = controls.indexOf(event.target as HTMLElement);
-        const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : at - 1) : (at + 1) % controls.length;
-        event.preventDefault();
-        controls[next].focus({ preventScroll: true });
-      }
-    };
-    page.document.addEventListener('keydown', onKeyDown);
-    return () => page.document.removeEventListener('keydown', onKeyDown);
-  }, [open]);
+  useDrawerKeys(open, overlay, () => callbacks.current.onClose());
 
   const settle = (dx: number, vx: number, opening: boolean) => {
     const moved = (sign * dx) / callbacks.current.width;
@@ -185,15 +163,6 @@ export function SideDrawer({
 }
 
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
-
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]';
-
-/** The controls in `root` that Tab stops at, in the page's order. */
-function focusableIn(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) => el.tabIndex >= 0 && !el.closest('[inert]') && el.getAttribute('aria-disabled') !== 'true',
-  );
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },

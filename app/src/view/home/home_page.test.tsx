@@ -2,15 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { CustomListOwner } from '../card_service/types';
-import { FakeSoundOutput } from '../platform/sound/fake';
-import { FakeSpeechEngine } from '../platform/speech/fake';
-import { ListCustom } from '../resources/list_custom';
-import { setNotoken } from '../state/notoken';
+import type { CustomListOwner } from '../../card_service/types';
+import { FakeSoundOutput } from '../../platform/sound/fake';
+import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { ListCustom } from '../../resources/list_custom';
+import { setNotoken } from '../../state/notoken';
 import { HomePageRoute, tabKeyTarget } from './home_page';
-import { fakeServices, renderScreen } from './testing/screen_harness';
+import { fakeServices, renderScreen } from '../testing/screen_harness';
 
-jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
+jest.mock('../widgets/icons', () => require('../widgets/testing/icons_mock'));
 
 async function renderHome() {
   const speech = new FakeSpeechEngine();

@@ -1,0 +1,81 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { AssetPicture } from '../widgets/asset_picture';
+import { fonts } from '../widgets/fonts';
+import { pressFeedback } from '../widgets/press_feedback';
+import { inIndonesian } from '../widgets/reach';
+import {
+  INDICATOR_HEIGHT,
+  INDICATOR_TOP,
+  TAB_HEIGHT,
+  TAB_ICON_SIDE,
+  TAB_LABEL_SIZE,
+  TAB_MIN_WIDTH,
+  TAB_PADDING_HORIZONTAL,
+  TAB_PADDING_VERTICAL,
+} from './layout';
+import { type TabItemProps, tabLanguage } from './tabs';
+
+// A change of tab draws only the tab that loses the selection and the one that gains it.
+export const CategoryTabItem = memo(function CategoryTabItem({
+  tab,
+  i,
+  selected,
+  ids,
+  onPressStart,
+  onPress,
+  onPlace,
+}: TabItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={tab.label}
+      {...(tabLanguage(tab) ? inIndonesian() : null)}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      nativeID={ids.tab(i)}
+      onPressIn={() => onPressStart(i)}
+      onPress={() => onPress(i)}
+      onLayout={(e) => {
+        const { x, width } = e.nativeEvent.layout;
+        onPlace(i, () => ({ x, width }));
+      }}
+      {...pressFeedback(styles.tab)}
+    >
+      <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={TAB_ICON_SIDE} />
+      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
+      {selected ? <View style={styles.indicator} /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tab: {
+    minWidth: TAB_MIN_WIDTH,
+    height: TAB_HEIGHT,
+    paddingVertical: TAB_PADDING_VERTICAL,
+    paddingHorizontal: TAB_PADDING_HORIZONTAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabIcon: { width: 50, height: 40, margin: 2 },
+  tabLabel: {
+    fontFamily: fonts.regular,
+    fontSize: TAB_LABEL_SIZE,
+    color: colors.onBar,
+    marginHorizontal: 4,
+    marginBottom: 4,
+    textAlign: 'center',
+  },
+  tabLabelSelected: { color: colors.selectedOnBar },
+  indicator: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    top: INDICATOR_TOP,
+    height: INDICATOR_HEIGHT,
+    backgroundColor: colors.onBar,
+  },
+});
