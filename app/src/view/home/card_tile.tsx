@@ -7,7 +7,7 @@ import { TileEntrance } from '../widgets/entrance';
 import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import type { TileProps } from './card_tile_props';
+import type { TileProps } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */

@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { fonts } from '../widgets/fonts';
 import { WORD_LANGUAGE } from '../widgets/reach';
 import { useWebTileEntrance } from '../widgets/tile_entrance.web';
-import type { TileProps } from './card_tile_props';
+import type { TileProps } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /**

@@ -11,7 +11,7 @@ import { EntranceShownContext } from '../widgets/entrance';
 import { outOfReach } from '../widgets/reach';
 import { useSafeAreaInsets } from '../widgets/safe_area';
 import { CategoryGrid, CustomCardPage } from './card_grid';
-import { APP_BAR_HEIGHT, BODY_GAP, TAB_BAR_HEIGHT } from './layout';
+import { frame } from './layout';
 import { Pager } from './pager';
 import { CategoryTabBar } from './tab_bar';
 import { type TabIds, useTabIds } from './tabs';
@@ -135,7 +135,7 @@ const TabPage = memo(function TabPage({
   const i = categoryTabs.indexOf(tab);
   // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
   const insets = useSafeAreaInsets();
-  const bars = APP_BAR_HEIGHT + insets.top + BODY_GAP + TAB_BAR_HEIGHT + insets.bottom;
+  const bars = frame.appBarHeight + insets.top + frame.bodyGap + frame.tabBarHeight + insets.bottom;
   const pageHeight = useWindowDimensions().height - bars;
   return (
     // A page not shown is out of reach: Tab walks only the page on screen, and a screen reader
@@ -163,7 +163,7 @@ const TabPage = memo(function TabPage({
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, marginTop: BODY_GAP },
+  body: { flex: 1, marginTop: frame.bodyGap },
   pages: { flex: 1 },
   page: { flex: 1, overflow: 'hidden' },
 });

@@ -1,17 +1,10 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-/**
- * A grid's rows, scrolled vertically. `onScrolledTo`, when given, hears the scrolled view's
- * bottom edge, in the content's coordinates.
- */
-export function GridScroller({
-  onScrolledTo,
-  children,
-}: {
-  onScrolledTo?: (bottom: number) => void;
-  children: ReactNode;
-}) {
+import type { GridScrollerProps } from './grid_props';
+
+/** A grid's rows, scrolled vertically. */
+export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
   return (
     <ScrollView
       style={styles.page}

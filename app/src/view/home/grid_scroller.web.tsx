@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
+import type { GridScrollerProps } from './grid_props';
 
 /**
  * A grid's rows, scrolled vertically: a plain scrolling element with the boxes of the phones'
@@ -8,13 +9,7 @@ import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
  * touch is a scroll, and every tile tap would pass through it. The wheel, the scroll bar and
  * touch scroll the element natively.
  */
-export function GridScroller({
-  onScrolledTo,
-  children,
-}: {
-  onScrolledTo?: (bottom: number) => void;
-  children: ReactNode;
-}) {
+export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
   return (
     <div
       className="lv-grid-scroller"

@@ -16,7 +16,7 @@ import { topBarInsets, useSafeAreaInsets } from '../widgets/safe_area';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from '../widgets/screen_frame';
 import { ScreenTitle } from '../widgets/title_bar';
 import { CategoryTabs } from './category_tabs';
-import { APP_BAR_HEIGHT } from './layout';
+import { frame } from './layout';
 import { SentenceStrip } from './sentence_strip';
 
 export { TAB_BAR_LABEL, tabKeyTarget } from './tabs';
@@ -59,7 +59,7 @@ export function HomePage({ token }: { token: string }) {
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
       <View style={styles.screen}>
-        <View style={[styles.appBar, topBarInsets(insets, APP_BAR_HEIGHT)]}>
+        <View style={[styles.appBar, topBarInsets(insets, frame.appBarHeight)]}>
           <View style={styles.toolbar}>
             <DrawerMenuButton />
             <ScreenTitle style={styles.title}>{BAR_TITLE}</ScreenTitle>
@@ -76,7 +76,7 @@ export function HomePage({ token }: { token: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  appBar: { height: APP_BAR_HEIGHT, backgroundColor: colors.bar },
+  appBar: { height: frame.appBarHeight, backgroundColor: colors.bar },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   toolbarEnd: { width: 48 },
   title: { flex: 1, textAlign: 'center', color: colors.onBar, fontFamily: fonts.bold, fontSize: 20 },

@@ -9,9 +9,8 @@ import {
 
 import { clampPage, pageCount } from './layout';
 
-const SWIPE_DEAD_ZONE = 12;
-const SWIPE_VELOCITY = 0.15;
-const SWIPE_SETTLE_MS = 250;
+/** How far a swipe goes before the pager takes it, how fast a release pages, and the settling. */
+const swipe = { deadZone: 12, velocity: 0.15, settleMs: 250 } as const;
 
 export interface PagerProps {
   index: number;
@@ -51,14 +50,14 @@ export function PagerRow({
       const horizontal = Math.abs(g.dx) > Math.abs(g.dy * 2) && Math.abs(g.vx) > Math.abs(g.vy * 2);
       // Past the first or the last page too: the pager holds the swipe where it is, so neither a
       // tile nor the browser (whose own swipe would go back a page and leave the app) takes it.
-      return horizontal && Math.abs(g.dx) >= SWIPE_DEAD_ZONE;
+      return horizontal && Math.abs(g.dx) >= swipe.deadZone;
     };
     const rest = () => -latest.current.index * latest.current.width;
     const settle = (_e: GestureResponderEvent, g: PanResponderGestureState) => {
       const { index: at, width: w } = latest.current;
-      const far = Math.abs(g.dx) > w / 1.75 || Math.abs(g.vx) > SWIPE_VELOCITY;
+      const far = Math.abs(g.dx) > w / 1.75 || Math.abs(g.vx) > swipe.velocity;
       const next = far && Math.abs(g.dx) > Math.abs(g.dy) ? clampPage(at - Math.sign(g.dx)) : at;
-      Animated.timing(offset, { toValue: -next * w, duration: SWIPE_SETTLE_MS, useNativeDriver: false }).start();
+      Animated.timing(offset, { toValue: -next * w, duration: swipe.settleMs, useNativeDriver: false }).start();
       if (next !== at) latest.current.onSettle(next);
     };
     return PanResponder.create({

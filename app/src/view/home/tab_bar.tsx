@@ -5,7 +5,7 @@ import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { bottomBarInsets, useSafeAreaInsets } from '../widgets/safe_area';
-import { pageCount, TAB_BAR_HEIGHT, TAB_BAR_PADDING } from './layout';
+import { frame, pageCount } from './layout';
 import { CategoryTabItem } from './tab_item';
 import { TabScroller } from './tab_scroller';
 import { type RowScroll, TAB_BAR_LABEL, type TabIds, tabKeyTarget, type TabPlace } from './tabs';
@@ -61,7 +61,7 @@ export const CategoryTabBar = memo(function CategoryTabBar({
     [index, barWidth, ticker],
   );
   return (
-    <View style={[styles.tabBar, bottomBarInsets(insets, TAB_BAR_HEIGHT, TAB_BAR_PADDING)]}>
+    <View style={[styles.tabBar, bottomBarInsets(insets, frame.tabBarHeight, frame.tabBarPadding)]}>
       <TabScroller onScroll={onScroll}>
         <View style={styles.tabRow} role="tablist" aria-label={TAB_BAR_LABEL}>
           {categoryTabs.map((tab, i) => (
@@ -84,6 +84,6 @@ export const CategoryTabBar = memo(function CategoryTabBar({
 });
 
 const styles = StyleSheet.create({
-  tabBar: { height: TAB_BAR_HEIGHT, backgroundColor: colors.bar, paddingBottom: TAB_BAR_PADDING },
+  tabBar: { height: frame.tabBarHeight, backgroundColor: colors.bar, paddingBottom: frame.tabBarPadding },
   tabRow: { flexDirection: 'row' },
 });

@@ -6,16 +6,7 @@ import { AssetPicture } from '../widgets/asset_picture';
 import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import {
-  INDICATOR_HEIGHT,
-  INDICATOR_TOP,
-  TAB_HEIGHT,
-  TAB_ICON_SIDE,
-  TAB_LABEL_SIZE,
-  TAB_MIN_WIDTH,
-  TAB_PADDING_HORIZONTAL,
-  TAB_PADDING_VERTICAL,
-} from './layout';
+import { tabLook } from './layout';
 import { type TabItemProps, tabLanguage } from './tabs';
 
 // A change of tab draws only the tab that loses the selection and the one that gains it.
@@ -44,7 +35,7 @@ export const CategoryTabItem = memo(function CategoryTabItem({
       }}
       {...pressFeedback(styles.tab)}
     >
-      <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={TAB_ICON_SIDE} />
+      <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={tabLook.iconSide} />
       <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
       {selected ? <View style={styles.indicator} /> : null}
     </Pressable>
@@ -53,17 +44,17 @@ export const CategoryTabItem = memo(function CategoryTabItem({
 
 const styles = StyleSheet.create({
   tab: {
-    minWidth: TAB_MIN_WIDTH,
-    height: TAB_HEIGHT,
-    paddingVertical: TAB_PADDING_VERTICAL,
-    paddingHorizontal: TAB_PADDING_HORIZONTAL,
+    minWidth: tabLook.minWidth,
+    height: tabLook.height,
+    paddingVertical: tabLook.paddingVertical,
+    paddingHorizontal: tabLook.paddingHorizontal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabIcon: { width: 50, height: 40, margin: 2 },
+  tabIcon: tabLook.icon,
   tabLabel: {
     fontFamily: fonts.regular,
-    fontSize: TAB_LABEL_SIZE,
+    fontSize: tabLook.labelSize,
     color: colors.onBar,
     marginHorizontal: 4,
     marginBottom: 4,
@@ -74,8 +65,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     start: 0,
     end: 0,
-    top: INDICATOR_TOP,
-    height: INDICATOR_HEIGHT,
+    top: tabLook.indicatorTop,
+    height: tabLook.indicatorHeight,
     backgroundColor: colors.onBar,
   },
 });

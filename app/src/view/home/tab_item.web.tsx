@@ -6,16 +6,7 @@ import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { AssetPicture } from '../widgets/asset_picture';
 import { fonts } from '../widgets/fonts';
-import {
-  INDICATOR_HEIGHT,
-  INDICATOR_TOP,
-  TAB_HEIGHT,
-  TAB_ICON_SIDE,
-  TAB_LABEL_SIZE,
-  TAB_MIN_WIDTH,
-  TAB_PADDING_HORIZONTAL,
-  TAB_PADDING_VERTICAL,
-} from './layout';
+import { tabLook } from './layout';
 import { type TabItemProps, tabLanguage, type TabPlace } from './tabs';
 
 // A change of tab draws only the tab that loses the selection and the one that gains it.
@@ -59,7 +50,7 @@ export const CategoryTabItem = memo(function CategoryTabItem({
         if (!event.altKey && !event.ctrlKey && !event.metaKey && onKey(event.key)) event.preventDefault();
       }}
     >
-      <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={TAB_ICON_SIDE} />
+      <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={tabLook.iconSide} />
       <div dir="auto" className={selected ? 'lv-tab-label lv-tab-selected' : 'lv-tab-label'}>
         {tab.label}
       </div>
@@ -68,16 +59,14 @@ export const CategoryTabItem = memo(function CategoryTabItem({
   );
 });
 
-const styles = StyleSheet.create({
-  tabIcon: { width: 50, height: 40, margin: 2 },
-});
+const styles = StyleSheet.create({ tabIcon: tabLook.icon });
 
 // The tab as the phones draw it (tab_item.tsx), with react-native-web's view and text resets.
 addWebStyles(`
 .lv-tab, .lv-tab-indicator, .lv-tab-scroller { ${WEB_VIEW_RESET} }
 .lv-tab-scroller { flex-direction: row; flex-grow: 1; overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
 .lv-tab {
-  min-width: ${TAB_MIN_WIDTH}px; height: ${TAB_HEIGHT}px; padding: ${TAB_PADDING_VERTICAL}px ${TAB_PADDING_HORIZONTAL}px;
+  min-width: ${tabLook.minWidth}px; height: ${tabLook.height}px; padding: ${tabLook.paddingVertical}px ${tabLook.paddingHorizontal}px;
   align-items: center; justify-content: center;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit;
   -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
@@ -85,8 +74,8 @@ addWebStyles(`
 .lv-tab-label {
   display: block; position: relative; box-sizing: border-box; margin: 0 4px 4px; padding: 0;
   white-space: pre-wrap; overflow-wrap: break-word; text-align: center;
-  font-family: ${fonts.regular}; font-size: ${TAB_LABEL_SIZE}px; color: ${colors.onBar};
+  font-family: ${fonts.regular}; font-size: ${tabLook.labelSize}px; color: ${colors.onBar};
 }
 .lv-tab-label.lv-tab-selected { color: ${colors.selectedOnBar}; }
-.lv-tab-indicator { position: absolute; left: 0; right: 0; top: ${INDICATOR_TOP}px; height: ${INDICATOR_HEIGHT}px; background-color: ${colors.onBar}; }
+.lv-tab-indicator { position: absolute; left: 0; right: 0; top: ${tabLook.indicatorTop}px; height: ${tabLook.indicatorHeight}px; background-color: ${colors.onBar}; }
 `);

@@ -11,7 +11,7 @@ import type { HomePageState } from '../../state/home_page_state';
 import { QuietMoments } from '../../state/quiet_moment';
 import { fetchPictureAhead } from '../widgets/asset_picture';
 import { fetchGridPicturesAhead } from './card_grid';
-import { pageCount, TAB_ICON_SIDE } from './layout';
+import { pageCount, tabLook } from './layout';
 
 /**
  * How many pages, from the first, have the pictures of their first screen fetched during the
@@ -32,7 +32,7 @@ export const picturesFetchedAhead = (i: number) => Platform.OS === 'web' && i < 
 export async function fetchPicturesAhead(): Promise<void> {
   if (!webPage()) return;
   const { width, height } = Dimensions.get('window');
-  await Promise.all(categoryTabs.map((tab) => fetchPictureAhead(tab.iconSource, TAB_ICON_SIDE)));
+  await Promise.all(categoryTabs.map((tab) => fetchPictureAhead(tab.iconSource, tabLook.iconSide)));
   for (const tab of categoryTabs.slice(0, PAGES_FETCHED_AHEAD)) await fetchGridPicturesAhead(tab, width, height);
 }
 

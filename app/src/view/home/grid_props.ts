@@ -12,3 +12,9 @@ export interface TileProps {
   picture: ReactNode;
   onPress: () => void;
 }
+
+export interface GridScrollerProps {
+  /** When given, hears the scrolled view's bottom edge, in the content's coordinates. */
+  onScrolledTo?: (bottom: number) => void;
+  children: ReactNode;
+}
