@@ -12,7 +12,7 @@ import { registerServiceWorker } from './platform/service_worker/service_worker'
 import { configureAudioSession } from './platform/sound/audio_session';
 import { pageWebInput } from './platform/web_input/web_input';
 import { ServicesProvider, type AppServices } from './services';
-import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
+import { APP_LOCALE, APP_TITLE, colors, lightTheme } from './theme';
 import { screenNames, screens } from './screens';
 import { useAppFonts } from './view/widgets/app_fonts';
 import { afterStart } from './platform/web_page/after_start';
@@ -23,7 +23,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The application root: title, theme, the splash as first screen and the named routes. */
 export function MyApp({ services }: { services: AppServices }) {
   const fontsLoaded = useAppFonts();
-  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: colors.splash }} />;
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>

@@ -30,6 +30,8 @@ export const colors = {
   text: '#000000',
   /** The home screen's not-found text. */
   link: '#1976D2',
+  /** Shadows under cards and panels, and the drawer's backdrop. */
+  shadow: '#000000',
   /** The splash and the screen shown while the fonts load. */
   splash: '#000000',
 } as const;

@@ -11,10 +11,9 @@ import { WaitingDialog, dialogStyleFor } from '../../state/waiting_dialog';
 import { BAR_TITLE, colors } from '../../theme';
 import { DrawerMenuButton } from '../widgets/app_drawer';
 import { DialogAndBanners } from '../widgets/dialog_and_banners';
-import { fonts } from '../widgets/fonts';
 import { topBarInsets, useSafeAreaInsets } from '../widgets/safe_area';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from '../widgets/screen_frame';
-import { ScreenTitle } from '../widgets/title_bar';
+import { barTitleStyle, ScreenTitle } from '../widgets/title_bar';
 import { CategoryTabs } from './category_tabs';
 import { frame } from './layout';
 import { SentenceStrip } from './sentence_strip';
@@ -79,5 +78,5 @@ const styles = StyleSheet.create({
   appBar: { height: frame.appBarHeight, backgroundColor: colors.bar },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   toolbarEnd: { width: 48 },
-  title: { flex: 1, textAlign: 'center', color: colors.onBar, fontFamily: fonts.bold, fontSize: 20 },
+  title: barTitleStyle,
 });

@@ -6,10 +6,10 @@ import { type DrawerEntry, drawerRows } from '../../screens';
 import { fonts } from './fonts';
 import { leadingInset, useSafeAreaInsets } from './safe_area';
 import { SideDrawer } from './side_drawer';
+import { colors, BAR_TITLE } from '../../theme';
 
 export type { DrawerEntry };
 
-export const DRAWER_HEADER_COLOR = '#3b5998';
 export const OPEN_MENU_LABEL = 'Open navigation menu';
 
 const logo = require('../../../assets/images/logo/logo-aplikasi.png');
@@ -37,7 +37,7 @@ export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps
         <View style={styles.avatar}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
-        <Text style={styles.accountName}>Kivora</Text>
+        <Text style={styles.accountName}>{BAR_TITLE}</Text>
         <Text style={styles.accountLine}>{''}</Text>
       </View>
       {drawerRows.map(({ entry, title, icon }, i) => (
@@ -104,7 +104,7 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
 }
 
 /** The title bar's menu button. */
-export function DrawerMenuButton({ color = '#FFFFFF' }: { color?: string }) {
+export function DrawerMenuButton({ color = colors.onBar }: { color?: string }) {
   const { open, setOpen, menuButton } = useDrawer();
   return (
     <Pressable
@@ -126,9 +126,9 @@ const HEADER_TOP = 32;
 const HEADER_HEIGHT = 162;
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  drawer: { flex: 1, backgroundColor: colors.surface },
   header: {
-    backgroundColor: DRAWER_HEADER_COLOR,
+    backgroundColor: colors.bar,
     paddingTop: HEADER_TOP,
     paddingHorizontal: 16,
     paddingBottom: 8,
@@ -147,8 +147,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   logo: { width: 72, height: 72 },
-  accountName: { color: '#FFFFFF', fontSize: 18, fontFamily: fonts.regular },
-  accountLine: { color: '#FFFFFF', fontSize: 15, fontFamily: fonts.regular, minHeight: 22 },
+  accountName: { color: colors.onBar, fontSize: 18, fontFamily: fonts.regular },
+  accountLine: { color: colors.onBar, fontSize: 15, fontFamily: fonts.regular, minHeight: 22 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   rowIcon: { width: 40 },

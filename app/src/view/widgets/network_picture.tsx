@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LOADING_LABEL } from './reach';
+import { colors } from '../../theme';
 
 export interface NetworkPictureProps {
   uri: string;
@@ -45,7 +46,7 @@ export function NetworkPicture({ uri, contentFit, style, alt }: NetworkPicturePr
         <ActivityIndicator
           testID="picture-loading"
           size="small"
-          color="#3b5998"
+          color={colors.bar}
           style={styles.centre}
           accessibilityLabel={LOADING_LABEL}
         />

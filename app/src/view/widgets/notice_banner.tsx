@@ -3,6 +3,7 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } fro
 
 import { NOTICE_SLIDE_MS, type Notice, type NoticeHost } from '../../state/notice';
 import { fonts } from './fonts';
+import { colors } from '../../theme';
 
 /** The light theme's accent: a green primary swatch makes its shade 500 the accent as well. */
 export const NOTICE_ACCENT = '#4CAF50';
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#303030',
     elevation: 6,
   },
-  message: { flex: 1, color: '#FFFFFF', fontSize: 14, fontFamily: fonts.regular, userSelect: 'none' },
+  message: { flex: 1, color: colors.onBar, fontSize: 14, fontFamily: fonts.regular, userSelect: 'none' },
   // A 48 × 48 target round the label, drawn where a 12 × 8 padding would put it: the margins
   // give back what the bar would otherwise grow by.
   action: {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from './fonts';
 import { pressFeedback } from './press_feedback';
+import { colors } from '../../theme';
 
 export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
 export const RETRY_LABEL = 'Try again';
@@ -98,10 +99,10 @@ function LoadFailedView({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontFamily: fonts.semiBold, fontSize: 18, color: '#000000', textAlign: 'center' },
+  message: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 20 },
   button: { backgroundColor: '#4CAF50', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, margin: 6 },
-  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 16, color: '#FFFFFF' },
+  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.onBar },
 });

@@ -14,6 +14,7 @@ import {
 
 import { useDrawerKeys } from './drawer_keys';
 import { moveFocusTo, outOfReach } from './reach';
+import { colors } from '../../theme';
 
 export const DRAWER_SLIDE_MS = 250;
 const EDGE_WIDTH = 20;
@@ -168,15 +169,15 @@ const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   screen: { flex: 1 },
   edge: { position: 'absolute', top: 0, bottom: 0, start: 0 },
-  backdrop: { backgroundColor: '#000000' },
+  backdrop: { backgroundColor: colors.shadow },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     start: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     elevation: 16,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 8,
   },

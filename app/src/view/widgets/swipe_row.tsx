@@ -15,6 +15,7 @@ import {
 
 import { fonts } from './fonts';
 import { inIndonesian } from './reach';
+import { colors } from '../../theme';
 
 /** Past this share of the row's width a released drag completes the swipe. */
 export const SWIPE_DISTANCE_FRACTION = 0.4;
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#F44336',
   },
-  deleteText: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.semiBold },
+  deleteText: { color: colors.onBar, fontSize: 16, fontFamily: fonts.semiBold },
 });
 
 // A mouse drag on the web would otherwise select the row's text as it goes; react-native-web

@@ -1,13 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { HexColor } from '../../state/hex_color';
 import { DrawerMenuButton } from './app_drawer';
 import { fonts } from './fonts';
 import { moveFocusTo } from './reach';
 import { topBarInsets, useSafeAreaInsets } from './safe_area';
-
-const barColor = new HexColor('#3b5998').css;
+import { colors } from '../../theme';
 
 /** The title bar of the create-card and card-list screens: the drawer's button and a centred title. */
 export function TitleBar({ title }: { title: string }) {
@@ -40,8 +38,17 @@ export function ScreenTitle({ style, children }: { style: TextStyle; children: s
 
 const TITLE_BAR_HEIGHT = 56;
 
+/** A screen's title on its bar, centred between the menu button and a space as wide. */
+export const barTitleStyle: TextStyle = {
+  flex: 1,
+  textAlign: 'center',
+  color: colors.onBar,
+  fontFamily: fonts.bold,
+  fontSize: 20,
+};
+
 const styles = StyleSheet.create({
-  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: barColor },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 20 },
+  bar: { height: TITLE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.bar },
+  title: barTitleStyle,
   end: { width: 48 },
 });
