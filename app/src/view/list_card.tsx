@@ -8,7 +8,7 @@ import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
 import { useServices } from '../services';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { ListCardState } from '../state/list_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
@@ -155,8 +155,8 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  list: { paddingVertical: 8 },
-  row: { marginHorizontal: 12, marginVertical: 6 },
+  list: { paddingVertical: spacing.s },
+  row: { marginHorizontal: spacing.m, marginVertical: 6 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,7 +8,7 @@ import { useServices } from '../../services';
 import { HomePageState } from '../../state/home_page_state';
 import { NoticeHost } from '../../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../../state/waiting_dialog';
-import { BAR_TITLE, colors } from '../../theme';
+import { BAR_TITLE, colors, spacing } from '../../theme';
 import { DrawerMenuButton } from '../widgets/app_drawer';
 import { DialogAndBanners } from '../widgets/dialog_and_banners';
 import { topBarInsets, useSafeAreaInsets } from '../widgets/safe_area';
@@ -76,7 +76,7 @@ export function HomePage({ token }: { token: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   appBar: { height: frame.appBarHeight, backgroundColor: colors.bar },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   toolbarEnd: { width: 48 },
   title: barTitleStyle,
 });

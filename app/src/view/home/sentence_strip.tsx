@@ -8,7 +8,7 @@ import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
 import { slotCount } from '../../state/strip_state';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { AssetPicture, assetPicture } from '../widgets/asset_picture';
 import { CircularReveal } from '../widgets/circular_reveal';
 import { CoverBackground, CoverPicture } from '../widgets/cover_background';
@@ -178,10 +178,10 @@ const ControlBar = memo(function ControlBar({ state, active }: { state: HomePage
 });
 
 const styles = StyleSheet.create({
-  panel: { height: 160, paddingTop: 12, zIndex: 0 },
+  panel: { height: 160, paddingTop: spacing.m, zIndex: 0 },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  position: { marginHorizontal: 4 },
-  emptyPosition: { marginHorizontal: 4, display: 'none' },
+  position: { marginHorizontal: spacing.xs },
+  emptyPosition: { marginHorizontal: spacing.xs, display: 'none' },
   picture: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   controlBar: { height: 55, justifyContent: 'center' },
   controlCard: {
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xs,
     borderRadius: 4,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   gap: { width: 3 },
 });

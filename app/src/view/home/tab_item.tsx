@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { AssetPicture } from '../widgets/asset_picture';
 import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: tabLook.labelSize,
     color: colors.onBar,
-    marginHorizontal: 4,
-    marginBottom: 4,
+    marginHorizontal: spacing.xs,
+    marginBottom: spacing.xs,
     textAlign: 'center',
   },
   tabLabelSelected: { color: colors.selectedOnBar },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { LOADING_LABEL } from './reach';
 
 const NO_ENTRY = require('../../../assets/images/no-entry.png');
@@ -30,5 +30,5 @@ export function NotFound({ text, look }: { text: string; look: NotFoundLook }) {
 
 const styles = StyleSheet.create({
   notFound: { alignItems: 'center' },
-  text: { marginTop: 8 },
+  text: { marginTop: spacing.s },
 });
