@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 
 import { SplashScreen } from './view/splash';
 import type { MaterialIcons } from './view/widgets/icons';
-import { onDemand } from './view/widgets/on_demand';
+import { onDemand } from './view/widgets/screen/on_demand';
 
 /** A glyph of the app's icon font. */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -19,11 +19,11 @@ import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
-import { CoverBackground } from './widgets/cover_background';
-import { DialogAndBanners } from './widgets/dialog_and_banners';
+import { CoverBackground } from './widgets/pictures/cover_background';
+import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { fonts } from './widgets/fonts';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
-import { TitleBar } from './widgets/title_bar';
+import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { TitleBar } from './widgets/screen/title_bar';
 import { colors } from '../theme';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');

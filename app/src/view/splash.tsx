@@ -8,7 +8,7 @@ import { bootSplash } from '../platform/web_page/boot_splash';
 import { useServices } from '../services';
 import type { AnimatedValueSource, ValueRun } from '../state/animation_types';
 import { SplashScreenState } from '../state/splash_state';
-import { useCompositorValue, type ValueStyle } from './widgets/circular_reveal';
+import { useCompositorValue, type ValueStyle } from './widgets/motion/circular_reveal';
 import { colors } from '../theme';
 
 const LOGO = require('../../assets/images/logo/logo2.jpg');

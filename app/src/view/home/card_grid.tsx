@@ -7,11 +7,11 @@ import { type CategoryTab, columnCount, type TileLayout } from '../../resources/
 import type { ListCustom } from '../../resources/list_custom';
 import type { HomePageState } from '../../state/home_page_state';
 import { colors } from '../../theme';
-import { AssetPicture, fetchPictureAhead } from '../widgets/asset_picture';
-import { EntranceLimiter } from '../widgets/entrance';
+import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
+import { EntranceLimiter } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
-import { NetworkPicture } from '../widgets/network_picture';
-import { NotFound, type NotFoundLook } from '../widgets/not_found';
+import { NetworkPicture } from '../widgets/pictures/network_picture';
+import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
 import { CardTile } from './card_tile';
 import { GridScroller } from './grid_scroller';
 import { CARD_MARGIN } from './layout';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { columnCount } from '../../resources/categories';
 import { colors } from '../../theme';
-import { TileEntrance } from '../widgets/entrance';
+import { TileEntrance } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';

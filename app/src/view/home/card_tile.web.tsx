@@ -6,7 +6,7 @@ import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { fonts } from '../widgets/fonts';
 import { WORD_LANGUAGE } from '../widgets/reach';
-import { useWebTileEntrance } from '../widgets/tile_entrance.web';
+import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
 import type { TileProps } from './grid_props';
 import { CARD_MARGIN } from './layout';
 

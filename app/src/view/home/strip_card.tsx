@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AnimatedValueSource } from '../../state/animation_types';
 import { colors } from '../../theme';
-import { useSourceValue } from '../widgets/circular_reveal';
+import { useSourceValue } from '../widgets/motion/circular_reveal';
 import { fonts } from '../widgets/fonts';
-import { useReducedMotion } from '../widgets/reduced_motion';
+import { useReducedMotion } from '../widgets/motion/reduced_motion';
 
 /** Natively an empty position takes itself out of the strip. */
 export const EMPTY_POSITIONS_KEPT = false;

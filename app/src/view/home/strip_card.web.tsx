@@ -3,9 +3,9 @@ import React, { type ReactNode, useRef } from 'react';
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import type { AnimatedValueSource } from '../../state/animation_types';
 import { colors } from '../../theme';
-import { useCompositorValue, type ValueStyle } from '../widgets/circular_reveal';
+import { useCompositorValue, type ValueStyle } from '../widgets/motion/circular_reveal';
 import { fonts } from '../widgets/fonts';
-import { useReducedMotion } from '../widgets/reduced_motion';
+import { useReducedMotion } from '../widgets/motion/reduced_motion';
 
 /**
  * On the web the four positions stay built, an empty one out of the layout and of the page's

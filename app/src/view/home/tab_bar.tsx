@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
-import { bottomBarInsets, useSafeAreaInsets } from '../widgets/safe_area';
+import { bottomBarInsets, useSafeAreaInsets } from '../widgets/screen/safe_area';
 import { frame, pageCount } from './layout';
 import { CategoryTabItem } from './tab_item';
 import { TabScroller } from './tab_scroller';

@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../../theme';
-import { AssetPicture } from '../widgets/asset_picture';
+import { AssetPicture } from '../widgets/pictures/asset_picture';
 import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
-import { AssetPicture } from '../widgets/asset_picture';
+import { AssetPicture } from '../widgets/pictures/asset_picture';
 import { fonts } from '../widgets/fonts';
 import { tabLook } from './layout';
 import { type TabItemProps, tabLanguage, type TabPlace } from './tabs';

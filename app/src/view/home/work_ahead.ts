@@ -9,7 +9,7 @@ import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
 import { QuietMoments } from '../../state/quiet_moment';
-import { fetchPictureAhead } from '../widgets/asset_picture';
+import { fetchPictureAhead } from '../widgets/pictures/asset_picture';
 import { fetchGridPicturesAhead } from './card_grid';
 import { pageCount, tabLook } from './layout';
 
