@@ -15,13 +15,8 @@ import { frame } from './layout';
 import { Pager } from './pager';
 import { CategoryTabBar } from './tab_bar';
 import { type TabIds, useTabIds } from './tabs';
-import {
-  picturesFetchedAhead,
-  useBuildAhead,
-  usePreloadedPages,
-  useQuietMoment,
-  useTabSoundReadiedWhenIdle,
-} from './work_ahead';
+import { picturesFetchedAhead } from './pictures_ahead';
+import { useBuildAhead, usePreloadedPages, useQuietMoment, useTabSoundReadiedWhenIdle } from './work_ahead';
 
 /**
  * The category pages and their tab bar. The tabs keep their own selection and draw nothing of

@@ -19,7 +19,7 @@ import { frame } from './layout';
 import { SentenceStrip } from './sentence_strip';
 
 export { TAB_BAR_LABEL, tabKeyTarget } from './tabs';
-export { fetchPicturesAhead } from './work_ahead';
+export { fetchPicturesAhead } from './pictures_ahead';
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
 export function HomePageRoute({ route }: TokenRouteProps) {

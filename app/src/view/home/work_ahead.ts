@@ -1,40 +1,15 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { whenLoaded } from '../../platform/web_page/after_start';
 import { whenIdle } from '../../platform/web_page/idle';
-import { webPage } from '../../platform/web_page/web_page';
 import { customCategoryKey } from '../../resources/card_entry';
 import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
 import { QuietMoments } from '../../state/quiet_moment';
-import { fetchPictureAhead } from '../widgets/pictures/asset_picture';
-import { fetchGridPicturesAhead } from './card_grid';
-import { pageCount, tabLook } from './layout';
-
-/**
- * How many pages, from the first, have the pictures of their first screen fetched during the
- * splash: those whose tabs a phone's tab bar shows at start, which a first tap reaches.
- */
-const PAGES_FETCHED_AHEAD = 5;
-
-/** Whether page `i` is one of those whose pictures the splash fetches (on the web). */
-export const picturesFetchedAhead = (i: number) => Platform.OS === 'web' && i < PAGES_FETCHED_AHEAD;
-
-/**
- * On the web, while the splash still shows: fetches the tab icons, then the pictures of the first
- * screen of the first pages, a page after the other. The home screen then comes with its
- * pictures, and a first tap on one of those tabs shows its page without waiting for them: a
- * page's own fetches, made at the tap, are answered only when the busy page gets round to them.
- * The splash's ten seconds leave a phone network time enough for them.
- */
-export async function fetchPicturesAhead(): Promise<void> {
-  if (!webPage()) return;
-  const { width, height } = Dimensions.get('window');
-  await Promise.all(categoryTabs.map((tab) => fetchPictureAhead(tab.iconSource, tabLook.iconSide)));
-  for (const tab of categoryTabs.slice(0, PAGES_FETCHED_AHEAD)) await fetchGridPicturesAhead(tab, width, height);
-}
+import { pageCount } from './layout';
+import { picturesFetchedAhead } from './pictures_ahead';
 
 /** Runs `action` at the next quiet moment (see `QuietMoments`); returns the way to call it off. */
 export type QuietMoment = (action: () => void) => () => void;
