@@ -9,7 +9,7 @@ import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
 import type { SpeechEngineFactory } from './platform/speech/types';
 import type { WebInput } from './platform/web_input/types';
-import type { PlatformOS } from './state/home_page_state';
+import type { PlatformOS } from './state/types';
 
 /**
  * Everything the screens need from the platform, built once in `main` (real adapters) or by a

@@ -106,8 +106,13 @@ export class CreateCardState extends PushingScreenState {
     this.detach(() => this.pick('camera', CAMERA_BOUND));
   }
 
-  _clear(): void {
+  /** The Clear button: the picked picture goes; the name stays. */
+  clearPicture(): void {
     this.setState(() => (this.pickedImage = null));
+  }
+
+  _clear(): void {
+    this.clearPicture();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
+import { imageBaseUrlOf, imageUrl, type DeleteRequest } from '../card_service/client';
 import type { CustomListOwner, DeleteOutcome, FetchListCustom } from '../card_service/types';
 import type { ListCustom } from '../resources/list_custom';
 import type { NoticeSink } from './types';
@@ -49,6 +49,11 @@ export class ListCardState extends PushingScreenState implements CustomListOwner
     this.deps = deps;
     this.token = deps.token;
     this.imageBaseUrl = imageBaseUrlOf(deps.cardServiceBaseUrl);
+  }
+
+  /** The address of a card's picture on the card service. */
+  pictureUrl(image: string): string {
+    return imageUrl(this.imageBaseUrl, image);
   }
 
   start(): void {

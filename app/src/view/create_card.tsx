@@ -70,7 +70,7 @@ export function CreateCard({ token }: { token: string }) {
           <View style={[styles.card, styles.buttonRow]}>
             <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
             <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
-            <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
+            <PickButton label="Clear" icon="delete" onPress={() => state.clearPicture()} />
           </View>
           <TextInput
             {...invalidFieldProps(state.nameError, errorId)}

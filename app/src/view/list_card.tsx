@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
@@ -122,7 +121,7 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
               style={styles.row}
               testID={`entry-${card.fileId}`}
             >
-              <CardEntry card={card} imageBaseUrl={state.imageBaseUrl} />
+              <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
             </SwipeRow>
           </ListEntrance>
         ))}
@@ -131,7 +130,7 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   );
 }
 
-function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: string }) {
+function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string }) {
   return (
     <View style={styles.entry}>
       <View style={styles.leading}>
@@ -139,7 +138,7 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
           <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>
         ) : (
           <NetworkPicture
-            uri={imageUrl(imageBaseUrl, card.image)}
+            uri={pictureUrl}
             contentFit="cover"
             style={styles.picture}
             // The entry around it is named by the card's name already.

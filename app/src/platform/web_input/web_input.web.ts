@@ -212,6 +212,11 @@ const noPage: WebInput = {
   onInput: () => () => {},
 };
 
+/** The input of `page`; `pageWebInput` makes the one the app uses. */
+export function createPageWebInput(page: WebPage): WebInput {
+  return new PageWebInput(page);
+}
+
 let made: WebInput | null = null;
 
 /**
@@ -222,5 +227,5 @@ export function pageWebInput(): WebInput {
   if (made) return made;
   const page = webPage();
   if (!page) return noPage;
-  return (made = new PageWebInput(page));
+  return (made = createPageWebInput(page));
 }
