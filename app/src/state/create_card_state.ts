@@ -11,9 +11,9 @@ import {
 } from '../platform/image_codec/prepare';
 import { EditableText } from './editable_text';
 import { waitWithDialog } from './hand_over';
-import type { NoticeSink } from './home_page_state';
+import type { NoticeSink } from './types';
 import { FAILED_NOTICE_TEXT, NOT_SAVED_NOTICE_TEXT } from './notice';
-import { ScreenState, type ScreenMoves } from './screen_state';
+import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 export const NAME_REQUIRED_TEXT = "Name card can't be empty";
 export const NAME_TOO_LONG_TEXT = 'Name card is too long';
@@ -82,7 +82,7 @@ function characterCount(text: string): number {
  * The create-card screen's state: the prepared picture, the name field and its error, which the
  * form shows only once "Create Card" has been pressed (typing never validates).
  */
-export class CreateCardState extends ScreenState {
+export class CreateCardState extends PushingScreenState {
   readonly token: string;
   pickedImage: PreparedPicture | null = null;
   readonly nameController = new EditableText('');
@@ -122,7 +122,8 @@ export class CreateCardState extends ScreenState {
     this.detach(() => this.pick('camera', CAMERA_BOUND));
   }
 
-  _clear(): void {
+  /** The Clear button: the picked picture goes, and what was said of the last pick; the name stays. */
+  clearPicture(): void {
     this.setState(() => {
       this.pickedImage = null;
       this.pickProblem = null;
@@ -132,6 +133,10 @@ export class CreateCardState extends ScreenState {
   /** Where a camera refused for good can be allowed again. */
   openAppSettings(): void {
     this.detach(() => this.deps.pictures.picker.openAppSettings());
+  }
+
+  _clear(): void {
+    this.clearPicture();
   }
 
   /**

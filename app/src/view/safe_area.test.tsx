@@ -8,10 +8,10 @@ import { FakeClock } from '../platform/clock/fake';
 import { FakeSpeechEngine } from '../platform/speech/fake';
 import { NoticeHost, showFailedFlushbar } from '../state/notice';
 import { CreateCardRoute } from './create_card';
-import { HomePageRoute } from './home_page';
+import { HomePageRoute } from './home/home_page';
 import { ListCardRoute } from './list_card';
 import { fakeServices, renderScreen } from './testing/screen_harness';
-import { NoticeBanners } from './widgets/notice_banner';
+import { NoticeBanners } from './widgets/screen/notice_banner';
 
 jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
