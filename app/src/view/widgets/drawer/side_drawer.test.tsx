@@ -34,6 +34,10 @@ describe('a drag from the drawer edge', () => {
   afterEach(() => jest.useRealTimers());
 
   // Points are [dx, dy, ms]; the drawer is 304 wide (85 % of a narrow window at most).
+  const ACROSS: [number, number, number][] = [
+    [100, 0, 200],
+    [250, 0, 400],
+  ];
   it.each<[string, 'open' | 'closed', [number, number, number][], DragEnd]>([
     ['a 15 px drag, let go', 'closed', [[15, 0, 100]], 'release'],
     [
@@ -46,25 +50,9 @@ describe('a drag from the drawer edge', () => {
       'release',
     ],
     ['a quick 40 px drag, let go', 'open', [[40, 0, 30]], 'release'],
-    [
-      'a drag across, let go',
-      'open',
-      [
-        [100, 0, 200],
-        [250, 0, 400],
-      ],
-      'release',
-    ],
+    ['a drag across, let go', 'open', ACROSS, 'release'],
     ['a short drag another responder takes over', 'closed', [[15, 0, 100]], 'terminate'],
-    [
-      'a drag across another responder takes over',
-      'open',
-      [
-        [100, 0, 200],
-        [250, 0, 400],
-      ],
-      'terminate',
-    ],
+    ['a drag across another responder takes over', 'open', ACROSS, 'terminate'],
   ])('%s leaves the drawer %s, never between', (_case, expected, points, end) => {
     render(<Screen />);
     const edge = screen.getByTestId('drawer-edge');
