@@ -61,6 +61,10 @@ class Fingers {
   }
 }
 
+/** Whether a box lies wholly between the window's top and bottom (to half a pixel). */
+const inView = (box: { y: number; height: number }, height: number) =>
+  box.y >= -0.5 && box.y + box.height <= height + 0.5;
+
 const words = async (page: Page) => (await spoken(page)).map((u) => u.text);
 
 test.use({ hasTouch: true });
@@ -171,6 +175,49 @@ for (const [device, viewport] of [...HANDHELD, ['a tablet on its side', TABLET_L
     }
   });
 }
+
+test.describe('short windows', () => {
+  // A phone on its side, and a 1280 x 800 window at 200 % zoom (its page is 640 x 400 wide and high).
+  const WINDOWS: [string, { width: number; height: number }, number][] = [
+    ['phone landscape', { width: 915, height: 412 }, 1],
+    ['200 % zoom', { width: 640, height: 400 }, 2],
+  ];
+  for (const [label, viewport, deviceScaleFactor] of WINDOWS) {
+    test.describe(label, () => {
+      test.use({ viewport, deviceScaleFactor });
+
+      test('show a full row of tiles to tap, three columns, and reach every bar', async ({ page }) => {
+        await openHome(page);
+        const row = ['Shampo', 'Keran', 'Sabun'].map((name) => shown(page, 'button', name));
+        // The row in full view, scrolled there as a person would if it is not at first.
+        await row[0].scrollIntoViewIfNeeded();
+        const boxes = await Promise.all(row.map(async (tile) => (await tile.boundingBox())!));
+        for (const box of boxes) {
+          expect(inView(box, viewport.height), JSON.stringify(box)).toBe(true);
+          expect(box.height).toBeGreaterThan(viewport.width / 3 - 12);
+        }
+        expect(new Set(boxes.map((box) => Math.round(box.y))).size).toBe(1);
+        await touchPath(page, await middleOf(page, 'button', 'Keran'));
+        await page.clock.runFor(600);
+        expect(await words(page)).toEqual(['Keran']);
+
+        for (const control of [
+          shown(page, 'tab', 'Alat Mandi'),
+          shown(page, 'button', 'Speak sentence'),
+          shown(page, 'button', 'Open navigation menu'),
+        ]) {
+          await control.scrollIntoViewIfNeeded();
+          const box = (await control.boundingBox())!;
+          expect(inView(box, viewport.height), `${control}: ${JSON.stringify(box)}`).toBe(true);
+        }
+        await shown(page, 'tab', 'Buah').scrollIntoViewIfNeeded();
+        await touchPath(page, await middleOf(page, 'tab', 'Buah'));
+        await page.clock.runFor(1_500);
+        await expect(shown(page, 'tab', 'Buah')).toHaveAttribute('aria-selected', 'true');
+      });
+    });
+  }
+});
 
 test.describe('swipe-delete on a tablet', () => {
   const token = e2eToken(2601);
