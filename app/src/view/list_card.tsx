@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
@@ -149,10 +149,18 @@ function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string 
           />
         )}
       </View>
-      <Text style={styles.name}>{card.name}</Text>
+      {/* A long name wraps, a word longer than the entry too, and ends in an ellipsis; the entry
+          is read by the whole name. */}
+      <Text style={[styles.name, wrapAnywhere]} numberOfLines={ENTRY_NAME_LINES}>
+        {card.name}
+      </Text>
     </View>
   );
 }
+
+const ENTRY_NAME_LINES = 3;
+// The web breaks a word longer than its line only when told to; the phones always do.
+const wrapAnywhere = { overflowWrap: 'anywhere' } as TextStyle;
 
 const BOTTOM_BAR_HEIGHT = 80;
 const BOTTOM_BAR_PADDING = 16;
@@ -184,7 +192,7 @@ const styles = StyleSheet.create({
   leading: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   picture: { width: 50, height: 50 },
   noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: colors.text },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  name: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   bottomBar: { backgroundColor: colors.surface, justifyContent: 'center' },
   bottomButton: {
     height: 56,

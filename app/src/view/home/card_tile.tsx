@@ -8,7 +8,7 @@ import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
 import type { TileProps } from './grid_props';
-import { CARD_MARGIN } from './layout';
+import { CARD_MARGIN, NAME_LINES } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
 export function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
@@ -21,14 +21,19 @@ export function CardTile({ index, name, layout, clock, picture, onPress }: TileP
         onPress={onPress}
         {...pressFeedback(styles.card)}
       >
-        <View style={[styles.pictureArea, { flex: layout.pictureFlex }]}>{picture}</View>
-        <View style={[styles.nameArea, { flex: layout.nameFlex }]}>
-          <Text style={[styles.name, { fontSize: layout.nameFontSize }]}>{name}</Text>
+        <View style={styles.pictureArea}>{picture}</View>
+        {/* Its share of the card, and more when large text needs it: the picture gives way. */}
+        <View style={[styles.nameArea, { minHeight: `${nameShare(layout)}%` }]}>
+          <Text style={[styles.name, { fontSize: layout.nameFontSize }]} numberOfLines={NAME_LINES}>
+            {name}
+          </Text>
         </View>
       </Pressable>
     </TileEntrance>
   );
 }
+
+const nameShare = (layout: TileProps['layout']) => (100 * layout.nameFlex) / (layout.pictureFlex + layout.nameFlex);
 
 const styles = StyleSheet.create({
   cell: { width: `${100 / columnCount}%`, aspectRatio: 1 },
@@ -45,7 +50,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  nameArea: { justifyContent: 'center' },
+  pictureArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  nameArea: { flexShrink: 0, justifyContent: 'center', maxWidth: '100%' },
   name: { fontFamily: fonts.bold, color: colors.text },
 });

@@ -31,6 +31,8 @@ export const tabLook = {
 
 /** The space around a grid tile's card. */
 export const CARD_MARGIN = 5;
+/** The lines a tile's name takes at most; a longer one ends in an ellipsis. */
+export const NAME_LINES = 2;
 
 export const pageCount = categoryTabs.length;
 export const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
