@@ -67,7 +67,27 @@ const inView = (box: { y: number; height: number }, height: number) =>
 
 const words = async (page: Page) => (await spoken(page)).map((u) => u.text);
 
-test.use({ hasTouch: true });
+/**
+ * Waits, moving the clock in small steps, until the page has spoken `expected`: a second word
+ * follows the first through the speech engine's replies, which a loaded machine delivers later.
+ */
+async function untilSpoken(page: Page, expected: string[]): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const said = await words(page);
+        if (said.length < expected.length) await page.clock.runFor(50);
+        return said;
+      },
+      { intervals: [10], timeout: 10_000 },
+    )
+    .toEqual(expected);
+}
+
+// The tiles' entrance runs on the browser's own time: under reduced motion they are at rest at
+// once, so that a finger put down a moment after the page shows finds its tile whatever the
+// machine's speed.
+test.use({ hasTouch: true, reducedMotion: 'reduce' });
 
 for (const [device, viewport] of HANDHELD) {
   test.describe(`several fingers on ${device}`, () => {
@@ -80,12 +100,10 @@ for (const [device, viewport] of HANDHELD) {
       await fingers.press(1, { x: viewport.width / 2, y: 30 });
       await fingers.press(2, await middleOf(page, 'button', 'Sabun'));
       await fingers.lift(2);
-      await page.clock.runFor(500);
-      expect(await words(page)).toEqual(['Sabun']);
+      await untilSpoken(page, ['Sabun']);
       await fingers.press(2, await middleOf(page, 'button', 'Speak sentence'));
       await fingers.lift(2);
-      await page.clock.runFor(500);
-      expect(await words(page)).toEqual(['Sabun', 'Sabun']);
+      await untilSpoken(page, ['Sabun', 'Sabun']);
       await fingers.press(2, await middleOf(page, 'tab', 'Anggota Tubuh'));
       await fingers.lift(2);
       await page.clock.runFor(1_500);
@@ -103,7 +121,7 @@ for (const [device, viewport] of HANDHELD) {
       await fingers.lift(1);
       await fingers.lift(2);
       await page.clock.runFor(500);
-      expect(await words(page)).toEqual(['Shampo', 'Keran']);
+      await untilSpoken(page, ['Shampo', 'Keran']);
     });
   });
 }

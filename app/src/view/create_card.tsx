@@ -233,7 +233,16 @@ const styles = StyleSheet.create({
   noEntry: { width: 30, height: 30, marginBottom: 8 },
   noPictureText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  pickButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  // 80 x 40, and larger when large text needs it.
+  pickButton: {
+    minWidth: 80,
+    minHeight: 40,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
   pickButtonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   pickLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.text },
   problem: { padding: 12, gap: 8 },
@@ -249,7 +258,8 @@ const styles = StyleSheet.create({
   },
   settingsLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#3b5998' },
   nameField: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     paddingHorizontal: 16,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.38)',
@@ -272,7 +282,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   submit: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
