@@ -3,6 +3,10 @@ export interface SpeechVoice {
   readonly identifier: string;
   readonly name: string;
   readonly language: string;
+  /** iOS and Android: "Enhanced" for the engines' better voices. */
+  readonly quality?: 'Enhanced' | 'Default';
+  /** Browsers only, and unreliable there: a voice on the device may say false. */
+  readonly localService?: boolean;
 }
 
 /**
