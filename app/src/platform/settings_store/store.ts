@@ -1,6 +1,6 @@
 import type { LocalText } from '../local_text/types';
 import { parseSettings, serialiseSettings, validSettings } from './schema';
-import type { Settings, SettingsStore } from './types';
+import type { SettingsStore } from './types';
 
 /**
  * Settings read once from `text` and written back on each change. A write that fails (storage
@@ -28,4 +28,20 @@ export function createSettingsStore(text: LocalText, onWriteError: (error: unkno
   };
 }
 
-export type { Settings };
+/** A kept text in memory; `failWrites` makes every write throw, as a full disk would. */
+export class MemoryText implements LocalText {
+  failWrites = false;
+  constructor(public text: string | null = null) {}
+  read(): string | null {
+    return this.text;
+  }
+  write(text: string): void {
+    if (this.failWrites) throw new Error('storage full');
+    this.text = text;
+  }
+}
+
+/** Settings for this run only, from the defaults. */
+export function memorySettingsStore(): SettingsStore {
+  return createSettingsStore(new MemoryText(), () => {});
+}

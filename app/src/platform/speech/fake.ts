@@ -1,4 +1,12 @@
-import type { SpeechEngine, SpeechVoice } from './types';
+import type {
+  RecordingAsset,
+  RecordingEvents,
+  RecordingPlayer,
+  SpeechEngine,
+  SpeechVoice,
+  WordRecordings,
+} from './types';
+import type { VoiceListSource, VoiceListState } from './voice_list';
 
 export type SpeechCall =
   | readonly ['create']
@@ -123,5 +131,54 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.calls.push(call);
     if (this.autoReply) return Promise.resolve(null);
     return new Promise((resolve, reject) => this.pending.push({ call, resolve, reject }));
+  }
+}
+
+/** A recording player that records each play; the test reports its start and end. */
+export class FakeRecordingPlayer implements RecordingPlayer {
+  readonly plays: { asset: RecordingAsset; rate: number; events: RecordingEvents }[] = [];
+  stops = 0;
+  kept: readonly RecordingAsset[] = [];
+  play(asset: RecordingAsset, rate: number, events: RecordingEvents): void {
+    this.plays.push({ asset, rate, events });
+  }
+  stop(): void {
+    this.stops++;
+  }
+  keepForOffline(assets: readonly RecordingAsset[]): void {
+    this.kept = assets;
+  }
+  /** Plays the latest recording through: its start, then its end. */
+  finish(): void {
+    const last = this.plays.at(-1);
+    if (!last) throw new Error('nothing is playing');
+    last.events.onStart();
+    last.events.onDone();
+  }
+}
+
+/** Recordings of the given words, numbered in order (1, 2, …) as the bundler numbers assets. */
+export function fakeWordRecordings(words: readonly string[]): WordRecordings {
+  const table = new Map(words.map((word, index) => [word.toLowerCase(), index + 1]));
+  return { find: (word) => table.get(word.trim().toLowerCase()), all: () => [...table.values()] };
+}
+
+/** A voice list the test sets when it likes; pending until then. */
+export class FakeVoiceList implements VoiceListSource {
+  private state: VoiceListState = { kind: 'pending' };
+  private readonly listeners = new Set<() => void>();
+  private answer: () => void = () => {};
+  readonly firstAnswer = new Promise<void>((resolve) => (this.answer = resolve));
+  current(): VoiceListState {
+    return this.state;
+  }
+  set(voices: readonly SpeechVoice[]): void {
+    this.state = { kind: 'known', voices };
+    this.answer();
+    for (const listener of [...this.listeners]) listener();
+  }
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 }

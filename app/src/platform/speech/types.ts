@@ -36,3 +36,27 @@ export interface SpeechEngine {
 
 /** Makes the engine; the home screen makes one when it starts. */
 export type SpeechEngineFactory = () => SpeechEngine;
+
+/** A bundled recording as the bundler resolved it (Metro's asset id for a static `require`). */
+export type RecordingAsset = number;
+
+export interface RecordingEvents {
+  onStart(): void;
+  onDone(): void;
+  onError(message: string): void;
+}
+
+/** Plays one recording at a time; a new one cuts off the one before. */
+export interface RecordingPlayer {
+  /** `rate` 1 is the recording's own pace. */
+  play(asset: RecordingAsset, rate: number, events: RecordingEvents): void;
+  stop(): void;
+  /** Fetches the recordings ahead of need where they are not on the device (the web). */
+  keepForOffline(assets: readonly RecordingAsset[]): void;
+}
+
+/** The built-in words' recordings, in the format this platform plays. */
+export interface WordRecordings {
+  find(word: string): RecordingAsset | undefined;
+  all(): readonly RecordingAsset[];
+}
