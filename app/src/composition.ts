@@ -16,13 +16,18 @@ import { expoImagePicker } from './platform/image_picker/image_picker';
 import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
 import { expoSoundOutput } from './platform/sound/sound';
+import { deviceConnectivity } from './platform/connectivity/connectivity';
+import { deviceSettingsStore } from './platform/settings_store/settings_store';
+import { createRecordingPlayer } from './platform/speech/recording_player';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
+import { bundledWordRecordings } from './platform/speech/word_recordings';
 import type { AppServices } from './services';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
+  const settings = deviceSettingsStore(consoleLog);
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -33,7 +38,12 @@ export function realServices(): AppServices {
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
     fetchListCustom: createFetchListCustom(cardService),
-    createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
+    createSpeechEngine: createExpoSpeechEngineFactory({
+      clock: systemClock,
+      settings,
+      connectivity: deviceConnectivity,
+      recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
+    }),
     sound: expoSoundOutput,
     pictures: {
       picker: expoImagePicker,

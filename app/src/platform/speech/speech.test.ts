@@ -288,6 +288,26 @@ describe('speech chain', () => {
     expect(chain.service.watch.choice().kind).toBe(choice);
   });
 
+  it.each<[string, SpeechVoice[], number]>([
+    ['no Indonesian voice', [english], 2],
+    ['a network voice only', [network], 2],
+    ['a device voice', [device, network], 0],
+  ])('with %s, fetches the recordings ahead of need: %d of them', (_label, voices, kept) => {
+    const chain = makeChain();
+    chain.voiceList.set(voices);
+    expect(chain.player.kept).toHaveLength(kept);
+  });
+
+  it('moves on to the next word when a recording never tells its end', async () => {
+    const chain = makeChain();
+    chain.voiceList.set([]);
+    await chain.say('Apel');
+    await chain.say('Sikat Gigi');
+    chain.clock.advance(10_000);
+    expect(chain.played()).toEqual([1, 2]);
+    expect(chain.reports).toEqual(['error: the recording did not end']);
+  });
+
   it("reports a recording's start and end as the voice's", async () => {
     const chain = makeChain();
     chain.voiceList.set([english]);

@@ -127,6 +127,26 @@ class SpeechChain {
   ) {
     this.watch = new VoiceWatch(voiceList, options.connectivity ?? deviceConnectivity, settings, options.platformOS);
     this.startWaitMs = options.startWaitMs ?? 2000;
+    this.keepRecordingsWhenNeeded();
+  }
+
+  /**
+   * Once no voice on the device can speak (none at all, or one that needs the network), the
+   * recordings are fetched ahead of need where they are not bundled, for the moment the
+   * connection goes.
+   */
+  private keepRecordingsWhenNeeded(): void {
+    const recordings = this.options.recordings;
+    if (!recordings) return;
+    const check = () => {
+      const choice = this.watch.choice();
+      if (choice.kind === 'none' || (choice.kind === 'voice' && choice.reach === 'network')) {
+        unsubscribe();
+        recordings.player.keepForOffline(recordings.words.all());
+      }
+    };
+    const unsubscribe = this.watch.subscribe(check);
+    check();
   }
 
   canSpeak(text: string): boolean {
@@ -275,9 +295,15 @@ class SpeechChain {
     this.playing = true;
     const rate = Math.max(0.5, this.settings.get().speechRate / defaultSettings.speechRate);
     let ended = false;
+    // A player that never tells the end would hold every later word back for good.
+    const timer = this.options.clock.setTimeout(
+      () => end(() => next.handlers.error?.('the recording did not end')),
+      longestRecordingMs,
+    );
     const end = (report: () => void) => {
       if (ended) return;
       ended = true;
+      timer.cancel();
       report();
       this.playNext();
     };
@@ -288,6 +314,9 @@ class SpeechChain {
     });
   }
 }
+
+/** Far longer than any word takes, even at the slowest rate. */
+const longestRecordingMs = 10_000;
 
 function indonesianText(language: string | undefined): boolean {
   return language === undefined || isIndonesian({ identifier: '', name: '', language });

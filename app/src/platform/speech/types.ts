@@ -37,8 +37,11 @@ export interface SpeechEngine {
 /** Makes the engine; the home screen makes one when it starts. */
 export type SpeechEngineFactory = () => SpeechEngine;
 
-/** A bundled recording as the bundler resolved it (Metro's asset id for a static `require`). */
-export type RecordingAsset = number;
+/**
+ * A recording to play: on a phone the bundler's asset id of a static `require`; on the web, or
+ * for a recording made on the device, its address.
+ */
+export type RecordingAsset = number | string;
 
 export interface RecordingEvents {
   onStart(): void;
