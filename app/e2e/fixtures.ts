@@ -4,6 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export interface SpokenUtterance {
   text: string;
   lang: string;
+  /** The voice the app picked, by name; null leaves the pick to the browser. */
+  voice: string | null;
   rate: number;
   volume: number;
   pitch: number;
@@ -53,6 +55,7 @@ function installRecorders(token: string): void {
       window.__spoken.push({
         text: u.text,
         lang: u.lang,
+        voice: u.voice?.name ?? null,
         rate: u.rate,
         volume: u.volume,
         pitch: u.pitch,

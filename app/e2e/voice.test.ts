@@ -1,0 +1,188 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectConsoleErrors, openHome, type SpokenUtterance, sounds, spoken, test } from './fixtures';
+import { shown } from './screens';
+
+/** A voice as a browser lists it. */
+interface ListedVoice {
+  name: string;
+  lang: string;
+  localService: boolean;
+}
+
+interface VoiceSetup {
+  /** The list `getVoices()` gives from the start. */
+  voices: ListedVoice[];
+  /** Whether an utterance starts, or fails at once as in a browser with no voice at all. */
+  speech: 'starts' | 'fails';
+}
+
+declare global {
+  interface Window {
+    __setVoices(voices: ListedVoice[]): void;
+  }
+}
+
+const english: ListedVoice = { name: 'Google US English', lang: 'en-US', localService: false };
+const networkIndonesian: ListedVoice = { name: 'Google Bahasa Indonesia', lang: 'id-ID', localService: false };
+const localIndonesian: ListedVoice = {
+  name: 'Microsoft Andika - Indonesian (Indonesia)',
+  lang: 'id-ID',
+  localService: true,
+};
+
+// Runs after the fixture's recorders: the voice list is the test's, and the utterance's voice
+// takes any listed voice (the browser's own setter accepts only its own voice objects).
+function installVoices(setup: VoiceSetup): void {
+  const synth = window.speechSynthesis;
+  const listed = (voices: ListedVoice[]) => voices.map((v) => ({ ...v, voiceURI: v.name, default: false }));
+  let list = listed(setup.voices);
+  Object.defineProperty(synth, 'getVoices', { configurable: true, value: () => list });
+  window.__setVoices = (voices) => {
+    list = listed(voices);
+    synth.dispatchEvent(new Event('voiceschanged'));
+  };
+  const voices = new WeakMap<object, unknown>();
+  Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
+    configurable: true,
+    get() {
+      return voices.get(this) ?? null;
+    },
+    set(voice: unknown) {
+      voices.set(this, voice);
+    },
+  });
+  if (setup.speech === 'fails') {
+    const speak = synth.speak.bind(synth);
+    Object.defineProperty(synth, 'speak', {
+      configurable: true,
+      value(u: SpeechSynthesisUtterance) {
+        speak(u);
+        // The recorder's start and end would follow: an engine with no voice errors at once instead.
+        u.onstart = null;
+        u.onend = null;
+        setTimeout(() => u.onerror?.call(u, new Event('error') as SpeechSynthesisErrorEvent), 0);
+      },
+    });
+  }
+}
+
+async function withVoices(page: Page, setup: VoiceSetup): Promise<void> {
+  await page.addInitScript(installVoices, setup);
+}
+
+const tile = (page: Page, word: string) =>
+  page
+    .getByRole('button', { name: word, exact: true })
+    .locator('visible=true')
+    .locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]')
+    .first();
+
+async function tap(page: Page, word: string): Promise<void> {
+  await tile(page, word).click();
+  await page.clock.runFor(2_500);
+}
+
+/** What was heard: each utterance as "text (voice)", and each word recording's path. */
+async function heard(page: Page): Promise<{ voiced: string[]; recordings: string[] }> {
+  const said = (u: SpokenUtterance) => `${u.text} (${u.voice ?? 'the browser picks'})`;
+  return {
+    voiced: (await spoken(page)).map(said),
+    recordings: (await sounds(page)).map((s) => new URL(s.src).pathname).filter((p) => p.startsWith('/words/')),
+  };
+}
+
+test.describe('a word is spoken in Indonesian, or played from its recording, never by another language', () => {
+  const cases: [string, VoiceSetup, { voiced: string[]; recordings: string[] }][] = [
+    [
+      'no voices at all: the engine fails, the recording plays',
+      { voices: [], speech: 'fails' },
+      { voiced: ['Shampo (the browser picks)'], recordings: ['/words/alat-mandi/1.webm', '/words/alat-mandi/3.webm'] },
+    ],
+    [
+      'English voices only: nothing goes to them',
+      { voices: [english], speech: 'starts' },
+      { voiced: [], recordings: ['/words/alat-mandi/1.webm', '/words/alat-mandi/3.webm'] },
+    ],
+    [
+      'a network Indonesian voice, online',
+      { voices: [english, networkIndonesian], speech: 'starts' },
+      { voiced: ['Shampo (Google Bahasa Indonesia)', 'Sabun (Google Bahasa Indonesia)'], recordings: [] },
+    ],
+    [
+      'an Indonesian voice on the device, before a network one',
+      { voices: [networkIndonesian, localIndonesian, english], speech: 'starts' },
+      { voiced: [`Shampo (${localIndonesian.name})`, `Sabun (${localIndonesian.name})`], recordings: [] },
+    ],
+  ];
+  for (const [label, setup, expected] of cases) {
+    test(label, async ({ page }) => {
+      await withVoices(page, setup);
+      await openHome(page);
+      await tap(page, 'Shampo');
+      await tap(page, 'Sabun');
+      // A recording plays in the media's own time, which the page's clock does not move: the
+      // second waits for the first to end.
+      await expect.poll(() => heard(page)).toEqual(expected);
+      await expect(page.getByRole('group', { name: 'Sentence strip' }).getByRole('button')).toHaveText([
+        'Shampo',
+        'Sabun',
+      ]);
+    });
+  }
+
+  test('a voice list that arrives late: the engine speaks until it comes, then its choice holds', async ({ page }) => {
+    await withVoices(page, { voices: [], speech: 'starts' });
+    await openHome(page);
+    await tap(page, 'Shampo');
+    await page.evaluate((voices) => window.__setVoices(voices), [english]);
+    await tap(page, 'Sabun');
+    await page.evaluate((voices) => window.__setVoices(voices), [english, localIndonesian]);
+    await tap(page, 'Handuk');
+    await expect
+      .poll(() => heard(page))
+      .toEqual({
+        voiced: ['Shampo (the browser picks)', `Handuk (${localIndonesian.name})`],
+        recordings: ['/words/alat-mandi/3.webm'],
+      });
+  });
+});
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a network voice goes silent offline: the recordings fetched ahead play instead', async ({ page, context }) => {
+    await withVoices(page, { voices: [english, networkIndonesian], speech: 'starts' });
+    await openHome(page);
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 })
+      .toBe('activated');
+    // The page keeps every recording while it is idle, for the moment the network goes.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1_000);
+          return page.evaluate(async () => (await (await caches.open('lorivan-word-recordings')).keys()).length);
+        },
+        { timeout: 60_000 },
+      )
+      .toBe(182);
+    await tap(page, 'Shampo');
+
+    // The browser's own request for /favicon.ico fails offline and says so.
+    expectConsoleErrors(page, /ERR_INTERNET_DISCONNECTED/);
+    await context.setOffline(true);
+    await tap(page, 'Sabun');
+    // The page is not the worker's yet (its first visit): the kept recording is played from the
+    // cache itself. What played is the bytes kept for Sabun.
+    const played = await page.evaluate(async () => {
+      const src = window.__sounds.at(-1)?.src ?? '';
+      const kept = await caches.match('/words/alat-mandi/3.webm');
+      const bytes = async (reply: Response | undefined) => new Uint8Array((await reply?.arrayBuffer()) ?? []).join();
+      return { blob: src.startsWith('blob:'), same: (await bytes(await fetch(src))) === (await bytes(kept)) };
+    });
+    expect(played).toEqual({ blob: true, same: true });
+    expect((await heard(page)).voiced).toEqual(['Shampo (Google Bahasa Indonesia)']);
+    await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+  });
+});
