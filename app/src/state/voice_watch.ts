@@ -3,6 +3,7 @@ import type { SettingsStore } from '../platform/settings_store/types';
 import type { SpeechVoice } from '../platform/speech/types';
 import type { VoiceListSource } from '../platform/speech/voice_list';
 import { chooseVoice, indonesianVoices, type VoiceChoice, type VoiceList, type VoiceReach } from './voice_choice';
+import { Listeners } from './listeners';
 
 /**
  * Keeps the voice choice current: it is made again when the voice list changes, when the
@@ -13,7 +14,7 @@ export class VoiceWatch {
   private readonly silent = new Set<string>();
   private defaultSilent = false;
   private cached: VoiceChoice | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(
     private readonly list: VoiceListSource,
@@ -57,8 +58,7 @@ export class VoiceWatch {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private voiceList(): VoiceList {
@@ -74,7 +74,7 @@ export class VoiceWatch {
     const before = this.cached;
     this.cached = undefined;
     if (before !== undefined && sameChoice(before, this.choice())) return;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { LocalText } from '../local_text/types';
 import { parseSettings, serialiseSettings, validSettings } from './schema';
 import type { SettingsStore } from './types';
+import { Listeners } from '../../state/listeners';
 
 /**
  * Settings read once from `text` and written back on each change. A write that fails (storage
@@ -8,7 +9,7 @@ import type { SettingsStore } from './types';
  */
 export function createSettingsStore(text: LocalText, onWriteError: (error: unknown) => void): SettingsStore {
   let current = parseSettings(text.read());
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   return {
     get: () => current,
     update: (change) => {
@@ -18,13 +19,10 @@ export function createSettingsStore(text: LocalText, onWriteError: (error: unkno
       } catch (error) {
         onWriteError(error);
       }
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
       return current;
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 

@@ -7,6 +7,7 @@ import type {
   WordRecordings,
 } from './types';
 import type { VoiceListSource, VoiceListState } from './voice_list';
+import { Listeners } from '../../state/listeners';
 
 export type SpeechCall =
   | readonly ['create']
@@ -166,7 +167,7 @@ export function fakeWordRecordings(words: readonly string[]): WordRecordings {
 /** A voice list the test sets when it likes; pending until then. */
 export class FakeVoiceList implements VoiceListSource {
   private state: VoiceListState = { kind: 'pending' };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private answer: () => void = () => {};
   readonly firstAnswer = new Promise<void>((resolve) => (this.answer = resolve));
   current(): VoiceListState {
@@ -175,10 +176,9 @@ export class FakeVoiceList implements VoiceListSource {
   set(voices: readonly SpeechVoice[]): void {
     this.state = { kind: 'known', voices };
     this.answer();
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 }

@@ -1,4 +1,5 @@
 import type { SpeechVoice } from './types';
+import { Listeners } from '../../state/listeners';
 
 /** The platform's voices as far as they are known; `failed` when the engine could not list them. */
 export type VoiceListState =
@@ -25,10 +26,10 @@ export function watchedVoiceList(
 ): VoiceListSource {
   let state: VoiceListState = { kind: 'pending' };
   let latest = 0;
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   const set = (next: VoiceListState) => {
     state = next;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   };
   const request = (): Promise<void> => {
     const ticket = ++latest;
@@ -42,9 +43,6 @@ export function watchedVoiceList(
   return {
     current: () => state,
     firstAnswer,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
