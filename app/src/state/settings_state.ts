@@ -48,6 +48,7 @@ export class SettingsState {
   private readonly listeners = new Listeners();
   private readonly unsubscribes: (() => void)[];
   private disposed = false;
+  private changes = 0;
 
   constructor(
     private readonly settings: SettingsStore,
@@ -55,6 +56,11 @@ export class SettingsState {
     private readonly createSpeechEngine: SpeechEngineFactory,
   ) {
     this.unsubscribes = [settings.subscribe(() => this.changed()), voiceSource.subscribe(() => this.changed())];
+  }
+
+  /** Counts the changes, for views that redraw when it moves. */
+  get version(): number {
+    return this.changes;
   }
 
   get values() {
@@ -156,6 +162,7 @@ export class SettingsState {
   }
 
   private changed(): void {
+    this.changes++;
     this.listeners.notify();
   }
 }
