@@ -3,10 +3,14 @@ import type {
   RecordingEvents,
   RecordingPlayer,
   SpeechEngine,
+  SpeechStatus,
   SpeechVoice,
   WordRecordings,
 } from './types';
 import type { VoiceListSource, VoiceListState } from './voice_list';
+import { VoiceWatch } from '../../state/voice_watch';
+import { FakeConnectivity } from '../connectivity/fake';
+import type { SettingsStore } from '../settings_store/types';
 import { Listeners } from '../../state/listeners';
 
 export type SpeechCall =
@@ -181,4 +185,25 @@ export class FakeVoiceList implements VoiceListSource {
   subscribe(listener: () => void): () => void {
     return this.listeners.subscribe(listener);
   }
+}
+
+/**
+ * The speech's report over a voice list and a connection the test sets, with the given words
+ * recorded: what the adults' screens read.
+ */
+export function fakeSpeechStatus(
+  settings: SettingsStore,
+  platformOS = 'web',
+  recorded: readonly string[] = [],
+): SpeechStatus & { readonly voiceList: FakeVoiceList; readonly connectivity: FakeConnectivity } {
+  const voiceList = new FakeVoiceList();
+  const connectivity = new FakeConnectivity(true);
+  const watch = new VoiceWatch(voiceList, connectivity, settings, platformOS);
+  const words = fakeWordRecordings(recorded);
+  return {
+    watch,
+    voiceList,
+    connectivity,
+    canSpeak: (text) => watch.choice().kind !== 'none' || words.find(text) !== undefined,
+  };
 }

@@ -14,6 +14,7 @@ import type {
   RecordingPlayer,
   SpeechEngine,
   SpeechEngineFactory,
+  SpeechStatus,
   SpeechVoice,
   WordRecordings,
 } from './types';
@@ -86,11 +87,7 @@ export interface ExpoSpeechOptions {
 }
 
 /** The engine factory, and what the screens for adults ask about the speech. */
-export interface SpeechService extends SpeechEngineFactory {
-  readonly watch: VoiceWatch;
-  /** Whether a word can be heard on this device now: by a voice, a recording, or the adult's own. */
-  canSpeak(text: string): boolean;
-}
+export type SpeechService = SpeechEngineFactory & SpeechStatus;
 
 /** One utterance handed to the platform's voice, until it starts or fails. */
 interface Utterance {

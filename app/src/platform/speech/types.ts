@@ -1,3 +1,5 @@
+import type { VoiceWatch } from '../../state/voice_watch';
+
 /** A voice as the platform reports it; `language` is whatever tag the platform uses. */
 export interface SpeechVoice {
   readonly identifier: string;
@@ -62,4 +64,11 @@ export interface RecordingPlayer {
 export interface WordRecordings {
   find(word: string): RecordingAsset | undefined;
   all(): readonly RecordingAsset[];
+}
+
+/** What the adults' screens ask of the speech: the voice in use, and whether a word can be heard. */
+export interface SpeechStatus {
+  readonly watch: VoiceWatch;
+  /** Whether a word can be heard on this device now: by a voice, a recording, or the adult's own. */
+  canSpeak(text: string): boolean;
 }
