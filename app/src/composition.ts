@@ -21,6 +21,7 @@ import { deviceSettingsStore } from './platform/settings_store/settings_store';
 import { createRecordingPlayer } from './platform/speech/recording_player';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { bundledWordRecordings } from './platform/speech/word_recordings';
+import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
 
 /** The real platform adapters, made once at start. */
@@ -45,6 +46,7 @@ export function realServices(): AppServices {
       recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
     }),
     sound: expoSoundOutput,
+    webInput: pageWebInput(),
     pictures: {
       picker: expoImagePicker,
       files: appFiles,
