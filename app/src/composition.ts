@@ -21,6 +21,7 @@ import { deviceSettingsStore } from './platform/settings_store/settings_store';
 import { createRecordingPlayer } from './platform/speech/recording_player';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { bundledWordRecordings } from './platform/speech/word_recordings';
+import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
 
@@ -29,6 +30,12 @@ export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
   const settings = deviceSettingsStore(consoleLog);
+  const speech = createExpoSpeechEngineFactory({
+    clock: systemClock,
+    settings,
+    connectivity: deviceConnectivity,
+    recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
+  });
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -39,12 +46,10 @@ export function realServices(): AppServices {
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
     fetchListCustom: createFetchListCustom(cardService),
-    createSpeechEngine: createExpoSpeechEngineFactory({
-      clock: systemClock,
-      settings,
-      connectivity: deviceConnectivity,
-      recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
-    }),
+    createSpeechEngine: speech,
+    speech,
+    speechSettings: systemSpeechSettings(),
+    settings,
     sound: expoSoundOutput,
     webInput: pageWebInput(),
     pictures: {

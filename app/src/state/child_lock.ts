@@ -67,9 +67,8 @@ export class ChildLockGate {
     this.changed();
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
-  }
+  /** Calls `listener` after each change; returns the unsubscribe. Bound, so a view may hand it on. */
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   private changed(): void {
     this.listeners.notify();

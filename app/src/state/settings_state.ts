@@ -133,9 +133,8 @@ export class SettingsState {
     }
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
-  }
+  /** Calls `listener` after each change; returns the unsubscribe. Bound, so a view may hand it on. */
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   dispose(): void {
     this.disposed = true;

@@ -44,7 +44,7 @@ export function voiceNoticeText(reason: NoVoiceReason, platformOS: string, canOp
   const platform = platformOS === 'android' || platformOS === 'ios' ? platformOS : 'web';
   return {
     title: 'No Indonesian voice',
-    body: `${reasonLines[reason]} ${fallback} To add a voice:`,
+    body: `${reasonLines[reason]} ${fallback}`,
     steps: steps[platform],
     canOpenSettings: canOpenSettings && platform === 'android',
   };
@@ -65,6 +65,7 @@ export class VoiceNoticeState {
   private shownText: VoiceNoticeText | null = null;
   private situation: string | null = null;
   private timer: TimerHandle | undefined;
+  private lastActivity = -Infinity;
   private readonly listeners = new Listeners();
   private readonly unsubscribe: () => void;
 
@@ -84,9 +85,9 @@ export class VoiceNoticeState {
     return this.shownText;
   }
 
-  /** A tap of the child's: the notice waits for the next quiet moment. */
+  /** A tap of the child's, or a change of the strip: the notice waits for the next quiet moment. */
   noteActivity(): void {
-    if (this.timer) this.wait();
+    this.lastActivity = this.clock.now();
   }
 
   dismiss(): void {
@@ -95,9 +96,8 @@ export class VoiceNoticeState {
     this.show(null);
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
-  }
+  /** Calls `listener` after each change; returns the unsubscribe. Bound, so a view may hand it on. */
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   dispose(): void {
     this.unsubscribe();
@@ -118,13 +118,16 @@ export class VoiceNoticeState {
       this.wait();
   }
 
-  private wait(): void {
+  /** Shows the notice once nothing has happened for `quietMs`, from now and from the last activity. */
+  private wait(from = this.clock.now()): void {
     this.timer?.cancel();
+    const due = Math.max(from, this.lastActivity) + this.quietMs;
     this.timer = this.clock.setTimeout(() => {
       this.timer = undefined;
+      if (this.lastActivity + this.quietMs > this.clock.now()) return this.wait(this.lastActivity);
       const choice = this.voices.choice();
       if (choice.kind === 'none') this.show(voiceNoticeText(choice.why, this.voices.platformOS, this.canOpenSettings));
-    }, this.quietMs);
+    }, due - this.clock.now());
   }
 
   private show(text: VoiceNoticeText | null): void {

@@ -57,9 +57,8 @@ export class VoiceWatch {
     this.changed(false);
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.listeners.subscribe(listener);
-  }
+  /** Calls `listener` after each change; returns the unsubscribe. Bound, so a view may hand it on. */
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 
   private voiceList(): VoiceList {
     const state = this.list.current();

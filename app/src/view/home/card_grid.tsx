@@ -5,6 +5,7 @@ import type { Clock } from '../../platform/clock/types';
 import { customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
+import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
 import { colors } from '../../theme';
 import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
@@ -149,8 +150,19 @@ export const CustomCardPage = memo(function CustomCardPage({
   // redraws when what it shows changes (the fetch puts in a new list), not on every update of
   // the state, which during a pulse is every frame.
   useSyncExternalStore(state.subscribe, () => (state.listEmpty ? NOT_FOUND : state.customCards));
+  // And when the voice changes: a name no voice can speak shows it on its tile.
+  const { speech } = useServices();
+  useSyncExternalStore(speech.watch.subscribe, () => speech.watch.choice());
   if (state.listEmpty) return <CardListNotFound />;
-  return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
+  return (
+    <CustomCardGrid
+      cards={state.customCards}
+      state={state}
+      clock={clock}
+      pageHeight={pageHeight}
+      canSpeak={(name) => speech.canSpeak(name)}
+    />
+  );
 });
 
 function CustomCardGrid({
@@ -158,18 +170,27 @@ function CustomCardGrid({
   state,
   clock,
   pageHeight,
+  canSpeak,
 }: {
   cards: readonly ListCustom[];
   state: HomePageState;
   clock: Clock;
   pageHeight?: number;
+  canSpeak: (name: string) => boolean;
 }) {
   return (
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
       tile={(index) => (
-        <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />
+        <CustomTile
+          key={cards[index].fileId}
+          index={index}
+          card={cards[index]}
+          state={state}
+          clock={clock}
+          unspoken={!canSpeak(cards[index].name)}
+        />
       )}
     />
   );
@@ -180,11 +201,13 @@ const CustomTile = memo(function CustomTile({
   card,
   state,
   clock,
+  unspoken,
 }: {
   index: number;
   card: ListCustom;
   state: HomePageState;
   clock: Clock;
+  unspoken: boolean;
 }) {
   return (
     <CardTile
@@ -193,6 +216,7 @@ const CustomTile = memo(function CustomTile({
       layout={CUSTOM_LAYOUT}
       clock={clock}
       picture={<NetworkPicture uri={state.pictureUrl(card.image)} contentFit="cover" style={styles.fill} alt="" />}
+      unspoken={unspoken}
       onPress={() => {
         if (!state.disposed) state.tapTile(card.name, card.image, customCategoryKey);
       }}

@@ -14,7 +14,9 @@ import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
-import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { fakeSettingsStore } from '../../platform/settings_store/fake';
+import { FakeSpeechEngine, fakeSpeechStatus } from '../../platform/speech/fake';
+import { FakeSpeechSettings } from '../../platform/speech_settings/fake';
 import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
@@ -22,6 +24,7 @@ import { ServicesProvider, type AppServices } from '../../services';
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
+  const settings = overrides.settings ?? fakeSettingsStore();
   return {
     clock,
     ticker: clock,
@@ -33,6 +36,9 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     registerToken: () => {},
     fetchListCustom: async () => {},
     createSpeechEngine: new FakeSpeechEngine().create,
+    settings,
+    speech: fakeSpeechStatus(settings),
+    speechSettings: new FakeSpeechSettings(false),
     sound: new FakeSoundOutput(),
     webInput: new FakeWebInput(),
     pictures: {
