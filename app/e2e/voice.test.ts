@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectConsoleErrors, openHome, type SpokenUtterance, sounds, spoken, test } from './fixtures';
+import {
+  expect,
+  expectConsoleErrors,
+  openHome,
+  runSplash,
+  type SpokenUtterance,
+  sounds,
+  spoken,
+  test,
+} from './fixtures';
 import { shown } from './screens';
 
 /** A voice as a browser lists it. */
@@ -83,6 +92,15 @@ async function tap(page: Page, word: string): Promise<void> {
   await page.clock.runFor(2_500);
 }
 
+const notice = (page: Page) => page.getByRole('region', { name: 'No Indonesian voice' }).locator('visible=true');
+
+/** What the adult is told once the child has left the cards alone for a while: `told`, or nothing. */
+async function expectNotice(page: Page, told: RegExp | null): Promise<void> {
+  await page.clock.runFor(5_000);
+  if (told === null) await expect(notice(page)).toHaveCount(0);
+  else await expect(notice(page)).toContainText(told);
+}
+
 /** What was heard: each utterance as "text (voice)", and each word recording's path. */
 async function heard(page: Page): Promise<{ voiced: string[]; recordings: string[] }> {
   const said = (u: SpokenUtterance) => `${u.text} (${u.voice ?? 'the browser picks'})`;
@@ -93,29 +111,33 @@ async function heard(page: Page): Promise<{ voiced: string[]; recordings: string
 }
 
 test.describe('a word is spoken in Indonesian, or played from its recording, never by another language', () => {
-  const cases: [string, VoiceSetup, { voiced: string[]; recordings: string[] }][] = [
+  const cases: [string, VoiceSetup, { voiced: string[]; recordings: string[] }, RegExp | null][] = [
     [
       'no voices at all: the engine fails, the recording plays',
       { voices: [], speech: 'fails' },
       { voiced: ['Shampo (the browser picks)'], recordings: ['/words/alat-mandi/1.webm', '/words/alat-mandi/3.webm'] },
+      /did not start speaking/,
     ],
     [
       'English voices only: nothing goes to them',
       { voices: [english], speech: 'starts' },
       { voiced: [], recordings: ['/words/alat-mandi/1.webm', '/words/alat-mandi/3.webm'] },
+      /has no Indonesian voice/,
     ],
     [
       'a network Indonesian voice, online',
       { voices: [english, networkIndonesian], speech: 'starts' },
       { voiced: ['Shampo (Google Bahasa Indonesia)', 'Sabun (Google Bahasa Indonesia)'], recordings: [] },
+      null,
     ],
     [
       'an Indonesian voice on the device, before a network one',
       { voices: [networkIndonesian, localIndonesian, english], speech: 'starts' },
       { voiced: [`Shampo (${localIndonesian.name})`, `Sabun (${localIndonesian.name})`], recordings: [] },
+      null,
     ],
   ];
-  for (const [label, setup, expected] of cases) {
+  for (const [label, setup, expected, told] of cases) {
     test(label, async ({ page }) => {
       await withVoices(page, setup);
       await openHome(page);
@@ -128,6 +150,7 @@ test.describe('a word is spoken in Indonesian, or played from its recording, nev
         'Shampo',
         'Sabun',
       ]);
+      await expectNotice(page, told);
     });
   }
 
@@ -137,6 +160,7 @@ test.describe('a word is spoken in Indonesian, or played from its recording, nev
     await tap(page, 'Shampo');
     await page.evaluate((voices) => window.__setVoices(voices), [english]);
     await tap(page, 'Sabun');
+    await expectNotice(page, /has no Indonesian voice/);
     await page.evaluate((voices) => window.__setVoices(voices), [english, localIndonesian]);
     await tap(page, 'Handuk');
     await expect
@@ -183,6 +207,37 @@ test.describe('offline', () => {
     });
     expect(played).toEqual({ blob: true, same: true });
     expect((await heard(page)).voiced).toEqual(['Shampo (Google Bahasa Indonesia)']);
-    await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+    await expectNotice(page, /needs the internet/);
+  });
+});
+
+test.describe('the notice to the adult', () => {
+  test('waits for the child to stop tapping, unfolds the way to add a voice, and once dismissed stays away', async ({
+    page,
+  }) => {
+    await withVoices(page, { voices: [english], speech: 'starts' });
+    await openHome(page);
+    for (const word of ['Shampo', 'Sabun', 'Handuk']) {
+      await tile(page, word).click();
+      await page.clock.runFor(1_500);
+      await expect(notice(page)).toHaveCount(0);
+    }
+    await page.clock.runFor(4_000);
+    await expect(notice(page)).toBeVisible();
+    // It takes its own place above the cards rather than lying on them.
+    const [panel, grid] = await Promise.all([notice(page).boundingBox(), tile(page, 'Shampo').boundingBox()]);
+    expect(panel!.y + panel!.height).toBeLessThanOrEqual(grid!.y);
+
+    const unfold = shown(page, 'button', 'How to add a voice');
+    await unfold.focus();
+    await page.keyboard.press('Enter');
+    await expect(notice(page)).toContainText('speech-dispatcher');
+    await shown(page, 'button', 'Dismiss').click();
+    await expect(notice(page)).toHaveCount(0);
+
+    await page.reload();
+    await runSplash(page);
+    await tap(page, 'Shampo');
+    await expectNotice(page, null);
   });
 });
