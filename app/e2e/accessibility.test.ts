@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, spoken, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, ownDevice, runSplash, spoken, test } from './fixtures';
 import { chooseDrawerEntry, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
 import { english, withVoices } from './voices';
 
@@ -77,15 +77,15 @@ const tileOnScreen = (page: Page, name: string) => shown(page, 'button', name).f
 
 test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
   test.describe('a device with no Indonesian voice and a card of its own', () => {
-    const token = e2eToken(702);
-    test.use({ deviceToken: token });
-
+    const token = ownDevice(702);
     test("the voice notice, a card that cannot be spoken, the settings screen and the child lock's question", async ({
       page,
       request,
     }) => {
-      await uploadToService(request, token, 'Kucingku');
-      await withVoices(page, { voices: [english], speech: 'starts' });
+      await Promise.all([
+        uploadToService(request, token, 'Kucingku'),
+        withVoices(page, { voices: [english], speech: 'starts' }),
+      ]);
       await openHome(page);
       await page.clock.runFor(5_000);
       const notice = page.getByRole('region', { name: 'No Indonesian voice' }).locator('visible=true');

@@ -112,6 +112,13 @@ export const test = base.extend<{ deviceToken: string }>({
 
 export { expect };
 
+/** Gives the tests of the describe block around it a device of their own; returns its token. */
+export function ownDevice(n: number): string {
+  const token = e2eToken(n);
+  test.use({ deviceToken: token });
+  return token;
+}
+
 export async function spoken(page: Page): Promise<SpokenUtterance[]> {
   return page.evaluate(() => window.__spoken);
 }
