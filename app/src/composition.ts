@@ -18,6 +18,7 @@ import { systemRandom } from './platform/random/random';
 import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import type { AppServices } from './services';
+import { FrontNotices } from './state/front_notices';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
@@ -45,5 +46,6 @@ export function realServices(): AppServices {
     uploadCard: (request) => uploadCard(cardService, request),
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
+    frontNotices: new FrontNotices(consoleLog),
   };
 }

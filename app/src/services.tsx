@@ -8,6 +8,7 @@ import type { PictureServices } from './platform/image_codec/prepare';
 import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
 import type { SpeechEngineFactory } from './platform/speech/types';
+import type { FrontNotices } from './state/front_notices';
 import type { PlatformOS } from './state/home_page_state';
 
 /**
@@ -33,6 +34,8 @@ export interface AppServices {
   deleteCard(request: DeleteRequest): Promise<DeleteOutcome>;
   /** Empties the image loader's in-memory cache of decoded pictures. */
   clearImageMemoryCache(): void;
+  /** The banners of the screen in front, for news whose own screen has gone. */
+  frontNotices: FrontNotices;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

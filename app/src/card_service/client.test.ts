@@ -377,7 +377,7 @@ describe('network failures', () => {
   it.each<[string, (deps: CardServiceDeps) => Promise<unknown>, unknown]>([
     ['token registration', (deps) => registerToken(TOKEN, deps), undefined],
     ['upload', (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }), { kind: 'unreachable' }],
-    ['delete', (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }), { kind: 'notConfirmed' }],
+    ['delete', (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }), { kind: 'unreachable' }],
   ])('%s ends quietly in the error log when the connection is refused', async (_label, run, result) => {
     const { log, deps } = setup(closedUrl);
     expect(await run(deps)).toEqual(result);

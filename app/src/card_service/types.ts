@@ -84,6 +84,7 @@ export type UploadOutcome =
 /**
  * How a delete ended, for the card-list screen: only a confirmed one moves on; `gone` is a card
  * the service no longer holds for this device (it answered 404), so it stays off the list as a
- * confirmed one does; a time-out shows the banner.
+ * confirmed one does; `notConfirmed` is any other reply, `unreachable` no exchange at all.
  */
-export type DeleteOutcome = { kind: 'confirmed' } | { kind: 'gone' } | { kind: 'notConfirmed' } | { kind: 'timeout' };
+export type DeleteOutcome =
+  { kind: 'confirmed' } | { kind: 'gone' } | { kind: 'notConfirmed' } | { kind: 'timeout' } | { kind: 'unreachable' };

@@ -165,8 +165,9 @@ describe('ListCardState swipe-delete', () => {
   });
 
   it.each<[string, DeleteOutcome, string[]]>([
-    ['refused', { kind: 'notConfirmed' }, []],
+    ['refused', { kind: 'notConfirmed' }, ['Card not deleted']],
     ['timed out', { kind: 'timeout' }, ['Connection failed']],
+    ['sent with no connection', { kind: 'unreachable' }, ['Connection failed']],
   ])('puts a %s entry back in its place, mounted afresh, and moves nowhere', async (_case, outcome, banners) => {
     const { state, clock, dialog, notices, pushed, answer, names, cacheClears } = await started();
     const keyBefore = state.entryKey(CARDS[1]);

@@ -2,7 +2,7 @@ import { imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
 import type { CustomListOwner, DeleteOutcome, FetchListCustom } from '../card_service/types';
 import type { ListCustom } from '../resources/list_custom';
 import type { NoticeSink } from './home_page_state';
-import { FAILED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT } from './notice';
+import { FAILED_NOTICE_TEXT, NOT_DELETED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT } from './notice';
 import { ScreenState, type ScreenMoves } from './screen_state';
 
 /** The pause after a confirmed delete before the fresh card list. */
@@ -26,9 +26,9 @@ interface PendingDelete {
 
 /**
  * The card-list screen's state. A swiped entry leaves the list at once; a confirmed delete, or a
- * card the service no longer holds, keeps it away. A refusal or a time-out puts the entry back
- * where it stood, since the card may still be on the service and a list without it would tell
- * the user otherwise.
+ * card the service no longer holds, keeps it away. Any other outcome puts the entry back where it
+ * stood, since the card may still be on the service and a list without it would tell the user
+ * otherwise, and a banner says why: no connection, or a service that did not delete it.
  */
 export class ListCardState extends ScreenState implements CustomListOwner {
   readonly token: string;
@@ -99,8 +99,10 @@ export class ListCardState extends ScreenState implements CustomListOwner {
         return;
       case 'notConfirmed':
         if (pending) this.putBack(pending);
+        this.deps.notices.show(NOT_DELETED_NOTICE_TEXT);
         return;
       case 'timeout':
+      case 'unreachable':
         if (pending) this.putBack(pending);
         this.showFailedFlushbar();
         return;

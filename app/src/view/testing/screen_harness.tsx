@@ -16,14 +16,16 @@ import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
 import { ServicesProvider, type AppServices } from '../../services';
+import { FrontNotices } from '../../state/front_notices';
 
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
+  const log = new FakeLog();
   return {
     clock,
     ticker: clock,
-    log: new FakeLog(),
+    log,
     platformOS: 'web',
     deviceToken: new FakeTokenSource(),
     cardServiceBaseUrl: 'https://cards.example',
@@ -42,6 +44,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     uploadCard: async () => ({ kind: 'success' }),
     deleteCard: async () => ({ kind: 'notConfirmed' }),
     clearImageMemoryCache: () => {},
+    frontNotices: new FrontNotices(log),
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
 }

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { LOAD_FAILED_TEXT, onDemand, RETRY_LABEL } from './on_demand';
 
@@ -52,10 +52,14 @@ describe('onDemand', () => {
     OnDemand.preload();
     await act(async () => loads.pending[0].reject(new Error('offline')));
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     shown(<OnDemand word="Kivora" />);
     expect(loads.calls()).toBe(2);
     await act(async () => loads.pending[1].reject(new Error('offline')));
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    // The screen reader is taken to the message, not left where the failed screen would have been.
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0][1]).toBe('focus');
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(loads.calls()).toBe(3);
