@@ -1,12 +1,16 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { getPicture } from './card_service/client';
 import { deleteCard } from './card_service/delete';
 import { createFetchListCustom } from './card_service/fetch_list_custom';
+import { createKeptCards } from './card_service/kept_cards';
 import { registerToken } from './card_service/register_token';
 import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
+import { fileCardCache } from './platform/card_cache/card_cache';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
 import { appFiles } from './platform/files/files';
@@ -24,6 +28,13 @@ import { FrontNotices } from './state/front_notices';
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
+  const keptCards = createKeptCards({
+    cache: fileCardCache(),
+    // A list belongs to a token on one service: the same token elsewhere is another device's.
+    ownerOf: (token) => digestStringAsync(CryptoDigestAlgorithm.SHA256, `${baseUrl}\n${token}`),
+    fetchPicture: (image) => getPicture(cardService, image),
+    log: consoleLog,
+  });
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -33,7 +44,8 @@ export function realServices(): AppServices {
     cardServiceBaseUrl: baseUrl,
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
-    fetchListCustom: createFetchListCustom(cardService),
+    fetchListCustom: createFetchListCustom(cardService, keptCards),
+    keptCards,
     createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
     sound: expoSoundOutput,
     pictures: {

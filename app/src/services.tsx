@@ -1,6 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { DeleteRequest, UploadRequest } from './card_service/client';
+import type { KeptCards } from './card_service/kept_cards';
 import type { CardServiceDeps, DeleteOutcome, FetchListCustom, UploadOutcome } from './card_service/types';
 import type { Clock, FrameTicker } from './platform/clock/types';
 import type { DeviceTokenSource } from './platform/device_token/types';
@@ -25,6 +26,8 @@ export interface AppServices {
   cardService: CardServiceDeps;
   registerToken(token: string): void;
   fetchListCustom: FetchListCustom;
+  /** The last custom-card list kept on the device, for the times the service cannot be reached. */
+  keptCards: KeptCards;
   createSpeechEngine: SpeechEngineFactory;
   sound: SoundOutput;
   /** Picking a picture and preparing it as the card's JPEG. */

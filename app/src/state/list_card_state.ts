@@ -1,4 +1,5 @@
 import { imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
+import type { KeptCards } from '../card_service/kept_cards';
 import type { CustomListOwner, DeleteOutcome, FetchListCustom } from '../card_service/types';
 import type { ListCustom } from '../resources/list_custom';
 import type { NoticeSink } from './home_page_state';
@@ -16,6 +17,8 @@ export interface ListCardDeps extends ScreenMoves {
   /** Empties the image loader's memory cache of decoded pictures. */
   readonly clearImageMemoryCache: () => void;
   readonly notices: NoticeSink;
+  /** The list kept on the device, which must not bring a deleted card back. */
+  readonly keptCards: Pick<KeptCards, 'forget'>;
 }
 
 /** A swiped entry whose delete has not been answered yet, and where it stood. */
@@ -35,6 +38,8 @@ export class ListCardState extends ScreenState implements CustomListOwner {
   readonly imageBaseUrl: string;
   customCards: ListCustom[] = [];
   listEmpty = false;
+  fetchEnded = false;
+  keptPictures: ReadonlyMap<string, string> | null = null;
 
   private readonly deps: ListCardDeps;
   private started = false;
@@ -86,6 +91,9 @@ export class ListCardState extends ScreenState implements CustomListOwner {
     const outcome = await this.deps.deleteCard({ fileId, token: this.token });
     const pending = this.pending.get(fileId);
     this.pending.delete(fileId);
+    if (outcome.kind === 'confirmed' || outcome.kind === 'gone') {
+      this.detach(() => this.deps.keptCards.forget(this.token, fileId));
+    }
     if (this.disposed) return;
     switch (outcome.kind) {
       case 'confirmed':

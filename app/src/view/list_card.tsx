@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../card_service/client';
+import { customPictureUri } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
@@ -19,6 +19,7 @@ import { NetworkPicture } from './widgets/network_picture';
 import { LOADING_LABEL } from './widgets/reach';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
 import { SwipeRow } from './widgets/swipe_row';
+import { SavedOnDeviceMark } from './widgets/saved_mark';
 import { TitleBar } from './widgets/title_bar';
 import { webPage } from '../platform/web_page/web_page';
 
@@ -55,6 +56,7 @@ export function ListCard({ token }: { token: string }) {
         deleteCard: services.deleteCard,
         clearImageMemoryCache: services.clearImageMemoryCache,
         notices: { show: (message) => notices.show(message) },
+        keptCards: services.keptCards,
       }),
   );
   // Started before the first paint, so the screen opens on its not-found view.
@@ -66,7 +68,11 @@ export function ListCard({ token }: { token: string }) {
       <CoverBackground source={BACKGROUND} style={styles.screen}>
         <TitleBar title="List Card" />
         <View style={styles.body}>
-          {state.listEmpty ? <ListNotFound /> : <CardList state={state} clock={services.clock} />}
+          {state.listEmpty ? (
+            <ListNotFound loading={!state.fetchEnded} />
+          ) : (
+            <CardList state={state} clock={services.clock} />
+          )}
         </View>
         <View style={styles.bottomBar}>
           {state.listEmpty ? (
@@ -93,11 +99,15 @@ export function ListCard({ token }: { token: string }) {
   );
 }
 
-/** Stands both for the fetch under way and for a device without cards. */
-function ListNotFound() {
+/** Stands both for the fetch under way (with its spinner) and for a device without cards. */
+function ListNotFound({ loading }: { loading: boolean }) {
   return (
     <View style={styles.notFound}>
-      <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={LOADING_LABEL} />
+      {loading ? (
+        <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={LOADING_LABEL} />
+      ) : (
+        <View style={styles.spinnerPlace} />
+      )}
       <Image source={NO_ENTRY} style={styles.noEntry} />
       <Text style={styles.notFoundText}>{LIST_NOT_FOUND_TEXT}</Text>
     </View>
@@ -108,25 +118,28 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   const list = useRef<ScrollView>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
   return (
-    <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
-      <EntranceLimiter>
-        {state.customCards.map((card, index) => (
-          <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-            <SwipeRow
-              label={card.name}
-              onDismissed={() => {
-                focusAfterDelete(index);
-                state.swipeAway(card.fileId);
-              }}
-              style={styles.row}
-              testID={`entry-${card.fileId}`}
-            >
-              <CardEntry card={card} imageBaseUrl={state.imageBaseUrl} />
-            </SwipeRow>
-          </ListEntrance>
-        ))}
-      </EntranceLimiter>
-    </ScrollView>
+    <>
+      {state.keptPictures ? <SavedOnDeviceMark /> : null}
+      <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
+        <EntranceLimiter>
+          {state.customCards.map((card, index) => (
+            <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
+              <SwipeRow
+                label={card.name}
+                onDismissed={() => {
+                  focusAfterDelete(index);
+                  state.swipeAway(card.fileId);
+                }}
+                style={styles.row}
+                testID={`entry-${card.fileId}`}
+              >
+                <CardEntry card={card} pictureUri={customPictureUri(state, card.image)} />
+              </SwipeRow>
+            </ListEntrance>
+          ))}
+        </EntranceLimiter>
+      </ScrollView>
+    </>
   );
 }
 
@@ -152,7 +165,7 @@ function useFocusAfterDelete(list: RefObject<ScrollView | null>, count: number):
   };
 }
 
-function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: string }) {
+function CardEntry({ card, pictureUri }: { card: ListCustom; pictureUri: string }) {
   return (
     <View style={styles.entry}>
       <View style={styles.leading}>
@@ -160,7 +173,7 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
           <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>
         ) : (
           <NetworkPicture
-            uri={imageUrl(imageBaseUrl, card.image)}
+            uri={pictureUri}
             contentFit="cover"
             style={styles.picture}
             // The entry around it is named by the card's name already.
@@ -177,6 +190,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   notFound: { alignItems: 'center', paddingTop: 250 },
+  // As high as the large spinner, so that the view does not jump when the spinner stops.
+  spinnerPlace: { height: 36 },
   noEntry: { width: 50, height: 50, marginTop: 20 },
   notFoundText: { fontFamily: fonts.semiBold, fontSize: 16, color: '#000000', marginTop: 8 },
   list: { paddingVertical: 8 },

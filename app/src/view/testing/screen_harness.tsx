@@ -32,6 +32,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     cardService: { baseUrl: 'https://cards.example', clock, log: new FakeLog() },
     registerToken: () => {},
     fetchListCustom: async () => {},
+    keptCards: { keep: async () => {}, read: async () => null, forget: async () => {} },
     createSpeechEngine: new FakeSpeechEngine().create,
     sound: new FakeSoundOutput(),
     pictures: {
