@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, spoken, test } from './fixtures';
+import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
 import { chooseDrawerEntry, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
 
 /** WCAG 2.2 A and AA, as axe-core tags its rules. */
@@ -157,6 +157,23 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
       await expect(field).toHaveAttribute('aria-invalid', 'true');
       await expect(field).toHaveAccessibleDescription("Name card can't be empty");
       await expectAccessible(page, 'create-card screen with its error');
+    });
+  });
+
+  test.describe('a screen whose code cannot be fetched', () => {
+    test.use({ deviceToken: e2eToken(705) });
+
+    test('says so in colours that read, with the focus on its message', async ({ page }) => {
+      const chunk = '**/_expo/static/js/web/list_card-*.js';
+      await page.route(chunk, (route) => route.abort('failed'));
+      expectConsoleErrors(page, /list_card-/, /ERR_FAILED/);
+      await openHome(page);
+      await chooseDrawerEntry(page, 'List Card');
+      const message = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+      await runUntilVisible(page, message);
+      await runUntilVisible(page, shown(page, 'button', 'Try again'));
+      await expect(message).toBeFocused();
+      await expectAccessible(page, 'the screen that could not be loaded');
     });
   });
 });

@@ -52,15 +52,24 @@ export async function viaDrawer(page: Page, entry: DrawerEntryTitle, heading: st
 }
 
 /** The device's cards as the service lists them, asked directly. */
-export async function serviceCards(page: Page, token: string): Promise<{ file_id: string; name: string }[]> {
-  const reply = await page.request.post('/lorivan/getListCustom.php', { form: { token } });
+export async function serviceCards(
+  page: Page,
+  token: string,
+  serviceUrl = '',
+): Promise<{ file_id: string; name: string }[]> {
+  const reply = await page.request.post(`${serviceUrl}/lorivan/getListCustom.php`, { form: { token } });
   expect(reply.status()).toBe(200);
   return reply.json();
 }
 
 /** Makes a card on the service directly, as another copy of the app would. */
-export async function uploadToService(request: APIRequestContext, token: string, name: string): Promise<void> {
-  const reply = await request.post('/lorivan/uploadImage.php', {
+export async function uploadToService(
+  request: APIRequestContext,
+  token: string,
+  name: string,
+  serviceUrl = '',
+): Promise<void> {
+  const reply = await request.post(`${serviceUrl}/lorivan/uploadImage.php`, {
     multipart: { token, name, image: { name: 'image_1.jpg', mimeType: 'application/octet-stream', buffer: PHOTO } },
   });
   expect(reply.status()).toBe(200);
