@@ -112,9 +112,11 @@ test.describe('a list fetch that fails', () => {
   test('the card list answered with a page that is not JSON shows "card list not found" and "Connection failed"', async ({
     page,
   }) => {
-    await openHome(page);
+    // From the start, so that no list reaches the device to be kept and shown in its place.
     await page.route('**/lorivan/getListCustom.php', answerNotJson);
     expectConsoleErrors(page, /not JSON/);
+    await openHome(page);
+    await page.clock.runFor(3000);
     await viaDrawer(page, 'List Card', 'List Card');
     await expect(shownText(page, 'Connection failed')).toBeVisible();
     await expect(shownText(page, 'card list not found')).toBeVisible();
