@@ -21,6 +21,7 @@ import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
 import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
+import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
 import { FrontNotices } from './state/front_notices';
 
@@ -48,6 +49,7 @@ export function realServices(): AppServices {
     keptCards,
     createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
     sound: expoSoundOutput,
+    webInput: pageWebInput(),
     pictures: {
       picker: expoImagePicker,
       files: appFiles,

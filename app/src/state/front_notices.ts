@@ -1,5 +1,5 @@
 import type { DebugLog } from '../platform/log/types';
-import type { NoticeSink } from './home_page_state';
+import type { NoticeSink } from './types';
 
 /**
  * The banners of whichever screen is in front, for news that outlives the screen it belongs to

@@ -1,10 +1,10 @@
-import { imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
+import { customPictureUri, imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
 import type { KeptCards } from '../card_service/kept_cards';
 import type { CustomListOwner, DeleteOutcome, FetchListCustom } from '../card_service/types';
 import type { ListCustom } from '../resources/list_custom';
-import type { NoticeSink } from './home_page_state';
+import type { NoticeSink } from './types';
 import { FAILED_NOTICE_TEXT, NOT_DELETED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT } from './notice';
-import { ScreenState, type ScreenMoves } from './screen_state';
+import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 /** The pause after a confirmed delete before the fresh card list. */
 export const DELETE_HAND_OVER_MS = 5000;
@@ -33,7 +33,7 @@ interface PendingDelete {
  * stood, since the card may still be on the service and a list without it would tell the user
  * otherwise, and a banner says why: no connection, or a service that did not delete it.
  */
-export class ListCardState extends ScreenState implements CustomListOwner {
+export class ListCardState extends PushingScreenState implements CustomListOwner {
   readonly token: string;
   readonly imageBaseUrl: string;
   customCards: ListCustom[] = [];
@@ -54,6 +54,11 @@ export class ListCardState extends ScreenState implements CustomListOwner {
     this.deps = deps;
     this.token = deps.token;
     this.imageBaseUrl = imageBaseUrlOf(deps.cardServiceBaseUrl);
+  }
+
+  /** Where a card's picture is shown from: the device's kept copy for a kept list, else the card service. */
+  pictureUrl(image: string): string {
+    return customPictureUri(this, image);
   }
 
   start(): void {

@@ -15,6 +15,8 @@ import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { FakeWebInput } from '../../platform/web_input/fake';
+import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
 import { FrontNotices } from '../../state/front_notices';
 
@@ -35,6 +37,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     keptCards: { keep: async () => {}, read: async () => null, forget: async () => {} },
     createSpeechEngine: new FakeSpeechEngine().create,
     sound: new FakeSoundOutput(),
+    webInput: new FakeWebInput(),
     pictures: {
       picker: new FakeImagePicker(),
       files: new FakeFiles(),
@@ -49,8 +52,6 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
 }
-
-const PUSHED_SCREENS = ['home_page', 'create_card', 'list_card'] as const;
 
 /** What a pushed screen shows in these tests: its kind, the token it was handed, and a way back. */
 function PushedScreen({ route }: { route: RouteProp<ParamListBase> }) {
@@ -78,7 +79,7 @@ export async function renderScreen(screen: ComponentType, services: AppServices,
         <NavigationContainer>
           <Stack.Navigator initialRouteName="under_test" screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="under_test" component={screen} />
-            {PUSHED_SCREENS.map((name) => (
+            {pushedScreens.map((name) => (
               <Stack.Screen key={name} name={name} component={PushedScreen} />
             ))}
           </Stack.Navigator>
