@@ -48,7 +48,7 @@ async function restartWithout(page: Page): Promise<void> {
   await runSplash(page);
 }
 
-/** The kept cards on the custom tab: there, tappable, spoken, placed. */
+/** The kept cards on the custom tab: there, tappable, spoken, placed, pictures and all; and the quiet mark. */
 async function expectKeptOnHome(page: Page, names: string[]): Promise<void> {
   await openCustomTab(page);
   const tiles = page
@@ -56,11 +56,14 @@ async function expectKeptOnHome(page: Page, names: string[]): Promise<void> {
     .filter({ hasText: new RegExp(names.join('|')) })
     .locator('visible=true');
   await expect(tiles).toHaveText(names);
+  await expect(shownText(page, 'Saved on this device')).toBeVisible();
+  await expect(tiles.first().locator('img')).toHaveAttribute('src', /^blob:/);
   await tiles.first().click();
   await page.clock.runFor(500);
   expect((await spoken(page)).map((u) => u.text)).toContain(names[0]);
   const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
   await expect(strip.getByRole('button')).toHaveText([names[0]]);
+  await expect(strip.locator('img').first()).toHaveAttribute('src', /^blob:/);
 }
 
 async function expectKeptOnList(page: Page, names: string[]): Promise<void> {
