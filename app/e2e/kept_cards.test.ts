@@ -2,32 +2,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
 import { OwnService } from './own_service';
-import { pickFromGallery, serviceCards, shown, shownText, swipeAway, uploadToService, viaDrawer } from './screens';
+import {
+  kept,
+  pickFromGallery,
+  serviceCards,
+  shown,
+  shownText,
+  swipeAway,
+  uploadToService,
+  viaDrawer,
+} from './screens';
 
 // A child's own cards without the card service: kept on the device by the last list that came.
-
-/** What the page keeps on the device: the kept list's names and how many pictures it holds. */
-function kept(page: Page): Promise<{ names: string[]; pictures: number }> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('lorivan-kept-cards');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('lists')) return resolve({ names: [], pictures: 0 });
-          const tx = db.transaction(['lists', 'pictures']);
-          const list = tx.objectStore('lists').get('current');
-          const pictures = tx.objectStore('pictures').count();
-          tx.oncomplete = () => {
-            const cards = (list.result?.cards ?? []) as { name: string }[];
-            resolve({ names: cards.map((card) => card.name), pictures: pictures.result });
-            db.close();
-          };
-        };
-      }),
-  );
-}
 
 /** The worker is active once it has precached the whole build: from then on the app starts offline. */
 async function workerReady(page: Page): Promise<void> {

@@ -91,3 +91,26 @@ export async function pickFromGallery(page: Page, fixture: string): Promise<void
   await chooser.setFiles(resolve(FIXTURES, fixture));
   await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
 }
+
+/** What the page keeps on the device: the kept list's names and how many pictures it holds. */
+export function kept(page: Page): Promise<{ names: string[]; pictures: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('lorivan-kept-cards');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('lists')) return resolve({ names: [], pictures: 0 });
+          const tx = db.transaction(['lists', 'pictures']);
+          const list = tx.objectStore('lists').get('current');
+          const pictures = tx.objectStore('pictures').count();
+          tx.oncomplete = () => {
+            const cards = (list.result?.cards ?? []) as { name: string }[];
+            resolve({ names: cards.map((card) => card.name), pictures: pictures.result });
+            db.close();
+          };
+        };
+      }),
+  );
+}
