@@ -10,7 +10,7 @@ import { registerToken } from './card_service/register_token';
 import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
-import { fileCardCache } from './platform/card_cache/card_cache';
+import { deviceCardCache } from './platform/card_cache/card_cache';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
 import { appFiles } from './platform/files/files';
@@ -30,7 +30,7 @@ export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
   const keptCards = createKeptCards({
-    cache: fileCardCache(),
+    cache: deviceCardCache(),
     // A list belongs to a token on one service: the same token elsewhere is another device's.
     ownerOf: (token) => digestStringAsync(CryptoDigestAlgorithm.SHA256, `${baseUrl}\n${token}`),
     fetchPicture: (image) => getPicture(cardService, image),

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { dirname, join } from 'node:path';
 
-import { fileCardCache, pictureFileName } from './card_cache';
+import { deviceCardCache, pictureFileName } from './card_cache';
 
 // expo-file-system's own File, Directory and Paths run here as on a phone; beneath them, the
 // package's in-memory stand-in for its native module, which jest-expo loads in place of Kotlin
@@ -17,7 +17,7 @@ describe('the kept cards on a phone', () => {
   beforeEach(() => __resetMockFileSystem());
 
   it('keeps the list and its pictures in the document folder, which the system does not clear', async () => {
-    const cache = fileCardCache();
+    const cache = deviceCardCache();
     expect(await cache.readList()).toBeNull();
     await cache.writeList(LIST);
     await cache.writePicture('a.jpg', bytes('apel'));
@@ -26,11 +26,11 @@ describe('the kept cards on a phone', () => {
     expect(uri).toMatch(new RegExp(`^${Paths.document.uri}kept_cards/pictures/`));
     expect(await new File(uri!).text()).toBe('apel');
     // What a restart finds: a new adapter over the same folder.
-    expect(await fileCardCache().pictureNames()).toEqual(['a.jpg']);
+    expect(await deviceCardCache().pictureNames()).toEqual(['a.jpg']);
   });
 
   it('replaces the list whole and leaves no partial file beside it', async () => {
-    const cache = fileCardCache();
+    const cache = deviceCardCache();
     await cache.writeList(LIST);
     const next = { owner: 'digest', cards: [] };
     await cache.writeList(next);
@@ -45,13 +45,13 @@ describe('the kept cards on a phone', () => {
   ])('reads a list whose move was cut short after the old one was removed: %s', async (_l, part, read) => {
     new Directory(Paths.document, 'kept_cards').create({ intermediates: true });
     new File(Paths.document, 'kept_cards', 'list.json.part').write(part);
-    expect(await fileCardCache().readList()).toEqual(read);
+    expect(await deviceCardCache().readList()).toEqual(read);
   });
 
   it.each([['../list.json'], ['.'], ['..'], ['a/b.jpg'], ['kucing 100%.jpg'], ['kucing#1?.jpg'], ['kucing ü.jpg']])(
     'keeps a picture named %j inside its folder, under a plain name, and gives the name back',
     async (image) => {
-      const cache = fileCardCache();
+      const cache = deviceCardCache();
       await cache.writeList(LIST);
       await cache.writePicture(image, bytes(image));
       expect(pictureFileName(image)).toMatch(/^p_[0-9a-f]+$/);

@@ -7,7 +7,7 @@ import type { CardCache, KeptListRecord } from './types';
  * clear under storage pressure (expo-image's disk cache is the library's to evict, and iOS's ages
  * its pictures out after a week): `list.json` and one file per picture.
  */
-export function fileCardCache(root: Directory = new Directory(Paths.document, 'kept_cards')): CardCache {
+export function deviceCardCache(root: Directory = new Directory(Paths.document, 'kept_cards')): CardCache {
   const pictures = new Directory(root, 'pictures');
   const listFile = new File(root, 'list.json');
   const ready = () => pictures.create({ intermediates: true, idempotent: true });

@@ -12,21 +12,27 @@ const LIST_KEY = 'current';
  * worker controls it (a first visit, a private window); and nothing of it is evicted by the
  * worker's own picture cache, which keeps only what was shown lately.
  */
-export function fileCardCache(): CardCache {
+export function deviceCardCache(): CardCache {
   let opened: Promise<IDBDatabase> | null = null;
-  const database = () =>
-    (opened ??= openDatabase().catch((error: unknown) => ((opened = null), Promise.reject(error))));
+  const database = (): Promise<IDBDatabase> => {
+    if (!opened) {
+      opened = openDatabase();
+      // A database that could not be opened (storage refused for now) is tried again next time.
+      opened.catch(() => (opened = null));
+    }
+    return opened;
+  };
   // A picture never changes under its name: one object URL per kept picture for the page's life.
   const shown = new Map<string, string>();
 
   const run = async <T>(
     mode: IDBTransactionMode,
-    work: (tx: IDBTransaction) => IDBRequest<T> | null,
+    work: (tx: IDBTransaction) => IDBRequest<T>,
   ): Promise<T | undefined> => {
     const tx = (await database()).transaction([LISTS, PICTURES], mode);
     const request = work(tx);
     await completed(tx);
-    return request?.result;
+    return request.result;
   };
 
   return {
