@@ -48,6 +48,9 @@ test.describe('the service worker at run time', () => {
     request,
   }) => {
     await uploadToService(request, token, 'Kucingku');
+    await openHome(page);
+    await serviceWorkerActivated(page);
+    // From here on every page is the worker's.
     const replies: Reply[] = [];
     page.on('response', (reply) => {
       const path = new URL(reply.url()).pathname;
@@ -59,9 +62,6 @@ test.describe('the service worker at run time', () => {
         fromWorker: reply.fromServiceWorker(),
       });
     });
-
-    await openHome(page);
-    await serviceWorkerActivated(page);
     await page.reload();
     await runSplash(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
