@@ -6,6 +6,7 @@ import {
   kept,
   pickFromGallery,
   serviceCards,
+  serviceWorkerActivated,
   shown,
   shownText,
   swipeAway,
@@ -14,13 +15,6 @@ import {
 } from './screens';
 
 // A child's own cards without the card service: kept on the device by the last list that came.
-
-/** The worker is active once it has precached the whole build: from then on the app starts offline. */
-async function workerReady(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 })
-    .toBe('activated');
-}
 
 async function openCustomTab(page: Page): Promise<void> {
   await shown(page, 'tab', 'Custom Card').click();
@@ -73,7 +67,7 @@ test.describe('custom cards kept on the device', () => {
     }) => {
       for (const name of ['Kucingku', 'Bola Merah']) await uploadToService(request, token, name);
       await openHome(page);
-      await workerReady(page);
+      await serviceWorkerActivated(page);
       await expect.poll(() => kept(page)).toEqual({ names: ['Kucingku', 'Bola Merah'], pictures: 2 });
 
       await context.setOffline(true);
@@ -105,7 +99,7 @@ test.describe('custom cards kept on the device', () => {
       test.setTimeout(120_000);
       for (const name of ['Kucingku', 'Bola Merah']) await uploadToService(request, token, name, service.url);
       await openHome(page, { path: `${service.url}/` });
-      await workerReady(page);
+      await serviceWorkerActivated(page);
       await expect.poll(() => kept(page)).toEqual({ names: ['Kucingku', 'Bola Merah'], pictures: 2 });
 
       await service.stop();
