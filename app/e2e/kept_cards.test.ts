@@ -57,7 +57,7 @@ test.describe('custom cards kept on the device', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test.describe('with the browser offline', () => {
-    const token = e2eToken(801);
+    const token = e2eToken(811);
     test.use({ deviceToken: token });
 
     test('after a first visit the two cards show, speak and are marked as saved on this device', async ({
@@ -80,7 +80,7 @@ test.describe('custom cards kept on the device', () => {
   });
 
   test.describe('with the card service stopped', () => {
-    const token = e2eToken(802);
+    const token = e2eToken(812);
     test.use({ deviceToken: token });
     let service: OwnService;
     test.beforeEach(async () => {
