@@ -4,8 +4,8 @@ import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { Settings } from '../settings.ts';
-import type { CardStore, IncomingPicture } from '../storage/card_store.ts';
-import { PICTURE_NAME } from '../storage/picture_store.ts';
+import type { CardStore } from '../storage/card_store.ts';
+import { PICTURE_NAME, type CheckedPicture } from '../storage/picture.ts';
 import { characterCount, checkToken, hashToken } from '../token.ts';
 
 export interface CardRoutesOptions {
@@ -151,7 +151,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
     },
     async (request, reply) => {
       const fields = new Map<string, string>();
-      let received: IncomingPicture | undefined;
+      let received: CheckedPicture | undefined;
       const checkName = (): string => {
         const name = fields.get('name');
         if (name === undefined) throw new HttpError(400, 'name is missing');

@@ -1,18 +1,12 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import type { FastifyBaseLogger } from 'fastify';
-import { listMigrations } from '../db/database.ts';
-import { causeOf, StartupError } from '../http_error.ts';
-import type { CardStore, IncomingPicture, ListedCard, NewCard, StoredPicture } from './card_store.ts';
-import { newPictureName, takePicture, type CheckedPicture } from './picture_store.ts';
+import { causeOf, StartupError } from '../../http_error.ts';
+import type { CardStore, ListedCard, NewCard, StoredPicture } from '../card_store.ts';
+import { newPictureName, takePicture, type CheckedPicture } from '../picture.ts';
+import { migrate, transact } from './database.ts';
 
-const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'db', 'migrations', 'postgres');
-// Any fixed number: every instance takes this lock to migrate, so two starting at once take turns.
-const MIGRATION_LOCK = 0x4c6f7269;
-
-interface HeldPicture extends CheckedPicture {
+/** An upload's picture, held in memory until its card's transaction. */
+export interface HeldPicture extends CheckedPicture {
   bytes: Buffer;
 }
 
@@ -32,7 +26,7 @@ function describeUrl(url: string): string {
  * instances share one database and nothing else. Each operation is one statement or one
  * transaction, through a bounded pool of connections.
  */
-export class PostgresCardStore implements CardStore {
+export class PostgresCardStore implements CardStore<HeldPicture> {
   private constructor(private readonly pool: pg.Pool) {}
 
   static async open(url: string, poolSize: number, log: FastifyBaseLogger): Promise<PostgresCardStore> {
@@ -73,19 +67,15 @@ export class PostgresCardStore implements CardStore {
     return Buffer.from(JSON.stringify(rows));
   }
 
-  async receivePicture(chunks: AsyncIterable<Buffer>): Promise<IncomingPicture> {
-    // Held in memory until its transaction: at most MAX_UPLOAD_BYTES for each upload under way.
+  async receivePicture(chunks: AsyncIterable<Buffer>): Promise<HeldPicture> {
+    // At most MAX_UPLOAD_BYTES for each upload under way.
     const pieces: Buffer[] = [];
     const checked = await takePicture(chunks, (chunk) => void pieces.push(chunk));
-    const held: HeldPicture = { ...checked, bytes: Buffer.concat(pieces) };
-    return held;
+    return { ...checked, bytes: Buffer.concat(pieces) };
   }
 
-  async addCard(card: NewCard, picture: IncomingPicture, maxCards: number): Promise<'added' | 'full'> {
-    const held = picture as HeldPicture;
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
+  addCard(card: NewCard, held: HeldPicture, maxCards: number): Promise<'added' | 'full'> {
+    return transact(this.pool, async (client) => {
       // One device's uploads take turns here, whichever instance they reach, so the count holds.
       await client.query({
         name: 'lock-device',
@@ -97,10 +87,8 @@ export class PostgresCardStore implements CardStore {
         text: 'SELECT count(*) FROM cards WHERE token_hash = $1',
         values: [card.tokenHash],
       });
-      if (Number(rows[0]!.count) >= maxCards) {
-        await client.query('ROLLBACK');
-        return 'full';
-      }
+      // Nothing was written: the commit only lets the lock go.
+      if (Number(rows[0]!.count) >= maxCards) return 'full';
       await client.query({
         name: 'insert',
         text: `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at, picture)
@@ -117,14 +105,8 @@ export class PostgresCardStore implements CardStore {
           held.bytes,
         ],
       });
-      await client.query('COMMIT');
       return 'added';
-    } catch (error) {
-      await client.query('ROLLBACK').catch(() => {});
-      throw error;
-    } finally {
-      client.release();
-    }
+    });
   }
 
   async discardPicture(): Promise<void> {
@@ -161,34 +143,5 @@ export class PostgresCardStore implements CardStore {
 
   async close(): Promise<void> {
     await this.pool.end();
-  }
-}
-
-/** Applies the numbered migrations not yet applied, each in its own transaction, one instance at a time. */
-async function migrate(pool: pg.Pool): Promise<void> {
-  const client = await pool.connect();
-  try {
-    await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
-    await client.query(
-      'CREATE TABLE IF NOT EXISTS schema_migrations (version integer PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
-    );
-    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
-    const applied = new Set(rows.map((row) => row.version));
-    for (const migration of listMigrations(migrationsDir)) {
-      if (applied.has(migration.version)) continue;
-      const sql = fs.readFileSync(path.join(migrationsDir, migration.file), 'utf8');
-      await client.query('BEGIN');
-      try {
-        await client.query(sql);
-        await client.query('INSERT INTO schema_migrations (version) VALUES ($1)', [migration.version]);
-        await client.query('COMMIT');
-      } catch (error) {
-        await client.query('ROLLBACK').catch(() => {});
-        throw error;
-      }
-    }
-  } finally {
-    await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => {});
-    client.release();
   }
 }
