@@ -42,6 +42,14 @@ describe('a service that cannot start', () => {
       /^could not start: DATABASE_URL postgres:\/\/cards@localhost\/cards\?host=\/nonexistent&port=1: connect ENOENT(?!.*hush-hush)/,
     ],
     [
+      'its database cannot be reached, the password given as a parameter',
+      async () => ({
+        DATABASE_URL:
+          'postgres://cards@localhost/cards?host=/nonexistent&port=1&password=hush-hush&sslpassword=shh-shh',
+      }),
+      /^could not start: DATABASE_URL postgres:\/\/cards@localhost\/cards\?host=\/nonexistent&port=1&password=\[masked\]&sslpassword=\[masked\]: connect ENOENT(?!.*(hush-hush|shh-shh))/,
+    ],
+    [
       'its port is taken',
       async () => {
         const holder = net.createServer();

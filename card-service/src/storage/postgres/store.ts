@@ -10,15 +10,34 @@ export interface HeldPicture extends CheckedPicture {
   bytes: Buffer;
 }
 
-/** The database's own name for the server it reaches, without the password. */
-function describeUrl(url: string): string {
+/**
+ * The server the URL reaches, for a message: every secret of it masked (the password of its user
+ * part, and any parameter whose name holds "password": password, sslpassword).
+ */
+export function describeUrl(url: string): string {
+  let parsed: URL;
   try {
-    const parsed = new URL(url);
-    parsed.password = '';
-    return parsed.toString();
+    parsed = new URL(url);
   } catch {
     return 'a URL that cannot be read';
   }
+  parsed.password = '';
+  const query = parsed.search
+    .slice(1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=', 1)[0]!;
+      let decoded = name;
+      try {
+        decoded = decodeURIComponent(name.replace(/\+/g, ' '));
+      } catch {
+        // Read as it stands.
+      }
+      return /pass/i.test(decoded) ? `${name}=[masked]` : pair;
+    })
+    .join('&');
+  parsed.search = query === '' ? '' : `?${query}`;
+  return parsed.toString();
 }
 
 /**
