@@ -60,6 +60,9 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   const app = Fastify({
     bodyLimit: FORM_BODY_LIMIT,
     connectionTimeout: settings.connectionTimeoutMs,
+    // Node holds a kept-alive connection for its own time (Fastify's default: 72 s) whatever the
+    // idle limit says: the one idle limit governs it, and is what replies advertise.
+    keepAliveTimeout: settings.connectionTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,

@@ -162,6 +162,23 @@ describe('time limits', () => {
     });
   }
 
+  it(
+    'close a kept-alive connection once it has been idle for the idle limit, as replies say',
+    { timeout: 20_000 },
+    async () => {
+      const service = await startService({ connectionTimeoutMs: 2_000 });
+      try {
+        const { socket, received, closed } = connect(service);
+        socket.write(LIST.replace('\r\n\r\n', '\r\nConnection: keep-alive\r\n\r\n'));
+        await until(() => received().includes('[]'));
+        assert.match(received(), /^HTTP\/1.1 200 .*\r\nkeep-alive: timeout=2\r\n/is);
+        await closed;
+      } finally {
+        await service.close();
+      }
+    },
+  );
+
   it('bound the uploads under way, so lists are answered while slow uploads wait', { timeout: 20_000 }, async () => {
     const service = await startService({ maxConcurrentUploads: 2 });
     try {
