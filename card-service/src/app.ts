@@ -129,6 +129,12 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
   });
 
+  // Every reply: no browser may take it for another type than it says, nor tell another site
+  // which page of the app (its address may hold a card's picture) a request came from.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
+    done();
+  });
   allowOrigins(app, settings.corsOrigins);
   app.register(fastifyFormbody);
   // The store opens (and migrates) while the app gets ready: a failure comes out of listen or ready.

@@ -74,7 +74,7 @@ for (const [store, storage] of STORES) {
       assert.equal(picture.status, 200);
       assert.deepEqual(picture.body, JPEG);
       assert.equal(picture.headers['content-type'], 'image/jpeg');
-      assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(picture.headers['cache-control'], 'public, no-cache');
       assert.equal(picture.headers['x-content-type-options'], 'nosniff');
       assert.match(picture.headers.etag ?? '', /^"[0-9a-f]{64}"$/);
 

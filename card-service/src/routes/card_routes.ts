@@ -54,7 +54,11 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
   });
 
   app.post('/lorivan/getListCustom.php', { onRequest: formOnly }, async (request, reply) =>
-    reply.type(JSON_UTF8).send(await store.listJson(hashToken(token(request.body)))),
+    // A device's list is its own: no cache on the way may keep it.
+    reply
+      .type(JSON_UTF8)
+      .header('cache-control', 'no-store')
+      .send(await store.listJson(hashToken(token(request.body)))),
   );
 
   app.post('/lorivan/deleteImage.php', { onRequest: formOnly }, async (request, reply) => {
@@ -76,10 +80,9 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
       const picture = PICTURE_NAME.test(image) ? await store.pictureInfo(image) : undefined;
       if (picture === undefined) throw new HttpError(404, 'no such image');
       const etag = `"${picture.sha256}"`;
-      reply
-        .header('etag', etag)
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .header('x-content-type-options', 'nosniff');
+      // Kept by caches, but asked after at each use (an If-None-Match answered 304 without the
+      // picture): a deleted card's picture is gone from the next use on, not a year later.
+      reply.header('etag', etag).header('cache-control', 'public, no-cache');
       if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
       reply.type(picture.contentType).header('content-length', picture.byteSize);
       if (request.method === 'HEAD') return reply.send();
