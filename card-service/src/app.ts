@@ -116,25 +116,18 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     }
     const status = error.statusCode;
     if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {
+      requestLines.noteOutcome(reply, error.message);
       return reply.code(status).type(JSON_UTF8).send({ error: error.message });
     }
     if (isOutOfRoom(error)) {
-      request.log.error({ err: error }, 'no room to store');
-      return reply
-        .code(507)
-        .type(JSON_UTF8)
-        .send({ error: 'the service has no room to store this now; try again later' });
+      const told = 'the service has no room to store this now; try again later';
+      requestLines.noteOutcome(reply, `no room to store: ${told}`, error);
+      return reply.code(507).type(JSON_UTF8).send({ error: told });
     }
-    request.log.error({ err: error }, 'request failed');
+    requestLines.noteOutcome(reply, 'internal error', error);
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
   });
 
-  // Every reply: no browser may take it for another type than it says, nor tell another site
-  // which page of the app (its address may hold a card's picture) a request came from.
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff').header('referrer-policy', 'no-referrer');
-    done();
-  });
   allowOrigins(app, settings.corsOrigins);
   app.register(fastifyFormbody);
   // The store opens (and migrates) while the app gets ready: a failure comes out of listen or ready.
