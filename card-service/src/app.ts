@@ -4,7 +4,7 @@ import type { Socket } from 'node:net';
 import pino, { type DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
 import { JSON_UTF8 } from './form.ts';
-import { isOutOfRoom } from './http_error.ts';
+import { HttpError, isOutOfRoom } from './http_error.ts';
 import { cardRoutes } from './routes/card_routes.ts';
 import { webApp } from './routes/web_app.ts';
 import type { Settings } from './settings.ts';
@@ -116,7 +116,11 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     }
     const status = error.statusCode;
     if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {
-      requestLines.noteOutcome(reply, error.message);
+      const cause = error.cause instanceof Error ? error.cause : undefined;
+      requestLines.noteOutcome(reply, error.message, cause);
+      if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply.code(status).type(JSON_UTF8).send({ error: error.message });
     }
     if (isOutOfRoom(error)) {

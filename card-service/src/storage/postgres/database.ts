@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
+import { HttpError } from '../../http_error.ts';
 import { readMigrations } from '../migrations.ts';
 
 const migrationsDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
@@ -72,4 +73,45 @@ export async function migrate(pool: pg.Pool): Promise<void> {
       await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]).catch(() => {});
     }
   });
+}
+
+// The socket's errors when the server is not there (stopped, restarting, out of the network).
+const UNREACHABLE = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOENT',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EAI_AGAIN',
+]);
+// PostgreSQL's: shutting down, crashed, starting up, out of connection slots (for all or the role).
+const NOT_NOW = new Set(['57P01', '57P02', '57P03', '53300']);
+// The driver's own, for a connection lost or never made in time; they carry no code.
+const LOST =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error)/;
+
+/** Whether the error says the database cannot be reached now, rather than that a statement failed. */
+export function isUnavailable(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === 'string') return UNREACHABLE.has(code) || NOT_NOW.has(code) || code.startsWith('08');
+  return typeof message === 'string' && LOST.test(message);
+}
+
+/**
+ * Runs one operation of the store; a database that cannot be reached now (a restart, a failover,
+ * no connection slot free) is told to the client as a 503 to try again shortly, with the cause
+ * kept for the log. The pool makes new connections as soon as the database is back.
+ */
+export async function whileReachable<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (!isUnavailable(error)) throw error;
+    throw new HttpError(503, 'the card database cannot be reached now; try again shortly', {
+      retryAfterSeconds: 1,
+      cause: error,
+    });
+  }
 }

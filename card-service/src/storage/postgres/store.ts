@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { causeOf, StartupError } from '../../http_error.ts';
 import type { CardStore, ListedCard, NewCard, StoredPicture } from '../card_store.ts';
 import { newPictureName, takePicture, type CheckedPicture } from '../picture.ts';
-import { migrate, transact } from './database.ts';
+import { migrate, transact, whileReachable } from './database.ts';
 
 /** An upload's picture, held in memory until its card's transaction. */
 export interface HeldPicture extends CheckedPicture {
@@ -56,8 +56,9 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
       connectionTimeoutMillis: 10_000,
       idleTimeoutMillis: 30_000,
     });
-    // A connection lost while idle (a database restart) is dropped by the pool and made anew.
-    pool.on('error', (error) => log.warn({ err: error }, 'database connection lost'));
+    // A connection lost while idle (a database restart) is dropped by the pool and made anew; at
+    // most one line for each connection the pool held, and no stack, which would say nothing.
+    pool.on('error', (error) => log.warn({ cause: causeOf(error) }, 'database connection lost'));
     try {
       await migrate(pool);
     } catch (error) {
@@ -67,8 +68,14 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
     return new PostgresCardStore(pool);
   }
 
+  private query<Row extends pg.QueryResultRow = pg.QueryResultRow>(
+    config: pg.QueryConfig,
+  ): Promise<pg.QueryResult<Row>> {
+    return whileReachable(() => this.pool.query<Row>(config));
+  }
+
   async registerDevice(tokenHash: string, now: number): Promise<void> {
-    await this.pool.query({
+    await this.query({
       name: 'register',
       text: `INSERT INTO devices (token_hash, first_seen, last_seen) VALUES ($1, $2, $2)
              ON CONFLICT (token_hash) DO UPDATE SET last_seen = excluded.last_seen`,
@@ -78,7 +85,7 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
 
   async listJson(tokenHash: string): Promise<Buffer> {
     // No list is kept in memory here: another instance may change it at any moment.
-    const { rows } = await this.pool.query<ListedCard>({
+    const { rows } = await this.query<ListedCard>({
       name: 'list',
       text: 'SELECT file_id, image, name FROM cards WHERE token_hash = $1 ORDER BY seq',
       values: [tokenHash],
@@ -94,38 +101,40 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
   }
 
   addCard(card: NewCard, held: HeldPicture, maxCards: number): Promise<'added' | 'full'> {
-    return transact(this.pool, async (client) => {
-      // One device's uploads take turns here, whichever instance they reach, so the count holds.
-      await client.query({
-        name: 'lock-device',
-        text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
-        values: [card.tokenHash],
-      });
-      const { rows } = await client.query<{ count: string }>({
-        name: 'count',
-        text: 'SELECT count(*) FROM cards WHERE token_hash = $1',
-        values: [card.tokenHash],
-      });
-      // Nothing was written: the commit only lets the lock go.
-      if (Number(rows[0]!.count) >= maxCards) return 'full';
-      await client.query({
-        name: 'insert',
-        text: `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at, picture)
+    return whileReachable(() =>
+      transact(this.pool, async (client) => {
+        // One device's uploads take turns here, whichever instance they reach, so the count holds.
+        await client.query({
+          name: 'lock-device',
+          text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
+          values: [card.tokenHash],
+        });
+        const { rows } = await client.query<{ count: string }>({
+          name: 'count',
+          text: 'SELECT count(*) FROM cards WHERE token_hash = $1',
+          values: [card.tokenHash],
+        });
+        // Nothing was written: the commit only lets the lock go.
+        if (Number(rows[0]!.count) >= maxCards) return 'full';
+        await client.query({
+          name: 'insert',
+          text: `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at, picture)
                VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-        values: [
-          card.fileId,
-          card.tokenHash,
-          card.name,
-          newPictureName(held.type),
-          held.type.contentType,
-          held.byteSize,
-          held.sha256,
-          card.createdAt,
-          held.bytes,
-        ],
-      });
-      return 'added';
-    });
+          values: [
+            card.fileId,
+            card.tokenHash,
+            card.name,
+            newPictureName(held.type),
+            held.type.contentType,
+            held.byteSize,
+            held.sha256,
+            card.createdAt,
+            held.bytes,
+          ],
+        });
+        return 'added';
+      }),
+    );
   }
 
   async discardPicture(): Promise<void> {
@@ -134,7 +143,7 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
 
   async deleteCard(fileId: string, tokenHash: string): Promise<boolean> {
     // One statement is its own transaction: its reply comes only after its commit.
-    const { rowCount } = await this.pool.query({
+    const { rowCount } = await this.query({
       name: 'delete',
       text: 'DELETE FROM cards WHERE file_id = $1 AND token_hash = $2',
       values: [fileId, tokenHash],
@@ -143,7 +152,7 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
   }
 
   async pictureInfo(image: string): Promise<StoredPicture | undefined> {
-    const { rows } = await this.pool.query<StoredPicture>({
+    const { rows } = await this.query<StoredPicture>({
       name: 'picture-info',
       text: 'SELECT content_type AS "contentType", byte_size AS "byteSize", sha256 FROM cards WHERE image = $1',
       values: [image],
@@ -152,7 +161,7 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
   }
 
   async readPicture(image: string): Promise<Buffer | undefined> {
-    const { rows } = await this.pool.query<{ picture: Buffer }>({
+    const { rows } = await this.query<{ picture: Buffer }>({
       name: 'picture',
       text: 'SELECT picture FROM cards WHERE image = $1',
       values: [image],
