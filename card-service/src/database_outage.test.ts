@@ -103,18 +103,49 @@ function operations(service: RunningService, image: () => string, fileId: () => 
   ] as const;
 }
 
-describe('the PostgreSQL store when its database goes away', () => {
-  it('fails a request whose session is ended under it with 503, for every operation, and stays up', async () => {
-    const database = await privateDatabase();
-    const service = await startService({ databaseUrl: database.url });
-    try {
-      assert.equal((await uploadAsApp(service, TOKEN, 'ada')).status, 200);
-      const [card] = await listCards(service, TOKEN);
-      for (const [operation, send] of operations(
+type Card = { file_id: string; image: string; name: string };
+
+/** The service on the database, with one card of the device uploaded; closed afterwards. */
+async function withOneCard(
+  databaseUrl: string,
+  work: (service: RunningService, card: Card, sends: ReturnType<typeof operations>) => Promise<void>,
+): Promise<void> {
+  const service = await startService({ databaseUrl });
+  try {
+    assert.equal((await uploadAsApp(service, TOKEN, 'ada')).status, 200);
+    const [card] = await listCards(service, TOKEN);
+    await work(
+      service,
+      card!,
+      operations(
         service,
         () => card!.image,
         () => card!.file_id,
-      )) {
+      ),
+    );
+  } finally {
+    await service.close();
+  }
+}
+
+/** Nothing was lost or half-done, and every operation works again on the same instance. */
+async function assertRecovered(service: RunningService, card: Card): Promise<void> {
+  assert.deepEqual(await listCards(service, TOKEN), [card]);
+  assert.deepEqual((await request(`${service.url}/lorivan/image/${card.image}`)).body, JPEG);
+  for (const [operation, send] of operations(
+    service,
+    () => card.image,
+    () => card.file_id,
+  )) {
+    assert.equal((await send()).status, 200, operation);
+  }
+}
+
+describe('the PostgreSQL store when its database goes away', () => {
+  it('fails a request whose session is ended under it with 503, for every operation, and stays up', async () => {
+    const database = await privateDatabase();
+    await withOneCard(database.url, async (service, card, sends) => {
+      for (const [operation, send] of sends) {
         // Everything the operation could touch is held, so its session waits on a lock until ended.
         const holder = new pg.Client(database.url);
         await holder.connect();
@@ -129,19 +160,8 @@ describe('the PostgreSQL store when its database goes away', () => {
           await holder.end();
         }
       }
-      // Nothing was lost or half-done, and every operation works again on the same instance.
-      assert.deepEqual(await listCards(service, TOKEN), [card]);
-      assert.deepEqual((await request(`${service.url}/lorivan/image/${card!.image}`)).body, JPEG);
-      for (const [operation, send] of operations(
-        service,
-        () => card!.image,
-        () => card!.file_id,
-      )) {
-        assert.equal((await send()).status, 200, operation);
-      }
-    } finally {
-      await service.close();
-    }
+      await assertRecovered(service, card);
+    });
   });
 
   it('fails a start whose migration session is ended under it with a clear message', async () => {
@@ -187,30 +207,12 @@ describe('the PostgreSQL store when its database goes away', () => {
   for (const [label, breakDown] of outages) {
     it(`answers 503 with Retry-After while it ${label}, and recovers by itself when it is back`, async () => {
       const database = await privateDatabase();
-      const service = await startService({ databaseUrl: database.url });
-      try {
-        assert.equal((await uploadAsApp(service, TOKEN, 'ada')).status, 200);
-        const [card] = await listCards(service, TOKEN);
+      await withOneCard(database.url, async (service, card, sends) => {
         const restore = await breakDown(database);
-        for (const [operation, send] of operations(
-          service,
-          () => card!.image,
-          () => card!.file_id,
-        )) {
-          assertUnavailable(await send(), operation);
-        }
+        for (const [operation, send] of sends) assertUnavailable(await send(), operation);
         await restore();
-        assert.deepEqual(await listCards(service, TOKEN), [card]);
-        for (const [operation, send] of operations(
-          service,
-          () => card!.image,
-          () => card!.file_id,
-        )) {
-          assert.equal((await send()).status, 200, operation);
-        }
-      } finally {
-        await service.close();
-      }
+        await assertRecovered(service, card);
+      });
     });
   }
 });
