@@ -5,7 +5,7 @@ import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from 
 import { HttpError } from '../http_error.ts';
 import type { Settings } from '../settings.ts';
 import type { CardStore } from '../storage/card_store.ts';
-import { PICTURE_NAME, type CheckedPicture } from '../storage/picture.ts';
+import { PICTURE_NAME, withinPictureLimits, type CheckedPicture } from '../storage/picture.ts';
 import { characterCount, checkToken, hashToken } from '../token.ts';
 
 export interface CardRoutesOptions {
@@ -183,7 +183,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
           // The app sends the text parts first: refuse a bad token or name before the picture is read.
           if (fields.has('token')) checkToken(fields.get('token'), settings);
           if (fields.has('name')) checkName();
-          received = await store.receivePicture(part.file);
+          received = await store.receivePicture(withinPictureLimits(part.file, settings));
         }
       } catch (error) {
         if (received) await store.discardPicture(received);
