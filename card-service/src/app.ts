@@ -3,7 +3,7 @@ import fastifyFormbody from '@fastify/formbody';
 import type { Socket } from 'node:net';
 import pino, { type DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
-import { JSON_UTF8 } from './form.ts';
+import { JSON_UTF8, parseForm } from './form.ts';
 import { HttpError, isOutOfRoom } from './http_error.ts';
 import { cardRoutes } from './routes/card_routes.ts';
 import { webApp } from './routes/web_app.ts';
@@ -133,7 +133,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   });
 
   allowOrigins(app, settings.corsOrigins);
-  app.register(fastifyFormbody);
+  app.register(fastifyFormbody, { parser: parseForm });
   // The store opens (and migrates) while the app gets ready: a failure comes out of listen or ready.
   app.register(async (scope: FastifyInstance) => {
     const store = dependencies.store ?? (await openStore(settings, app.log));

@@ -187,10 +187,14 @@ export interface FilePart {
  */
 export const BOUNDARY = 'lorivanBoundary7MA4YWxkTrZu0gW';
 
-export function multipartBody(fields: [string, string][], ...files: FilePart[]): Buffer {
+export function multipartBody(fields: [string, string | Buffer][], ...files: FilePart[]): Buffer {
   const pieces: Buffer[] = [];
   for (const [name, value] of fields) {
-    pieces.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    pieces.push(
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    );
   }
   for (const file of files) {
     pieces.push(

@@ -297,6 +297,81 @@ for (const [store, storage] of STORES) {
       }
     }
 
+    // Bytes that are no UTF-8, in each text field: as they stand, or percent-encoded in a form.
+    const notUtf8: [string, Buffer][] = [
+      ['C0 AF (an overlong /)', Buffer.from([0xc0, 0xaf])],
+      ['FF FE FD', Buffer.from([0xff, 0xfe, 0xfd])],
+      ['ED A0 80 (an encoded surrogate)', Buffer.from([0xed, 0xa0, 0x80])],
+    ];
+    const form = (operation: string, ...fields: [string, string | Buffer][]) =>
+      request(`${base}/${operation}.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: Buffer.concat(
+          fields.flatMap(([name, value], i) => [Buffer.from(`${i ? '&' : ''}${name}=`), Buffer.from(value)]),
+        ),
+      });
+    const padded = (bytes: Buffer) => Buffer.concat([Buffer.from('device-token-'), bytes, Buffer.from('-0123456789')]);
+    const percent = (bytes: Buffer) => [...bytes].map((byte) => `%${byte.toString(16).toUpperCase()}`).join('');
+    const notUtf8Fields: [string, (bytes: Buffer) => Promise<Reply>, RegExp][] = [
+      ['a registered token', (bytes) => form('insertToken', ['token', padded(bytes)]), /^token must be UTF-8/],
+      [
+        'a listed token (percent-encoded)',
+        (bytes) => form('getListCustom', ['token', `device-token-${percent(bytes)}-0123456789`]),
+        /^token must be UTF-8/,
+      ],
+      [
+        'a card to delete',
+        (bytes) => form('deleteImage', ['token', TOKEN], ['file_id', bytes]),
+        /^file_id must be UTF-8/,
+      ],
+      [
+        'a field name',
+        (bytes) => form('insertToken', ['token', TOKEN], [percent(bytes), 'x']),
+        /^a field name must be UTF-8/,
+      ],
+      [
+        'an uploaded name',
+        (bytes) =>
+          postMultipart(
+            `${base}/uploadImage.php`,
+            multipartBody(
+              [
+                ['token', TOKEN],
+                ['name', Buffer.concat([Buffer.from('Kucing '), bytes])],
+              ],
+              { bytes: JPEG },
+            ),
+          ),
+        /^name must be UTF-8/,
+      ],
+      [
+        'an uploaded token',
+        (bytes) =>
+          postMultipart(
+            `${base}/uploadImage.php`,
+            multipartBody(
+              [
+                ['token', padded(bytes)],
+                ['name', 'nama'],
+              ],
+              { bytes: JPEG },
+            ),
+          ),
+        /^token must be UTF-8/,
+      ],
+    ];
+    for (const [field, send, says] of notUtf8Fields) {
+      it(`refuses ${field} that is no UTF-8 with 400, whatever its bytes`, async () => {
+        for (const [label, bytes] of notUtf8) {
+          const reply = await send(bytes);
+          assert.equal(reply.status, 400, `${label}: ${reply.body}`);
+          assertRefused(reply, 400, says);
+        }
+        assert.deepEqual(await service.storedPictures(), []);
+      });
+    }
+
     const token = TOKEN;
     const upload = (fields: [string, string][], ...files: FilePart[]) =>
       postMultipart(`${base}/uploadImage.php`, multipartBody(fields, ...files));

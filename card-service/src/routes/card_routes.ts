@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
-import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from '../form.ts';
+import { formField, JSON_UTF8, replySuccess, requireMediaType, requireUtf8, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { Settings } from '../settings.ts';
 import type { CardStore } from '../storage/card_store.ts';
@@ -172,7 +172,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
             if (part.fieldname !== 'token' && part.fieldname !== 'name') continue;
             if (part.valueTruncated) throw new HttpError(413, `${part.fieldname} is too large`);
             if (fields.has(part.fieldname)) throw new HttpError(400, `${part.fieldname} is given more than once`);
-            fields.set(part.fieldname, String(part.value));
+            fields.set(part.fieldname, requireUtf8(part.fieldname, String(part.value)));
             continue;
           }
           if (part.fieldname !== 'image') throw new HttpError(400, `unexpected file part "${part.fieldname}"`);
