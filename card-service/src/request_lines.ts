@@ -1,4 +1,5 @@
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import pino, { type DestinationStream, type Logger } from 'pino';
 import { maskTokens } from './token.ts';
 
@@ -152,7 +153,7 @@ export class RequestLines extends LogController {
 
   private readonly refusals = new LineBudget('refusals');
   private readonly failures = new LineBudget('failures');
-  private readonly outcomes = new WeakMap<FastifyReply, Outcome>();
+  private readonly outcomes = new WeakMap<ServerResponse, Outcome>();
   private readonly causesTold = new Set<string>();
 
   constructor(
@@ -200,15 +201,15 @@ export class RequestLines extends LogController {
   }
 
   /** Records why the reply refuses or fails the request, for its line when it completes. */
-  noteOutcome(reply: FastifyReply, reason: string, error?: Error): void {
-    this.outcomes.set(reply, error === undefined ? { reason } : { reason, error });
+  noteOutcome(response: ServerResponse, reason: string, error?: Error): void {
+    this.outcomes.set(response, error === undefined ? { reason } : { reason, error });
   }
 
   private refused(lines: Logger, request: FastifyRequest, reply: FastifyReply): void {
     const failed = reply.statusCode >= 500;
     if (!lines.isLevelEnabled(failed ? 'error' : 'warn')) return;
     if (!(failed ? this.failures : this.refusals).take(lines, this.now())) return;
-    const outcome = this.outcomes.get(reply);
+    const outcome = this.outcomes.get(reply.raw);
     const line: Record<string, unknown> = {
       [this.requestIdLogLabel]: request.id,
       req: request,
