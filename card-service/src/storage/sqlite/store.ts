@@ -8,6 +8,46 @@ import { openDatabase, type Db } from './database.ts';
 import { DeviceTable } from './device_table.ts';
 import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
 
+// Less room than this left on a disk, and a failure to write there is taken for a full disk.
+const ALMOST_FULL_BYTES = 1024 * 1024;
+
+/** The folder itself when it exists, else the nearest folder above it that does. */
+function nearestExisting(dir: string): string {
+  let at = dir;
+  while (!fs.existsSync(at) && path.dirname(at) !== at) at = path.dirname(at);
+  return at;
+}
+
+/**
+ * Why DATA_DIR could not be used, in the words an operator acts on. SQLite and Node name the
+ * symptom (a disk I/O error enlarging a file, no such file or directory): the disk is asked.
+ */
+function dataDirCause(dataDir: string, error: unknown): string {
+  const text = causeOf(error);
+  const existing = nearestExisting(dataDir);
+  try {
+    fs.accessSync(existing, fs.constants.W_OK);
+  } catch (probe) {
+    if ((probe as NodeJS.ErrnoException).code === 'EROFS') {
+      return `it is on a read-only file system (${existing}): give a folder on a writable disk (${text})`;
+    }
+  }
+  const code = String((error as { code?: unknown }).code ?? '');
+  let free = Infinity;
+  try {
+    const disk = fs.statfsSync(existing);
+    // A file system of no blocks at all (sysfs, procfs) has no room to run out of.
+    if (disk.blocks > 0) free = disk.bavail * disk.bsize;
+  } catch {
+    // Not known: only the error's own code can tell.
+  }
+  const outOfRoom = ['ENOSPC', 'EDQUOT', 'SQLITE_FULL'].includes(code);
+  if (outOfRoom || (code.startsWith('SQLITE_IOERR') && free < ALMOST_FULL_BYTES)) {
+    return `no space left on DATA_DIR's disk: free some, or give a folder on another disk (${text})`;
+  }
+  return text;
+}
+
 /** The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. */
 export class SqliteCardStore implements CardStore<ReceivedPicture> {
   private constructor(
@@ -27,7 +67,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
       pictures = new PictureFiles(path.join(dataDir, 'pictures'));
     } catch (error) {
       db?.close();
-      throw new StartupError('DATA_DIR', `${dataDir}: ${causeOf(error)}`);
+      throw new StartupError('DATA_DIR', `${dataDir}: ${dataDirCause(dataDir, error)}`);
     }
     const store = new SqliteCardStore(db, new CardTable(db, listCacheBytes), new DeviceTable(db), pictures);
     try {
