@@ -17,6 +17,7 @@ import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
 import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
+import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
 
 /** The real platform adapters, made once at start. */
@@ -35,6 +36,7 @@ export function realServices(): AppServices {
     fetchListCustom: createFetchListCustom(cardService),
     createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
     sound: expoSoundOutput,
+    webInput: pageWebInput(),
     pictures: {
       picker: expoImagePicker,
       files: appFiles,
