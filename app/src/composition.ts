@@ -1,12 +1,16 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { getPicture } from './card_service/client';
 import { deleteCard } from './card_service/delete';
 import { createFetchListCustom } from './card_service/fetch_list_custom';
+import { createKeptCards } from './card_service/kept_cards';
 import { registerToken } from './card_service/register_token';
 import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
+import { deviceCardCache } from './platform/card_cache/card_cache';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
 import { appFiles } from './platform/files/files';
@@ -24,6 +28,7 @@ import { bundledWordRecordings } from './platform/speech/word_recordings';
 import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
+import { FrontNotices } from './state/front_notices';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
@@ -36,6 +41,13 @@ export function realServices(): AppServices {
     connectivity: deviceConnectivity,
     recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
   });
+  const keptCards = createKeptCards({
+    cache: deviceCardCache(),
+    // A list belongs to a token on one service: the same token elsewhere is another device's.
+    ownerOf: (token) => digestStringAsync(CryptoDigestAlgorithm.SHA256, `${baseUrl}\n${token}`),
+    fetchPicture: (image) => getPicture(cardService, image),
+    log: consoleLog,
+  });
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -45,7 +57,8 @@ export function realServices(): AppServices {
     cardServiceBaseUrl: baseUrl,
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
-    fetchListCustom: createFetchListCustom(cardService),
+    fetchListCustom: createFetchListCustom(cardService, keptCards),
+    keptCards,
     createSpeechEngine: speech,
     speech,
     speechSettings: systemSpeechSettings(),
@@ -62,5 +75,6 @@ export function realServices(): AppServices {
     uploadCard: (request) => uploadCard(cardService, request),
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
+    frontNotices: new FrontNotices(consoleLog),
   };
 }

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState, type ReactNode } from 'react';
+import React, { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { RootStackParamList, TokenParams, TokenRouteProps } from '../../../navigation';
 import { type DrawerEntry, type PushedScreen, screenOfEntry } from '../../../screens';
@@ -17,9 +17,11 @@ export const DRAWER_HAND_OVER_MS = 1000;
 
 /**
  * Starts a screen's state before the first paint, so the screen opens as its state first draws
- * it, and releases the state and its banners when the screen is removed.
+ * it, and releases the state and its banners when the screen is removed. While the screen is in
+ * front, its banners also tell what another screen no longer can.
  */
-export function useScreenLifetime(state: { start(): void; dispose(): void }, notices: { dispose(): void }): void {
+export function useScreenLifetime(state: { start(): void; dispose(): void }, notices: NoticeHost): void {
+  const { frontNotices } = useServices();
   useLayoutEffect(() => {
     state.start();
     return () => {
@@ -27,6 +29,7 @@ export function useScreenLifetime(state: { start(): void; dispose(): void }, not
       notices.dispose();
     };
   }, [state, notices]);
+  useFocusEffect(useCallback(() => frontNotices.enter(notices), [frontNotices, notices]));
 }
 
 /**
