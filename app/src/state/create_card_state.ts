@@ -17,6 +17,16 @@ import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 export const NAME_REQUIRED_TEXT = "Name card can't be empty";
 export const NAME_TOO_LONG_TEXT = 'Name card is too long';
+export const PICTURE_REQUIRED_TEXT = 'Pick a picture for the card';
+export const NOT_A_PICTURE_TEXT = 'This file is not a picture the app can read';
+/** Said on the screen when the camera was refused for good. */
+export const CAMERA_BLOCKED_TEXT = "Lorivan may not use the camera. Allow the camera in this app's settings.";
+export const OPEN_SETTINGS_LABEL = 'Open settings';
+
+/** Said under the picture when the picked photo is in a format this device's decoder cannot read. */
+export function unreadableFormatText(format: PlatformFormat): string {
+  return `This device cannot read ${format.toUpperCase()} photos. Pick a JPEG or PNG photo instead.`;
+}
 /** The longest name the card service keeps, in characters (code points, as it counts them). */
 export const MAX_NAME_LENGTH = 200;
 /**
@@ -24,19 +34,6 @@ export const MAX_NAME_LENGTH = 200;
  * a slower upload lengthens it, up to the upload's own time-out.
  */
 export const CREATE_HAND_OVER_MS = 6000;
-
-/** Said on the screen when the camera was refused for good. */
-export const CAMERA_BLOCKED_TEXT = "Lorivan may not use the camera. Allow the camera in this app's settings.";
-export const OPEN_SETTINGS_LABEL = 'Open settings';
-
-/** Said on the screen when the picked photo is in a format this device's decoder cannot read. */
-export function unreadableFormatText(format: PlatformFormat): string {
-  return `This device cannot read ${format.toUpperCase()} photos. Pick a JPEG or PNG photo instead.`;
-}
-
-/** Why the last pick gave no picture, when the user can do something about it. */
-export type PickProblem =
-  { readonly kind: 'cameraBlocked' } | { readonly kind: 'unreadable'; readonly format: PlatformFormat };
 
 export const GALLERY_BOUND: PickBound = { maxWidth: 500, maxHeight: 500 };
 export const CAMERA_BOUND: PickBound = { maxWidth: 600, maxHeight: 600 };
@@ -48,6 +45,8 @@ export interface CreateCardDeps extends ScreenMoves {
   readonly uploadCard: (request: UploadRequest) => Promise<UploadOutcome>;
   /** Where the screen tells the user that the card was not saved. */
   readonly notices: NoticeSink;
+  /** Where a failed upload is told once its screen is no longer in front. */
+  readonly frontNotices: NoticeSink;
 }
 
 /** What the user is told when an upload did not keep the card, in plain words. */
@@ -88,8 +87,10 @@ export class CreateCardState extends PushingScreenState {
   readonly nameController = new EditableText('');
   /** The error under the name field, as the last submit left it. */
   nameError: string | null = null;
-  /** Why the last pick gave no picture, told on the screen until the next pick or "Clear". */
-  pickProblem: PickProblem | null = null;
+  /** The error under the picture: none picked at the last submit, or a picked file it cannot read. */
+  pictureError: string | null = null;
+  /** The camera was refused for good at the last pick: the screen says where to allow it. */
+  cameraBlocked = false;
   /** True from a submit with a picture until its upload has been answered. */
   private submitting = false;
 
@@ -122,11 +123,15 @@ export class CreateCardState extends PushingScreenState {
     this.detach(() => this.pick('camera', CAMERA_BOUND));
   }
 
-  /** The Clear button: the picked picture goes, and what was said of the last pick; the name stays. */
+  /**
+   * The Clear button: the picked picture goes, and what was said of the last pick (a file it could
+   * not read, a blocked camera); the name stays.
+   */
   clearPicture(): void {
     this.setState(() => {
       this.pickedImage = null;
-      this.pickProblem = null;
+      this.cameraBlocked = false;
+      if (this.pictureError !== PICTURE_REQUIRED_TEXT) this.pictureError = null;
     });
   }
 
@@ -140,30 +145,33 @@ export class CreateCardState extends PushingScreenState {
   }
 
   /**
-   * "Create Card": a valid name sends the card, and the waiting dialog stays up for the pause and
-   * until the upload has ended. Only a card the service kept moves on to a fresh home screen,
-   * which then lists it; otherwise the dialog closes on this screen, picture and name as they
-   * were, with a banner that says why. Without a picture nothing is sent and the pause moves on.
+   * "Create Card": a valid name with a picture sends the card, and the waiting dialog stays up for
+   * the pause and until the upload has ended. Only a card the service kept moves on to a fresh
+   * home screen, which then lists it; otherwise the dialog closes on this screen, picture and name
+   * as they were, with a banner that says why. A screen the user left meanwhile is not there to
+   * tell: the screen in front says that the card was not saved. Without a picture nothing is sent
+   * and the picture's error says what is missing, as the name's does.
    */
   submit(): void {
     // The back action can close the dialog of a running submit; a second one would send the card twice.
     if (this.submitting) return;
     const error = validateName(this.nameController.text);
-    this.setState(() => (this.nameError = error));
-    if (error !== null) return;
     const picture = this.pickedImage;
-    if (!picture) {
-      this.deps.log.line('no picture to upload');
-      this.handOver(CREATE_HAND_OVER_MS, 'home_page');
-      return;
-    }
+    this.setState(() => {
+      this.nameError = error;
+      this.pictureError = picture ? null : PICTURE_REQUIRED_TEXT;
+    });
+    if (error !== null || !picture) return;
     this.submitting = true;
     this.detach(async () => {
       const { dialog, clock } = this.moves;
       const outcome = await waitWithDialog(dialog, clock, CREATE_HAND_OVER_MS, this.upload(picture)).finally(() => {
         this.submitting = false;
       });
-      if (!this.isInFront()) return;
+      if (!this.isInFront()) {
+        if (outcome.kind !== 'success') this.deps.frontNotices.show(NOT_SAVED_NOTICE_TEXT);
+        return;
+      }
       if (outcome.kind === 'success') this.push('home_page');
       else this.deps.notices.show(uploadFailureText(outcome));
     });
@@ -177,38 +185,39 @@ export class CreateCardState extends PushingScreenState {
     this.apply(await pickPicture(source, bound, this.deps.pictures));
   }
 
+  /** A picked file the app cannot read: the previous picture stays, and the screen says why. */
+  private refusePick(text = NOT_A_PICTURE_TEXT): void {
+    this.setState(() => {
+      this.pictureError = text;
+      this.cameraBlocked = false;
+    });
+  }
+
   private apply(outcome: PickOutcome): void {
     if (this.disposed) return;
     switch (outcome.kind) {
       case 'cancelled':
-        this.setState(() => {
-          this.pickedImage = null;
-          this.pickProblem = null;
-        });
+        this._clear();
         return;
       case 'prepared':
         this.setState(() => {
           this.pickedImage = outcome.picture;
-          this.pickProblem = null;
+          this.pictureError = null;
+          this.cameraBlocked = false;
         });
         return;
       case 'cameraBlocked':
         // The camera never opened: the picture stays, and the user learns where to allow it.
-        this.setProblem({ kind: 'cameraBlocked' });
-        return;
-      case 'unsupported':
-        // Not a picture the app takes: the previous one stays, and the user is not told, unless
-        // it is a photo in a format other devices read: then its format is named.
-        this.setProblem(outcome.format ? { kind: 'unreadable', format: outcome.format } : null);
+        this.setState(() => (this.cameraBlocked = true));
         return;
       case 'undecodable':
-        this.setProblem(null);
         this.deps.log.error(outcome.error);
+        this.refusePick();
+        return;
+      case 'unsupported':
+        // A photo in a format other devices read (HEIF below Android 9) is named as such.
+        this.refusePick(outcome.format ? unreadableFormatText(outcome.format) : NOT_A_PICTURE_TEXT);
         return;
     }
-  }
-
-  private setProblem(problem: PickProblem | null): void {
-    this.setState(() => (this.pickProblem = problem));
   }
 }

@@ -1,7 +1,4 @@
 import { MaterialIcons } from './widgets/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { EdgeInsets } from 'react-native-safe-area-context';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useId, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
@@ -16,22 +13,14 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList, TokenRouteProps } from '../navigation';
-import { useServices } from '../services';
-import {
-  CAMERA_BLOCKED_TEXT,
-  CreateCardState,
-  OPEN_SETTINGS_LABEL,
-  type PickProblem,
-  unreadableFormatText,
-} from '../state/create_card_state';
-import { NoticeHost } from '../state/notice';
-import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { CAMERA_BLOCKED_TEXT, CreateCardState, OPEN_SETTINGS_LABEL } from '../state/create_card_state';
 import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { fonts } from './widgets/fonts';
 import { useSafeAreaInsets } from './widgets/screen/safe_area';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { TitleBar } from './widgets/screen/title_bar';
 import { colors } from '../theme';
 
@@ -41,17 +30,10 @@ const NO_ENTRY = require('../../assets/images/no-entry.png');
 export const NAME_HINT = 'Name of the card';
 
 /** "/create_card", and every create-card screen the drawer or the card list pushes. */
-export function CreateCardRoute({ route }: TokenRouteProps) {
-  const token = useScreenToken(route.params);
-  return <CreateCard token={token} />;
-}
+export const CreateCardRoute = tokenRoute(CreateCard);
 
 export function CreateCard({ token }: { token: string }) {
-  const services = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Kept across redraws, as on the home screen: the hand-over must hide the dialog it showed.
-  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('create_card')));
-  const [notices] = useState(() => new NoticeHost(services.clock));
+  const { services, navigation, pr, notices } = useMainScreen('create_card');
   const [state] = useState(
     () =>
       new CreateCardState({
@@ -64,6 +46,7 @@ export function CreateCard({ token }: { token: string }) {
         pictures: services.pictures,
         uploadCard: services.uploadCard,
         notices: { show: (message) => notices.show(message) },
+        frontNotices: services.frontNotices,
       }),
   );
   useScreenLifetime(state, notices);
@@ -94,12 +77,13 @@ export function CreateCard({ token }: { token: string }) {
             testID="create-card-form"
           >
             <PictureArea state={state} />
+            {state.pictureError !== null && <FieldError text={state.pictureError} />}
             <View style={[styles.card, styles.buttonRow]}>
               <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
               <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
               <PickButton label="Clear" icon="delete" onPress={() => state.clearPicture()} />
             </View>
-            {state.pickProblem && <PickProblemNote state={state} problem={state.pickProblem} />}
+            {state.cameraBlocked && <CameraBlockedNote state={state} />}
             <TextInput
               {...invalidFieldProps(state.nameError, errorId)}
               style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
@@ -113,11 +97,7 @@ export function CreateCard({ token }: { token: string }) {
               keyboardType="default"
               autoCorrect={false}
             />
-            {state.nameError !== null && (
-              <Text style={styles.nameError} role="alert" id={errorId}>
-                {state.nameError}
-              </Text>
-            )}
+            {state.nameError !== null && <FieldError text={state.nameError} id={errorId} />}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Create Card"
@@ -155,6 +135,15 @@ function invalidFieldProps(error: string | null, errorId: string): TextInputProp
   return { accessibilityHint: error };
 }
 
+/** An error under the part of the form it concerns, read out as it appears. */
+function FieldError({ text, id }: { text: string; id?: string }) {
+  return (
+    <Text style={styles.fieldError} role="alert" id={id}>
+      {text}
+    </Text>
+  );
+}
+
 function PictureArea({ state }: { state: CreateCardState }) {
   if (state.pickedImage) {
     return (
@@ -174,24 +163,21 @@ function PictureArea({ state }: { state: CreateCardState }) {
   );
 }
 
-/** Why the last pick gave no picture, and for a blocked camera the way to allow it. */
-function PickProblemNote({ state, problem }: { state: CreateCardState; problem: PickProblem }) {
-  const text = problem.kind === 'cameraBlocked' ? CAMERA_BLOCKED_TEXT : unreadableFormatText(problem.format);
+/** A camera refused for good: the system asks no more, so the screen says where to allow it. */
+function CameraBlockedNote({ state }: { state: CreateCardState }) {
   return (
-    <View style={[styles.card, styles.problem]} accessibilityLiveRegion="polite">
+    <View style={[styles.card, styles.problem]}>
       <Text style={styles.problemText} role="alert">
-        {text}
+        {CAMERA_BLOCKED_TEXT}
       </Text>
-      {problem.kind === 'cameraBlocked' && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={OPEN_SETTINGS_LABEL}
-          onPress={() => state.openAppSettings()}
-          style={({ pressed }) => [styles.settingsButton, pressed && styles.pickButtonPressed]}
-        >
-          <Text style={styles.settingsLabel}>{OPEN_SETTINGS_LABEL}</Text>
-        </Pressable>
-      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={OPEN_SETTINGS_LABEL}
+        onPress={() => state.openAppSettings()}
+        style={({ pressed }) => [styles.settingsButton, pressed && styles.pickButtonPressed]}
+      >
+        <Text style={styles.settingsLabel}>{OPEN_SETTINGS_LABEL}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -254,9 +240,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#3b5998',
+    borderColor: colors.bar,
   },
-  settingsLabel: { fontFamily: fonts.bold, fontSize: 14, color: '#3b5998' },
+  settingsLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.bar },
   nameField: {
     minHeight: 56,
     paddingVertical: 8,
@@ -271,7 +257,7 @@ const styles = StyleSheet.create({
   },
   nameFieldInvalid: { borderColor: '#D32F2F', borderWidth: 2 },
   // On a white backing: the red on the background picture is too faint to read.
-  nameError: {
+  fieldError: {
     alignSelf: 'flex-start',
     marginTop: -12,
     paddingHorizontal: 12,

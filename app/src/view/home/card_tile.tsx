@@ -5,18 +5,20 @@ import { columnCount } from '../../resources/categories';
 import { colors } from '../../theme';
 import { TileEntrance } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
+import { MaterialIcons } from '../widgets/icons';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import type { TileProps } from './grid_props';
+import { type TileProps, UNSPOKEN_HINT } from './grid_props';
 import { CARD_MARGIN, NAME_LINES } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
-export function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
+export function CardTile({ index, name, layout, clock, picture, onPress, unspoken = false }: TileProps) {
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityHint={unspoken ? UNSPOKEN_HINT : undefined}
         {...inIndonesian()}
         onPress={onPress}
         {...pressFeedback(styles.card)}
@@ -28,6 +30,11 @@ export function CardTile({ index, name, layout, clock, picture, onPress }: TileP
             {name}
           </Text>
         </View>
+        {unspoken ? (
+          <View style={styles.unspoken}>
+            <MaterialIcons name="volume-off" size={20} color={colors.onBar} />
+          </View>
+        ) : null}
       </Pressable>
     </TileEntrance>
   );
@@ -53,4 +60,5 @@ const styles = StyleSheet.create({
   pictureArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   nameArea: { flexShrink: 0, justifyContent: 'center', maxWidth: '100%' },
   name: { fontFamily: fonts.bold, color: colors.text },
+  unspoken: { position: 'absolute', top: 4, end: 4, padding: 2, borderRadius: 12, backgroundColor: '#B71C1C' },
 });

@@ -1,0 +1,101 @@
+import type { Db } from './database.ts';
+import type { ListedCard, NewCard, StoredPicture } from '../card_store.ts';
+import { ListCache } from './list_cache.ts';
+
+/** A card's row: its own fields and what is known of its picture. */
+export interface CardRow extends NewCard, StoredPicture {
+  image: string;
+}
+
+export class CardTable {
+  // Every list is read far more often than it changes, and only this table changes it:
+  // a device's list is dropped from here in the same tick as the write that changes it. It is
+  // kept as the JSON the list reply carries, so a list request neither reads nor serialises it.
+  private readonly lists: ListCache;
+  private readonly insertStmt;
+  private readonly countStmt;
+  private readonly insertWithin;
+  private readonly everyCardStmt;
+  private readonly deleteByIdStmt;
+  private readonly listStmt;
+  private readonly deleteStmt;
+  private readonly pictureStmt;
+  private readonly imagesStmt;
+
+  constructor(db: Db, listCacheBytes: number) {
+    this.lists = new ListCache(listCacheBytes);
+    this.insertStmt = db.prepare(
+      `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at)
+       VALUES (@fileId, @tokenHash, @name, @image, @contentType, @byteSize, @sha256, @createdAt)`,
+    );
+    this.listStmt = db.prepare<[string], ListedCard>(
+      'SELECT file_id, image, name FROM cards WHERE token_hash = ? ORDER BY seq',
+    );
+    this.deleteStmt = db.prepare<[string, string], { image: string }>(
+      'DELETE FROM cards WHERE file_id = ? AND token_hash = ? RETURNING image',
+    );
+    this.pictureStmt = db.prepare<[string], StoredPicture>(
+      'SELECT content_type AS contentType, byte_size AS byteSize, sha256 FROM cards WHERE image = ?',
+    );
+    this.imagesStmt = db.prepare<[], { image: string }>('SELECT image FROM cards').pluck();
+    this.countStmt = db.prepare<[string], number>('SELECT count(*) FROM cards WHERE token_hash = ?').pluck();
+    this.everyCardStmt = db.prepare<[], { fileId: string; image: string }>(
+      'SELECT file_id AS fileId, image FROM cards',
+    );
+    this.deleteByIdStmt = db.prepare<[string]>('DELETE FROM cards WHERE file_id = ?');
+    // Counted and inserted in one transaction, so two uploads at once cannot both take the last place.
+    this.insertWithin = db.transaction((card: CardRow, maxCards: number): 'added' | 'full' => {
+      if ((this.countStmt.get(card.tokenHash) as number) >= maxCards) return 'full';
+      this.insertStmt.run(card);
+      return 'added';
+    });
+  }
+
+  /** Adds the card unless its device already keeps `maxCards`. */
+  insert(card: CardRow, maxCards: number): 'added' | 'full' {
+    const outcome = this.insertWithin.immediate(card, maxCards);
+    this.lists.drop(card.tokenHash);
+    return outcome;
+  }
+
+  /** The device's cards in the order they were made, as UTF-8 JSON: `[{"file_id", "image", "name"}, ...]`. */
+  listJsonByDevice(tokenHash: string): Buffer {
+    let list = this.lists.get(tokenHash);
+    if (list === undefined) {
+      // Every column read is TEXT NOT NULL, so every value is a JSON string.
+      const json = JSON.stringify(this.listStmt.all(tokenHash));
+      // A buffer of its own: a slice of the shared pool would keep the whole pool block alive.
+      list = Buffer.allocUnsafeSlow(Buffer.byteLength(json));
+      list.write(json);
+      this.lists.set(tokenHash, list);
+    }
+    return list;
+  }
+
+  /** Deletes the card only when it belongs to the device; answers its picture's name, if any. */
+  deleteOwned(fileId: string, tokenHash: string): string | undefined {
+    // Stepped to its end: a single-row read would leave the statement (and its commit) to a
+    // reset whose error the driver drops, and a failed commit would look like a delete.
+    const image = this.deleteStmt.all(fileId, tokenHash)[0]?.image;
+    if (image !== undefined) this.lists.drop(tokenHash);
+    return image;
+  }
+
+  findPicture(image: string): StoredPicture | undefined {
+    return this.pictureStmt.get(image);
+  }
+
+  allImages(): Set<string> {
+    return new Set(this.imagesStmt.all() as unknown as string[]);
+  }
+
+  /** Every card's identifier and picture name, for the check at start. */
+  everyCard(): { fileId: string; image: string }[] {
+    return this.everyCardStmt.all();
+  }
+
+  /** Removes cards by identifier, whoever owns them: only for cards found broken at start, before any is listed. */
+  removeBroken(fileIds: string[]): void {
+    for (const fileId of fileIds) this.deleteByIdStmt.run(fileId);
+  }
+}

@@ -1,0 +1,170 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
+import { causeOf, StartupError } from '../../http_error.ts';
+import type { CardStore, NewCard, StoredPicture } from '../card_store.ts';
+import { CardTable } from './card_table.ts';
+import { openDatabase, type Db } from './database.ts';
+import { DeviceTable } from './device_table.ts';
+import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
+
+// Less room than this left on a disk, and a failure to write there is taken for a full disk.
+const ALMOST_FULL_BYTES = 1024 * 1024;
+
+/** The folder itself when it exists, else the nearest folder above it that does. */
+function nearestExisting(dir: string): string {
+  let at = dir;
+  while (!fs.existsSync(at) && path.dirname(at) !== at) at = path.dirname(at);
+  return at;
+}
+
+/**
+ * Why DATA_DIR could not be used, in the words an operator acts on. SQLite and Node name the
+ * symptom (a disk I/O error enlarging a file, no such file or directory): the disk is asked.
+ */
+function dataDirCause(dataDir: string, error: unknown): string {
+  const text = causeOf(error);
+  const existing = nearestExisting(dataDir);
+  try {
+    fs.accessSync(existing, fs.constants.W_OK);
+  } catch (probe) {
+    if ((probe as NodeJS.ErrnoException).code === 'EROFS') {
+      return `it is on a read-only file system (${existing}): give a folder on a writable disk (${text})`;
+    }
+  }
+  const code = String((error as { code?: unknown }).code ?? '');
+  let free = Infinity;
+  try {
+    const disk = fs.statfsSync(existing);
+    // A file system of no blocks at all (sysfs, procfs) has no room to run out of.
+    if (disk.blocks > 0) free = disk.bavail * disk.bsize;
+  } catch {
+    // Not known: only the error's own code can tell.
+  }
+  const outOfRoom = ['ENOSPC', 'EDQUOT', 'SQLITE_FULL'].includes(code);
+  if (outOfRoom || (code.startsWith('SQLITE_IOERR') && free < ALMOST_FULL_BYTES)) {
+    return `no space left on DATA_DIR's disk: free some, or give a folder on another disk (${text})`;
+  }
+  return text;
+}
+
+/** The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. */
+export class SqliteCardStore implements CardStore<ReceivedPicture> {
+  private constructor(
+    private readonly db: Db,
+    private readonly cards: CardTable,
+    private readonly devices: DeviceTable,
+    readonly pictures: PictureFiles,
+  ) {}
+
+  /** Opens the data folder, made when missing, and puts right what an interrupted run left. */
+  static open(dataDir: string, listCacheBytes: number, log: FastifyBaseLogger): SqliteCardStore {
+    let db: Db | undefined;
+    let pictures: PictureFiles;
+    try {
+      fs.mkdirSync(dataDir, { recursive: true });
+      db = openDatabase(path.join(dataDir, 'cards.sqlite'));
+      pictures = new PictureFiles(path.join(dataDir, 'pictures'));
+    } catch (error) {
+      db?.close();
+      throw new StartupError('DATA_DIR', `${dataDir}: ${dataDirCause(dataDir, error)}`);
+    }
+    const store = new SqliteCardStore(db, new CardTable(db, listCacheBytes), new DeviceTable(db), pictures);
+    try {
+      store.putRight(log);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    return store;
+  }
+
+  private putRight(log: FastifyBaseLogger): void {
+    const swept = this.pictures.sweep(this.cards.allImages());
+    if (swept.temporary + swept.orphaned > 0) {
+      log.info(swept, 'removed files left by interrupted uploads and deletes');
+    }
+    // A card whose picture is gone (lost with a disk, removed by hand) would be listed with a
+    // broken picture for ever: it is removed, and reported. When not one card has its picture, the
+    // folder is more likely the wrong one (a disk not mounted) than every picture lost.
+    const all = this.cards.everyCard();
+    const broken = all.filter((card) => !this.pictures.has(card.image));
+    if (broken.length === 0) return;
+    if (broken.length === all.length) {
+      throw new StartupError(
+        'DATA_DIR',
+        `${path.dirname(this.pictures.dir)}: none of the ${all.length} cards has its picture in ${this.pictures.dir} (is the right disk mounted?)`,
+      );
+    }
+    this.cards.removeBroken(broken.map((card) => card.fileId));
+    log.warn(
+      { removed: broken.length, fileIds: broken.map((card) => card.fileId) },
+      'removed cards whose picture is missing',
+    );
+  }
+
+  async registerDevice(tokenHash: string, now: number): Promise<void> {
+    this.devices.touch(tokenHash, now);
+  }
+
+  async listJson(tokenHash: string): Promise<Buffer> {
+    return this.cards.listJsonByDevice(tokenHash);
+  }
+
+  receivePicture(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
+    return this.pictures.receive(chunks);
+  }
+
+  async addCard(card: NewCard, received: ReceivedPicture, maxCards: number): Promise<'added' | 'full'> {
+    const image = await this.pictures.commit(received);
+    let outcome: 'added' | 'full';
+    try {
+      outcome = this.cards.insert(
+        {
+          ...card,
+          image,
+          contentType: received.type.contentType,
+          byteSize: received.byteSize,
+          sha256: received.sha256,
+        },
+        maxCards,
+      );
+    } catch (error) {
+      await this.pictures.remove(image);
+      throw error;
+    }
+    if (outcome === 'full') await this.pictures.remove(image);
+    return outcome;
+  }
+
+  async discardPicture(picture: ReceivedPicture): Promise<void> {
+    // After a commit the temporary file no longer exists; rm with force copes.
+    await this.pictures.discard(picture);
+  }
+
+  async deleteCard(fileId: string, tokenHash: string): Promise<boolean> {
+    const image = this.cards.deleteOwned(fileId, tokenHash);
+    if (image === undefined) return false;
+    // The card is gone once its record is; a picture left here is swept at the next start.
+    await this.pictures.remove(image).catch(() => {});
+    return true;
+  }
+
+  async pictureInfo(image: string): Promise<StoredPicture | undefined> {
+    return this.cards.findPicture(image);
+  }
+
+  async readPicture(image: string): Promise<fs.ReadStream | undefined> {
+    try {
+      const file = await fs.promises.open(this.pictures.pathOf(image), 'r');
+      return file.createReadStream();
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+      throw error;
+    }
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
