@@ -1,0 +1,22 @@
+/** A key pressed on a keyboard, or on a switch interface that the device reads as one. */
+export interface SwitchKeyPress {
+  readonly key: string;
+  /** The key is held down and repeating: a switch held is one press. */
+  readonly repeat: boolean;
+}
+
+/**
+ * Keys and, on a touch screen, the whole screen as switches. A listener that returns true takes
+ * the press: nothing else in the app then acts on it (not the focused button, not the tile
+ * under the finger).
+ */
+export interface SwitchInput {
+  /** Whether keys reach the app on this platform. */
+  readonly keysAvailable: boolean;
+  listenKeys(onPress: (press: SwitchKeyPress) => boolean): () => void;
+  /**
+   * A touch going down anywhere on the screen. Where the platform cannot take a touch over
+   * outside a view (phones), the screen's own view does it, and this hears nothing.
+   */
+  listenScreen(onTouch: () => boolean): () => void;
+}

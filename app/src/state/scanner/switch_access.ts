@@ -1,0 +1,105 @@
+import type { Clock } from '../../platform/clock/types';
+import type { DebugLog } from '../../platform/log/types';
+import type { Settings, SettingsStore } from '../../platform/settings_store/types';
+import type { SpeechEngine, SpeechEngineFactory } from '../../platform/speech/types';
+import type { SwitchInput } from '../../platform/switch_input/types';
+import { Dwell } from './dwell';
+import { ScanTargets } from './scan_targets';
+import { Scanner } from './scanner';
+import { switchForKey } from './switch_keys';
+
+export interface SwitchAccessDeps {
+  readonly clock: Clock;
+  readonly settings: SettingsStore;
+  readonly input: SwitchInput;
+  readonly createSpeechEngine: SpeechEngineFactory;
+  readonly log: DebugLog;
+}
+
+/** The cue is said at this volume: quieter than the word a choice speaks. */
+export const CUE_VOLUME = 0.3;
+const CUE_LANGUAGE = 'id-ID';
+const CUE_RATE = 2.0;
+
+/**
+ * Switch access for the whole app: the targets the screens register, the scanner and the dwell
+ * over them, kept to the adult's settings, and the switches (keys, the whole screen) wired to the
+ * scanner. With scanning and dwell off nothing listens and no timer runs.
+ */
+export class SwitchAccess {
+  readonly targets = new ScanTargets();
+  readonly scanner: Scanner;
+  readonly dwell: Dwell;
+  private cueEngine: SpeechEngine | null = null;
+  private stopKeys: (() => void) | null = null;
+  private stopScreen: (() => void) | null = null;
+  private readonly stopSettings: () => void;
+
+  constructor(private readonly deps: SwitchAccessDeps) {
+    this.scanner = new Scanner({ clock: deps.clock, targets: this.targets, speakCue: (text) => this.speakCue(text) });
+    this.dwell = new Dwell(deps.clock);
+    this.stopSettings = deps.settings.subscribe(() => this.apply(deps.settings.get()));
+    this.apply(deps.settings.get());
+  }
+
+  get settings(): Settings {
+    return this.deps.settings.get();
+  }
+
+  /** Whether the screen itself is the switch: its view then takes every touch (phones). */
+  get wholeScreen(): boolean {
+    const settings = this.settings;
+    return settings.scanMode !== 'off' && settings.scanWholeScreen;
+  }
+
+  dispose(): void {
+    this.stopSettings();
+    this.listen(false, false);
+    this.scanner.dispose();
+    this.dwell.dispose();
+  }
+
+  private apply(settings: Settings): void {
+    const scanning = settings.scanMode !== 'off';
+    this.scanner.configure({
+      mode: settings.scanMode,
+      intervalMs: settings.scanIntervalMs,
+      pauseMs: settings.scanPauseMs,
+      spokenCue: settings.scanSpokenCue,
+    });
+    this.dwell.configure(settings.dwellMs);
+    this.listen(scanning, scanning && settings.scanWholeScreen);
+  }
+
+  private listen(keys: boolean, screen: boolean): void {
+    if (keys && !this.stopKeys) {
+      this.stopKeys = this.deps.input.listenKeys(({ key, repeat }) => {
+        const which = switchForKey(key, this.settings);
+        if (!which) return false;
+        // A switch held down repeats: it is still the one press.
+        return repeat ? true : this.scanner.press(which);
+      });
+    } else if (!keys && this.stopKeys) {
+      this.stopKeys();
+      this.stopKeys = null;
+    }
+    if (screen && !this.stopScreen) {
+      this.stopScreen = this.deps.input.listenScreen(() => this.scanner.press('select'));
+    } else if (!screen && this.stopScreen) {
+      this.stopScreen();
+      this.stopScreen = null;
+    }
+  }
+
+  private speakCue(text: string): void {
+    const engine = (this.cueEngine ??= this.deps.createSpeechEngine());
+    const say = async () => {
+      await engine.setLanguage(CUE_LANGUAGE);
+      await engine.setSpeechRate(CUE_RATE);
+      await engine.setVolume(CUE_VOLUME);
+      await engine.setPitch(1.0);
+      await engine.speak(text);
+    };
+    say().catch((error: unknown) => this.deps.log.error(error));
+  }
+}
