@@ -16,6 +16,17 @@ export class FakeSwitchInput implements SwitchInput {
     return () => void this.screenListeners.delete(onTouch);
   }
 
+  private readonly hoverListeners = new Set<(key: string | null) => void>();
+
+  listenHover(onOver: (key: string | null) => void): () => void {
+    this.hoverListeners.add(onOver);
+    return () => void this.hoverListeners.delete(onOver);
+  }
+
+  hover(key: string | null): void {
+    for (const listener of [...this.hoverListeners]) listener(key);
+  }
+
   press(key: string, repeat = false): boolean {
     return [...this.keyListeners].some((listener) => listener({ key, repeat }));
   }
@@ -25,6 +36,6 @@ export class FakeSwitchInput implements SwitchInput {
   }
 
   get listening(): number {
-    return this.keyListeners.size + this.screenListeners.size;
+    return this.keyListeners.size + this.screenListeners.size + this.hoverListeners.size;
   }
 }

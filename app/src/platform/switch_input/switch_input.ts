@@ -12,4 +12,5 @@ export const switchInput = {
   keysAvailable: false,
   listenKeys: () => () => {},
   listenScreen: () => () => {},
+  listenHover: () => () => {},
 } satisfies SwitchInput;

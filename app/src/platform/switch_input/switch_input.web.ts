@@ -91,4 +91,26 @@ function listenScreen(onTouch: () => boolean): () => void {
   };
 }
 
-export const switchInput = { keysAvailable: true, listenKeys, listenScreen } satisfies SwitchInput;
+export const TARGET_ATTRIBUTE = 'data-lv-scan';
+
+/** The key of the target under the pointer, read from the mark its view set on its element. */
+function listenHover(onOver: (key: string | null) => void): () => void {
+  const page = webPage();
+  if (!page) return () => {};
+  const over = (event: Event) => {
+    const { pointerType, target } = event as Event & { pointerType?: string };
+    if (pointerType === 'touch') return;
+    const element = page.isNode(target) && target.nodeType === 1 ? (target as Element) : null;
+    onOver(element?.closest(`[${TARGET_ATTRIBUTE}]`)?.getAttribute(TARGET_ATTRIBUTE) ?? null);
+  };
+  const gone = () => onOver(null);
+  const { window, document } = page;
+  window.addEventListener('pointerover', over, { capture: true, passive: true });
+  document.documentElement.addEventListener('pointerleave', gone, { passive: true });
+  return () => {
+    window.removeEventListener('pointerover', over, { capture: true });
+    document.documentElement.removeEventListener('pointerleave', gone);
+  };
+}
+
+export const switchInput = { keysAvailable: true, listenKeys, listenScreen, listenHover } satisfies SwitchInput;

@@ -19,4 +19,12 @@ export interface SwitchInput {
    * outside a view (phones), the screen's own view does it, and this hears nothing.
    */
   listenScreen(onTouch: () => boolean): () => void;
+  /**
+   * The pointer (a mouse, a head or eye pointer; not a finger) coming over a target marked with
+   * `markTarget`, by its key, or over none (null).
+   */
+  listenHover(onOver: (key: string | null) => void): () => void;
 }
+
+/** An element of the page or a native view, as a ref holds it. */
+export type TargetElement = unknown;

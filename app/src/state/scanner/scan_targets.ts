@@ -29,6 +29,18 @@ export interface ScanTargetSpec {
   readonly cue?: string;
   /** Does what a tap on the target does. */
   readonly activate: () => void;
+  /** Where the target is on the screen, for the highlight (asynchronous on a phone). */
+  readonly measure?: (done: (rect: ScanRect | null) => void) => void;
+  /** Scrolls the target into view where it is scrolled out of it. */
+  readonly reveal?: () => void;
+}
+
+/** A rectangle in the window's coordinates. */
+export interface ScanRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 export interface ScanGroupNode {
@@ -131,6 +143,11 @@ export class ScanTargets {
     this.tree = root;
     this.index = index;
     return root;
+  }
+
+  /** The target registered under `key`. */
+  target(key: string): ScanTargetSpec | undefined {
+    return this.targets.get(key);
   }
 
   find(key: string): ScanNode | undefined {

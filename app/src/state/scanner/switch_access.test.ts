@@ -60,6 +60,20 @@ describe('switch access', () => {
     expect(input.touch()).toBe(false);
   });
 
+  it('chooses a registered target the pointer rests on, and nothing for a pointer over anything else', () => {
+    const { input, clock, chosen, settings } = setUp({ dwellMs: 1000 });
+    input.hover('Shampo');
+    clock.advance(999);
+    input.hover('a picture that is not a target');
+    clock.advance(5000);
+    expect(chosen).toEqual([]);
+    input.hover('Sabun');
+    clock.advance(1000);
+    expect(chosen).toEqual(['Sabun']);
+    settings.update({ dwellMs: null });
+    expect(input.listening).toBe(0);
+  });
+
   it('says the cue in Indonesian, quietly', async () => {
     const { input, speech } = setUp({ scanMode: 'step', scanSpokenCue: true });
     input.press(' ');

@@ -33,6 +33,7 @@ export class SwitchAccess {
   private cueEngine: SpeechEngine | null = null;
   private stopKeys: (() => void) | null = null;
   private stopScreen: (() => void) | null = null;
+  private stopHover: (() => void) | null = null;
   private readonly stopSettings: () => void;
 
   constructor(private readonly deps: SwitchAccessDeps) {
@@ -55,6 +56,7 @@ export class SwitchAccess {
   dispose(): void {
     this.stopSettings();
     this.listen(false, false);
+    this.listenHover(false);
     this.scanner.dispose();
     this.dwell.dispose();
   }
@@ -69,6 +71,21 @@ export class SwitchAccess {
     });
     this.dwell.configure(settings.dwellMs);
     this.listen(scanning, scanning && settings.scanWholeScreen);
+    this.listenHover(settings.dwellMs !== null);
+  }
+
+  /** The pointer over a registered target starts its dwell; over anything else, none. */
+  private listenHover(on: boolean): void {
+    if (on && !this.stopHover) {
+      this.stopHover = this.deps.input.listenHover((key) => {
+        if (key === null || !this.targets.target(key)) return this.dwell.over(null);
+        // Looked up again when the time is up: the view may have drawn the target anew meanwhile.
+        this.dwell.over(key, () => this.targets.target(key)?.activate());
+      });
+    } else if (!on && this.stopHover) {
+      this.stopHover();
+      this.stopHover = null;
+    }
   }
 
   private listen(keys: boolean, screen: boolean): void {
