@@ -50,6 +50,21 @@ describe('switch access', () => {
     expect(input.listening).toBe(0);
   });
 
+  it('hands the next key to an adult assigning a switch, and lets go of the keys afterwards', () => {
+    const { input, access } = setUp();
+    const assigned: (string | null)[] = [];
+    access.captureKey((key) => assigned.push(key));
+    expect(input.press('F5')).toBe(true);
+    expect(input.press('F6')).toBe(false);
+    access.captureKey((key) => assigned.push(key));
+    input.press('Escape');
+    const cancel = access.captureKey((key) => assigned.push(key));
+    cancel();
+    expect(input.press('x')).toBe(false);
+    expect(assigned).toEqual(['F5', null]);
+    expect(input.listening).toBe(0);
+  });
+
   it('takes a touch anywhere as the select switch when the whole screen is one', () => {
     const { input, clock, chosen, settings } = setUp({ scanMode: 'automatic', scanWholeScreen: true });
     expect(input.touch()).toBe(true);

@@ -34,6 +34,7 @@ export class SwitchAccess {
   private stopKeys: (() => void) | null = null;
   private stopScreen: (() => void) | null = null;
   private stopHover: (() => void) | null = null;
+  private capture: ((key: string | null) => void) | null = null;
   private readonly stopSettings: () => void;
 
   constructor(private readonly deps: SwitchAccessDeps) {
@@ -45,6 +46,38 @@ export class SwitchAccess {
 
   get settings(): Settings {
     return this.deps.settings.get();
+  }
+
+  /** Whether scanning or dwell is on: only then do the views register their targets. */
+  get active(): boolean {
+    const settings = this.settings;
+    return settings.scanMode !== 'off' || settings.dwellMs !== null;
+  }
+
+  /** Calls `listener` after each change of the settings. */
+  readonly subscribe = (listener: () => void): (() => void) => this.deps.settings.subscribe(listener);
+
+  update(change: Partial<Settings>): void {
+    this.deps.settings.update(change);
+  }
+
+  /** Whether keys reach the app here, so that an adult can assign them. */
+  get keysAvailable(): boolean {
+    return this.deps.input.keysAvailable;
+  }
+
+  /**
+   * Hands the next key pressed to `onKey`, for an adult assigning a switch; Escape gives null
+   * (nothing assigned). Meanwhile no key acts as a switch. Returns the cancel.
+   */
+  captureKey(onKey: (key: string | null) => void): () => void {
+    this.capture = onKey;
+    this.listenKeys(true);
+    return () => {
+      if (this.capture !== onKey) return;
+      this.capture = null;
+      this.apply(this.settings);
+    };
   }
 
   /** Whether the screen itself is the switch: its view then takes every touch (phones). */
@@ -74,6 +107,28 @@ export class SwitchAccess {
     this.listenHover(settings.dwellMs !== null);
   }
 
+  private listenKeys(on: boolean): void {
+    if (on && !this.stopKeys) {
+      this.stopKeys = this.deps.input.listenKeys(({ key, repeat }) => {
+        const capture = this.capture;
+        if (capture) {
+          if (repeat) return true;
+          this.capture = null;
+          capture(key === 'Escape' ? null : key);
+          this.apply(this.settings);
+          return true;
+        }
+        const which = switchForKey(key, this.settings);
+        if (!which) return false;
+        // A switch held down repeats: it is still the one press.
+        return repeat ? true : this.scanner.press(which);
+      });
+    } else if (!on && this.stopKeys) {
+      this.stopKeys();
+      this.stopKeys = null;
+    }
+  }
+
   /** The pointer over a registered target starts its dwell; over anything else, none. */
   private listenHover(on: boolean): void {
     if (on && !this.stopHover) {
@@ -89,17 +144,7 @@ export class SwitchAccess {
   }
 
   private listen(keys: boolean, screen: boolean): void {
-    if (keys && !this.stopKeys) {
-      this.stopKeys = this.deps.input.listenKeys(({ key, repeat }) => {
-        const which = switchForKey(key, this.settings);
-        if (!which) return false;
-        // A switch held down repeats: it is still the one press.
-        return repeat ? true : this.scanner.press(which);
-      });
-    } else if (!keys && this.stopKeys) {
-      this.stopKeys();
-      this.stopKeys = null;
-    }
+    this.listenKeys(keys || this.capture !== null);
     if (screen && !this.stopScreen) {
       this.stopScreen = this.deps.input.listenScreen(() => this.scanner.press('select'));
     } else if (!screen && this.stopScreen) {
