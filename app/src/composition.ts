@@ -15,14 +15,19 @@ import { loadPackageDecoderOnDemand } from './platform/image_codec/prepare';
 import { expoImagePicker } from './platform/image_picker/image_picker';
 import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
+import { deviceSettingsStore } from './platform/settings_store/settings_store';
 import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
+import { switchInput } from './platform/switch_input/switch_input';
 import type { AppServices } from './services';
+import { SwitchAccess } from './state/scanner/switch_access';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
+  const createSpeechEngine = createExpoSpeechEngineFactory({ clock: systemClock });
+  const settings = deviceSettingsStore(consoleLog);
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -33,7 +38,7 @@ export function realServices(): AppServices {
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
     fetchListCustom: createFetchListCustom(cardService),
-    createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
+    createSpeechEngine,
     sound: expoSoundOutput,
     pictures: {
       picker: expoImagePicker,
@@ -45,5 +50,13 @@ export function realServices(): AppServices {
     uploadCard: (request) => uploadCard(cardService, request),
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
+    settings,
+    switchAccess: new SwitchAccess({
+      clock: systemClock,
+      settings,
+      input: switchInput,
+      createSpeechEngine,
+      log: consoleLog,
+    }),
   };
 }

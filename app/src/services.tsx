@@ -8,7 +8,9 @@ import type { PictureServices } from './platform/image_codec/prepare';
 import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
 import type { SpeechEngineFactory } from './platform/speech/types';
+import type { SettingsStore } from './platform/settings_store/types';
 import type { PlatformOS } from './state/home_page_state';
+import type { SwitchAccess } from './state/scanner/switch_access';
 
 /**
  * Everything the screens need from the platform, built once in `main` (real adapters) or by a
@@ -33,6 +35,10 @@ export interface AppServices {
   deleteCard(request: DeleteRequest): Promise<DeleteOutcome>;
   /** Empties the image loader's in-memory cache of decoded pictures. */
   clearImageMemoryCache(): void;
+  /** The adults' settings, kept on the device. */
+  settings: SettingsStore;
+  /** Scanning and dwell over the screens' targets, for children who cannot tap. */
+  switchAccess: SwitchAccess;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -65,6 +65,8 @@ export interface ScanTargetProps {
   readonly activate: () => void;
   /** Left out of the scan while false (a control that does nothing now). */
   readonly enabled?: boolean;
+  /** A group of its own inside the groups around it (a grid tile's row). */
+  readonly group?: ScanGroupSpec;
 }
 
 /**
@@ -77,10 +79,11 @@ export function useScanTarget(props: ScanTargetProps, element: RefObject<unknown
   const active = useSwitchAccessActive();
   const activate = useRef(props.activate);
   activate.current = props.activate;
-  const { id, order, label, cue, enabled = true } = props;
+  const { id, order, label, cue, enabled = true, group } = props;
   const reachable = !!access && active && scope.enabled && enabled;
-  const groups = scope.groups;
-  const groupsKey = groupKey(groups);
+  const groups = group ? [...scope.groups, group] : scope.groups;
+  // A group's cue may change with its items (a row's words): it is part of what is registered.
+  const groupsKey = groupKey(groups) + '\u0000' + (group?.cue ?? '') + (group?.label ?? '');
   useEffect(() => {
     if (!reachable || !access) return;
     const spec = {

@@ -14,12 +14,18 @@ import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
+import { fakeSettingsStore } from '../../platform/settings_store/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { FakeSwitchInput } from '../../platform/switch_input/fake';
+import { SwitchAccess } from '../../state/scanner/switch_access';
 import { ServicesProvider, type AppServices } from '../../services';
 
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
+  const settings = fakeSettingsStore();
+  const createSpeechEngine = new FakeSpeechEngine().create;
+  const log = new FakeLog();
   return {
     clock,
     ticker: clock,
@@ -42,6 +48,8 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     uploadCard: async () => ({ kind: 'success' }),
     deleteCard: async () => ({ kind: 'notConfirmed' }),
     clearImageMemoryCache: () => {},
+    settings,
+    switchAccess: new SwitchAccess({ clock, settings, input: new FakeSwitchInput(), createSpeechEngine, log }),
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
 }
