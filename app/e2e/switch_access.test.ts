@@ -28,6 +28,7 @@ const highlight = (page: Page) => page.getByTestId('scan-highlight');
 
 /** Whether the highlight goes round exactly these elements: one item, or all of a row. */
 async function highlightIsRound(page: Page, targets: Locator[]): Promise<boolean> {
+  if ((await highlight(page).count()) === 0) return false;
   const box = await highlight(page).boundingBox();
   if (!box) return false;
   const boxes = (await Promise.all(targets.map((t) => t.boundingBox()))).filter((b): b is Box => !!b);
@@ -75,13 +76,19 @@ class Switches {
       if (this.mode === 'step') await this.press('Space');
       else await this.page.clock.runFor(100);
     }
-    throw new Error('the highlight never came round the target');
+    throw new Error(`the highlight never came round ${targets.join(', ')}`);
   }
 
   async chooseTab(name: string): Promise<void> {
     await this.choose([tab(this.page, 'Alat Mandi'), tab(this.page, 'Preposisi')]);
     await this.choose([tab(this.page, name)]);
     await this.afterChoice();
+    // The new page's tiles grow in as it first shows, on the browser's own time: the highlight
+    // follows them, and is compared with them once they are in place.
+    await this.page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+    await this.page.clock.runFor(50);
   }
 
   async chooseCard(row: string[], name: string): Promise<void> {
@@ -106,6 +113,7 @@ async function buildSentence(switches: Switches): Promise<void> {
   await switches.chooseCard(['Rambutan', 'Apel', 'Jeruk'], 'Apel');
 }
 
+/** The words spoken at full volume: the cards, not the quiet cues. */
 const words = async (page: Page) => (await spoken(page)).filter((u) => u.volume === 1).map((u) => u.text);
 
 test.describe('switch scanning', () => {
@@ -141,7 +149,8 @@ test.describe('switch scanning', () => {
     expect(await words(page)).toEqual(['Saya', 'Makan', 'Apel']);
     const cues = (await spoken(page)).filter((u) => u.volume !== 1);
     expect(cues.length).toBeGreaterThan(0);
-    expect(cues.every((u) => u.volume === 0.3 && u.lang === 'id-ID')).toBe(true);
+    // The engine keeps its volume as a float: 0.3 comes back a hair off.
+    expect(cues.every((u) => Math.abs(u.volume - 0.3) < 1e-6 && u.lang === 'id-ID')).toBe(true);
     expect(cues.map((u) => u.text)).toContain('Kategori');
     console.log(`two switches, step: ${switches.presses} presses`);
     expect(switches.presses).toBe(67);

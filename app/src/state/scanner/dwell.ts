@@ -19,6 +19,7 @@ export class Dwell {
   private startedAt = 0;
   private chosen = false;
   private timer: TimerHandle | null = null;
+  private shown: DwellProgress | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly clock: Clock) {}
@@ -27,10 +28,12 @@ export class Dwell {
     return this.durationMs !== null;
   }
 
-  /** The time filling up, or null when no pointer rests on a target not yet chosen. */
+  /**
+   * The time filling up, or null when no pointer rests on a target not yet chosen; the same
+   * object until it changes, for views that compare what they drew.
+   */
   get progress(): DwellProgress | null {
-    if (this.key === null || this.chosen || this.durationMs === null) return null;
-    return { key: this.key, startedAt: this.startedAt, durationMs: this.durationMs };
+    return this.shown;
   }
 
   /** Fraction of the time passed, 0 to 1, for the ring. */
@@ -82,6 +85,8 @@ export class Dwell {
   }
 
   private changed(): void {
+    const resting = this.key !== null && !this.chosen && this.durationMs !== null && this.timer !== null;
+    this.shown = resting ? { key: this.key!, startedAt: this.startedAt, durationMs: this.durationMs! } : null;
     for (const listener of [...this.listeners]) listener();
   }
 }
