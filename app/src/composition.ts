@@ -19,6 +19,7 @@ import { deviceSettingsStore } from './platform/settings_store/settings_store';
 import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { switchInput } from './platform/switch_input/switch_input';
+import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
 import { SwitchAccess } from './state/scanner/switch_access';
 
@@ -40,6 +41,7 @@ export function realServices(): AppServices {
     fetchListCustom: createFetchListCustom(cardService),
     createSpeechEngine,
     sound: expoSoundOutput,
+    webInput: pageWebInput(),
     pictures: {
       picker: expoImagePicker,
       files: appFiles,

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,42 +10,29 @@ import { realServices } from './composition';
 import { linking, type RootStackParamList, startAtSplash } from './navigation';
 import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { configureAudioSession } from './platform/sound/audio_session';
+import { pageWebInput } from './platform/web_input/web_input';
 import { ServicesProvider, type AppServices } from './services';
-import { APP_LOCALE, APP_TITLE, lightTheme } from './theme';
-import { SplashScreen } from './view/splash';
-import { onDemand } from './view/widgets/on_demand';
+import { APP_LOCALE, APP_TITLE, colors, lightTheme } from './theme';
+import { screenNames, screens } from './screens';
 import { useAppFonts } from './view/widgets/app_fonts';
 import { afterStart } from './platform/web_page/after_start';
 import { webPage } from './platform/web_page/web_page';
-
-// The card screens bring the picture picking and preparation and their icons; most runs never
-// open them, so the web build fetches their code only when one is first shown.
-const CreateCardRoute = onDemand(async () => (await import('./view/create_card')).CreateCardRoute);
-const ListCardRoute = onDemand(async () => (await import('./view/list_card')).ListCardRoute);
-// The home screen's code arrives while the splash shows: a first visit draws the splash sooner.
-// Its first pictures follow it.
-const HomePageRoute = onDemand(async () => {
-  const home = await import('./view/home_page');
-  void home.fetchPicturesAhead();
-  return home.HomePageRoute;
-});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application root: title, theme, the splash as first screen and the named routes. */
 export function MyApp({ services }: { services: AppServices }) {
   const fontsLoaded = useAppFonts();
-  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  if (!fontsLoaded) return <View style={{ flex: 1, backgroundColor: colors.splash }} />;
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
         <NavigationContainer theme={lightTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen name="home_page" component={HomePageRoute} />
-            <Stack.Screen name="create_card" component={CreateCardRoute} />
-            <Stack.Screen name="list_card" component={ListCardRoute} />
+            {screenNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name].component as ComponentType} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </ServicesProvider>
@@ -60,10 +47,12 @@ export function main(): void {
     page.document.title = APP_TITLE;
     startAtSplash(page.location, page.history);
   }
+  // The page's touch rules and listeners, before anything is drawn.
+  pageWebInput().install();
   const services = realServices();
   registerServiceWorker(services.log);
   // Before the first word: speech and the button sounds share this session.
   void configureAudioSession(services.log);
   registerRootComponent(() => <MyApp services={services} />);
-  afterStart(() => HomePageRoute.preload());
+  afterStart(() => screens.home_page.component.preload());
 }

@@ -1,5 +1,7 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
+import { type PushedScreen, type ScreenName, screenNames, screens } from './screens';
+
 /**
  * Every screen but the splash carries the device token it was made with. Pushed screens get it
  * as a parameter; screens built by route name read `notoken` when they are built.
@@ -8,22 +10,17 @@ export interface TokenParams {
   token?: string;
 }
 
-export type RootStackParamList = {
-  splash: undefined;
-  home_page: TokenParams | undefined;
-  create_card: TokenParams | undefined;
-  list_card: TokenParams | undefined;
-};
+/** The props the navigator hands a screen made with the device token. */
+export interface TokenRouteProps {
+  route: { readonly params?: Readonly<TokenParams> };
+}
+
+export type RootStackParamList = { [K in ScreenName]: K extends PushedScreen ? TokenParams | undefined : undefined };
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
-    screens: {
-      splash: '',
-      home_page: 'home_page',
-      create_card: 'create_card',
-      list_card: 'list_card',
-    },
+    screens: Object.fromEntries(screenNames.map((name) => [name, screens[name].path])) as Record<ScreenName, string>,
   },
   // Parameters would otherwise become the address's query, and the token must never show in an
   // address bar, a history entry or a server log.

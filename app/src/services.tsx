@@ -9,8 +9,9 @@ import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
 import type { SpeechEngineFactory } from './platform/speech/types';
 import type { SettingsStore } from './platform/settings_store/types';
-import type { PlatformOS } from './state/home_page_state';
 import type { SwitchAccess } from './state/scanner/switch_access';
+import type { WebInput } from './platform/web_input/types';
+import type { PlatformOS } from './state/types';
 
 /**
  * Everything the screens need from the platform, built once in `main` (real adapters) or by a
@@ -28,6 +29,8 @@ export interface AppServices {
   fetchListCustom: FetchListCustom;
   createSpeechEngine: SpeechEngineFactory;
   sound: SoundOutput;
+  /** How the web build's plain controls take taps; nothing on phones. */
+  webInput: WebInput;
   /** Picking a picture and preparing it as the card's JPEG. */
   pictures: PictureServices;
   /** Sends a new card and tells how that ended. */

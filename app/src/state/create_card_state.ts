@@ -10,9 +10,9 @@ import {
 } from '../platform/image_codec/prepare';
 import { EditableText } from './editable_text';
 import { waitWithDialog } from './hand_over';
-import type { NoticeSink } from './home_page_state';
+import type { NoticeSink } from './types';
 import { FAILED_NOTICE_TEXT, NOT_SAVED_NOTICE_TEXT } from './notice';
-import { ScreenState, type ScreenMoves } from './screen_state';
+import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 export const NAME_REQUIRED_TEXT = "Name card can't be empty";
 export const NAME_TOO_LONG_TEXT = 'Name card is too long';
@@ -68,7 +68,7 @@ function characterCount(text: string): number {
  * The create-card screen's state: the prepared picture, the name field and its error, which the
  * form shows only once "Create Card" has been pressed (typing never validates).
  */
-export class CreateCardState extends ScreenState {
+export class CreateCardState extends PushingScreenState {
   readonly token: string;
   pickedImage: PreparedPicture | null = null;
   readonly nameController = new EditableText('');
@@ -106,8 +106,13 @@ export class CreateCardState extends ScreenState {
     this.detach(() => this.pick('camera', CAMERA_BOUND));
   }
 
-  _clear(): void {
+  /** The Clear button: the picked picture goes; the name stays. */
+  clearPicture(): void {
     this.setState(() => (this.pickedImage = null));
+  }
+
+  _clear(): void {
+    this.clearPicture();
   }
 
   /**

@@ -1,9 +1,9 @@
-import { imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
+import { imageBaseUrlOf, imageUrl, type DeleteRequest } from '../card_service/client';
 import type { CustomListOwner, DeleteOutcome, FetchListCustom } from '../card_service/types';
 import type { ListCustom } from '../resources/list_custom';
-import type { NoticeSink } from './home_page_state';
+import type { NoticeSink } from './types';
 import { FAILED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT } from './notice';
-import { ScreenState, type ScreenMoves } from './screen_state';
+import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 /** The pause after a confirmed delete before the fresh card list. */
 export const DELETE_HAND_OVER_MS = 5000;
@@ -30,7 +30,7 @@ interface PendingDelete {
  * where it stood, since the card may still be on the service and a list without it would tell
  * the user otherwise.
  */
-export class ListCardState extends ScreenState implements CustomListOwner {
+export class ListCardState extends PushingScreenState implements CustomListOwner {
   readonly token: string;
   readonly imageBaseUrl: string;
   customCards: ListCustom[] = [];
@@ -49,6 +49,11 @@ export class ListCardState extends ScreenState implements CustomListOwner {
     this.deps = deps;
     this.token = deps.token;
     this.imageBaseUrl = imageBaseUrlOf(deps.cardServiceBaseUrl);
+  }
+
+  /** The address of a card's picture on the card service. */
+  pictureUrl(image: string): string {
+    return imageUrl(this.imageBaseUrl, image);
   }
 
   start(): void {

@@ -1,10 +1,10 @@
 import type { Clock } from '../platform/clock/types';
 import type { DebugLog } from '../platform/log/types';
 import { delayedHandOver } from './hand_over';
+import type { PushedScreen } from '../screens';
 import type { WaitingDialog } from './waiting_dialog';
 
-/** The screens another screen can push, each made with the device token it is handed. */
-export type PushedScreen = 'home_page' | 'create_card' | 'list_card';
+export type { PushedScreen };
 export type PushScreen = (screen: PushedScreen, params: { token: string }) => void;
 
 /** What a screen's state needs to move on: the navigator's push and the screen's waiting dialog. */
@@ -18,30 +18,34 @@ export interface ScreenMoves {
 }
 
 /**
- * The change notification and life cycle the create-card and card-list states share. Once
- * disposed a state never changes again and never moves on: replies, picks and hand-overs that
- * arrive for a screen that is gone are dropped.
+ * The change notification and life cycle every screen's state shares. Once disposed a state never
+ * changes again: replies, picks and timers that arrive for a screen that is gone are dropped.
  */
 export abstract class ScreenState {
   abstract readonly token: string;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private updateDepth = 0;
   private isDisposed = false;
 
-  protected constructor(protected readonly moves: ScreenMoves) {}
+  protected constructor(private readonly log: DebugLog) {}
 
   get disposed(): boolean {
     return this.isDisposed;
   }
 
-  /** Runs `change` at once, then tells the views to draw again. */
+  /** Runs `change` at once, then tells the views to draw again (once, for nested updates). */
   setState(change: () => void): void {
     if (this.isDisposed) return;
+    this.updateDepth++;
     try {
       change();
     } finally {
+      this.updateDepth--;
       this.version++;
-      for (const listener of [...this.listeners]) listener();
+      if (this.updateDepth === 0 && !this.isDisposed) {
+        for (const listener of [...this.listeners]) listener();
+      }
     }
   }
 
@@ -55,6 +59,26 @@ export abstract class ScreenState {
   dispose(): void {
     this.isDisposed = true;
     this.listeners.clear();
+  }
+
+  /** Starts a task nobody waits for; its failure goes where uncaught errors go, the log. */
+  protected detach(task: () => Promise<unknown> | void): void {
+    try {
+      const result = task();
+      if (result) result.catch((error: unknown) => this.log.error(error));
+    } catch (error) {
+      this.log.error(error);
+    }
+  }
+}
+
+/**
+ * A screen's state that moves on to other screens (the create-card and card-list screens): a
+ * hand-over never happens for a screen that has been left or taken away.
+ */
+export abstract class PushingScreenState extends ScreenState {
+  protected constructor(protected readonly moves: ScreenMoves) {
+    super(moves.log);
   }
 
   /**
@@ -71,19 +95,10 @@ export abstract class ScreenState {
 
   /** Whether a step that ran after a wait may still change what the user sees. */
   protected isInFront(): boolean {
-    return !this.isDisposed && this.moves.isInFront();
+    return !this.disposed && this.moves.isInFront();
   }
 
   protected push(screen: PushedScreen): void {
     this.moves.push(screen, { token: this.token });
-  }
-
-  /** Starts a task nobody waits for; its failure goes where uncaught errors go, the log. */
-  protected detach(task: () => Promise<unknown>): void {
-    try {
-      task().catch((error: unknown) => this.moves.log.error(error));
-    } catch (error) {
-      this.moves.log.error(error);
-    }
   }
 }

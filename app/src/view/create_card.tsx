@@ -1,5 +1,5 @@
 import { MaterialIcons } from './widgets/icons';
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
@@ -14,16 +14,17 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
-import { CoverBackground } from './widgets/cover_background';
-import { DialogAndBanners } from './widgets/dialog_and_banners';
+import { CoverBackground } from './widgets/pictures/cover_background';
+import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { fonts } from './widgets/fonts';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
-import { TitleBar } from './widgets/title_bar';
+import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { TitleBar } from './widgets/screen/title_bar';
+import { colors } from '../theme';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
 const NO_ENTRY = require('../../assets/images/no-entry.png');
@@ -31,7 +32,7 @@ const NO_ENTRY = require('../../assets/images/no-entry.png');
 export const NAME_HINT = 'Name of the card';
 
 /** "/create_card", and every create-card screen the drawer or the card list pushes. */
-export function CreateCardRoute({ route }: { route: RouteProp<RootStackParamList, 'create_card'> }) {
+export function CreateCardRoute({ route }: TokenRouteProps) {
   const token = useScreenToken(route.params);
   return <CreateCard token={token} />;
 }
@@ -69,7 +70,7 @@ export function CreateCard({ token }: { token: string }) {
           <View style={[styles.card, styles.buttonRow]}>
             <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
             <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
-            <PickButton label="Clear" icon="delete" onPress={() => state._clear()} />
+            <PickButton label="Clear" icon="delete" onPress={() => state.clearPicture()} />
           </View>
           <TextInput
             {...invalidFieldProps(state.nameError, errorId)}
@@ -146,7 +147,7 @@ function PickButton({ label, icon, onPress }: PickButtonProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.pickButton, pressed && styles.pickButtonPressed]}
     >
-      <MaterialIcons name={icon} size={20} color="#3b5998" />
+      <MaterialIcons name={icon} size={20} color={colors.bar} />
       <Text style={styles.pickLabel}>{label}</Text>
     </Pressable>
   );
@@ -156,10 +157,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: 16, gap: 16 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     elevation: 4,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
@@ -167,21 +168,21 @@ const styles = StyleSheet.create({
   pictureArea: { height: 280, width: '100%', borderRadius: 10 },
   noPicture: { alignItems: 'center', justifyContent: 'center' },
   noEntry: { width: 30, height: 30, marginBottom: 8 },
-  noPictureText: { fontFamily: fonts.bold, fontSize: 16, color: '#000000' },
+  noPictureText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
   pickButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   pickButtonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  pickLabel: { fontFamily: fonts.regular, fontSize: 11, color: '#000000' },
+  pickLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.text },
   nameField: {
     height: 56,
     paddingHorizontal: 16,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.38)',
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     fontFamily: fonts.regular,
     fontSize: 16,
-    color: '#000000',
+    color: colors.text,
   },
   nameFieldInvalid: { borderColor: '#D32F2F', borderWidth: 2 },
   // On a white backing: the red on the background picture is too faint to read.
@@ -190,7 +191,7 @@ const styles = StyleSheet.create({
     marginTop: -12,
     paddingHorizontal: 12,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     color: '#D32F2F',
     fontFamily: fonts.regular,
     fontSize: 12,
@@ -200,8 +201,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#3b5998',
+    backgroundColor: colors.bar,
   },
   submitPressed: { opacity: 0.85 },
-  submitLabel: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 18 },
+  submitLabel: { color: colors.onBar, fontFamily: fonts.bold, fontSize: 18 },
 });

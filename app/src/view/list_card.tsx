@@ -1,29 +1,28 @@
-import { useNavigation, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState, useSyncExternalStore } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '../card_service/client';
 import type { Clock } from '../platform/clock/types';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
 import { useServices } from '../services';
+import { colors, spacing } from '../theme';
 import { ListCardState } from '../state/list_card_state';
 import { NoticeHost } from '../state/notice';
 import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
-import { CoverBackground } from './widgets/cover_background';
-import { DialogAndBanners } from './widgets/dialog_and_banners';
-import { EntranceLimiter, ListEntrance } from './widgets/entrance';
+import { CoverBackground } from './widgets/pictures/cover_background';
+import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
+import { EntranceLimiter, ListEntrance } from './widgets/motion/entrance';
 import { fonts } from './widgets/fonts';
-import { NetworkPicture } from './widgets/network_picture';
-import { LOADING_LABEL } from './widgets/reach';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen_frame';
-import { SwipeRow } from './widgets/swipe_row';
-import { TitleBar } from './widgets/title_bar';
-import { webPage } from '../platform/web_page/web_page';
+import { NetworkPicture } from './widgets/pictures/network_picture';
+import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
+import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
+import { SwipeRow } from './widgets/list/swipe_row';
+import { TitleBar } from './widgets/screen/title_bar';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
-const NO_ENTRY = require('../../assets/images/no-entry.png');
 const SWIPE = require('../../assets/images/swipe.png');
 
 export const LIST_NOT_FOUND_TEXT = 'card list not found';
@@ -31,7 +30,7 @@ export const NO_PICTURE_TEXT = 'Data not found';
 export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
 
 /** Every card-list screen, pushed by the drawers and by a confirmed delete. */
-export function ListCardRoute({ route }: { route: RouteProp<RootStackParamList, 'list_card'> }) {
+export function ListCardRoute({ route }: TokenRouteProps) {
   const token = useScreenToken(route.params);
   return <ListCard token={token} />;
 }
@@ -93,15 +92,16 @@ export function ListCard({ token }: { token: string }) {
   );
 }
 
+const NOT_FOUND_LOOK: NotFoundLook = {
+  top: 250,
+  signSide: 50,
+  signGap: 20,
+  text: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
+};
+
 /** Stands both for the fetch under way and for a device without cards. */
 function ListNotFound() {
-  return (
-    <View style={styles.notFound}>
-      <ActivityIndicator size="large" color="#4CAF50" accessibilityLabel={LOADING_LABEL} />
-      <Image source={NO_ENTRY} style={styles.noEntry} />
-      <Text style={styles.notFoundText}>{LIST_NOT_FOUND_TEXT}</Text>
-    </View>
-  );
+  return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} />;
 }
 
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
@@ -121,7 +121,7 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
               style={styles.row}
               testID={`entry-${card.fileId}`}
             >
-              <CardEntry card={card} imageBaseUrl={state.imageBaseUrl} />
+              <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
             </SwipeRow>
           </ListEntrance>
         ))}
@@ -130,29 +130,7 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   );
 }
 
-/**
- * On the web, an entry deleted from the keyboard hands the focus on to the entry that takes its
- * place (or the one before it, for the last), so that the keyboard stays in the list.
- */
-function useFocusAfterDelete(list: RefObject<ScrollView | null>, count: number): (index: number) => void {
-  const pending = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const at = pending.current;
-    pending.current = null;
-    const root = list.current?.getScrollableNode() as HTMLElement | undefined;
-    if (at === null || !root) return;
-    const entries = root.querySelectorAll<HTMLElement>('[role="listitem"]');
-    entries[Math.min(at, entries.length - 1)]?.focus();
-  }, [list, count]);
-  return (index) => {
-    const page = webPage();
-    if (!page) return;
-    const root = list.current?.getScrollableNode() as HTMLElement | undefined;
-    if (root?.contains(page.document.activeElement)) pending.current = index;
-  };
-}
-
-function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: string }) {
+function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string }) {
   return (
     <View style={styles.entry}>
       <View style={styles.leading}>
@@ -160,7 +138,7 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
           <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>
         ) : (
           <NetworkPicture
-            uri={imageUrl(imageBaseUrl, card.image)}
+            uri={pictureUrl}
             contentFit="cover"
             style={styles.picture}
             // The entry around it is named by the card's name already.
@@ -176,11 +154,8 @@ function CardEntry({ card, imageBaseUrl }: { card: ListCustom; imageBaseUrl: str
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  notFound: { alignItems: 'center', paddingTop: 250 },
-  noEntry: { width: 50, height: 50, marginTop: 20 },
-  notFoundText: { fontFamily: fonts.semiBold, fontSize: 16, color: '#000000', marginTop: 8 },
-  list: { paddingVertical: 8 },
-  row: { marginHorizontal: 12, marginVertical: 6 },
+  list: { paddingVertical: spacing.s },
+  row: { marginHorizontal: spacing.m, marginVertical: 6 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,26 +163,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
   leading: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   picture: { width: 50, height: 50 },
-  noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: '#000000' },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: '#000000' },
-  bottomBar: { height: 80, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 16 },
+  noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: colors.text },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  bottomBar: { height: 80, backgroundColor: colors.surface, justifyContent: 'center', paddingHorizontal: 16 },
   bottomButton: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 10,
-    backgroundColor: '#3b5998',
+    backgroundColor: colors.bar,
   },
-  bottomLabel: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 16 },
+  bottomLabel: { color: colors.onBar, fontFamily: fonts.semiBold, fontSize: 16 },
   swipeIcon: { width: 30, height: 30, marginLeft: 10 },
 });

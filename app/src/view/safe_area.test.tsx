@@ -5,7 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { FakeSpeechEngine } from '../platform/speech/fake';
 import { CreateCardRoute } from './create_card';
-import { HomePageRoute } from './home_page';
+import { HomePageRoute } from './home/home_page';
 import { ListCardRoute } from './list_card';
 import { fakeServices, renderScreen } from './testing/screen_harness';
 

@@ -8,7 +8,8 @@ import { bootSplash } from '../platform/web_page/boot_splash';
 import { useServices } from '../services';
 import type { AnimatedValueSource, ValueRun } from '../state/animation_types';
 import { SplashScreenState } from '../state/splash_state';
-import { useCompositorValue, type ValueStyle } from './widgets/circular_reveal';
+import { useCompositorValue, type ValueStyle } from './widgets/motion/circular_reveal';
+import { colors } from '../theme';
 
 const LOGO = require('../../assets/images/logo/logo2.jpg');
 const LOGO_WIDTH = 400;
@@ -113,6 +114,6 @@ export function firstFrameAtLeast(run: ValueRun, value: number): number | null {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.splash, alignItems: 'center', justifyContent: 'center' },
   logo: { width: LOGO_WIDTH, height: LOGO_HEIGHT, flexShrink: 0 },
 });

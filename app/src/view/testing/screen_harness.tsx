@@ -18,6 +18,8 @@ import { fakeSettingsStore } from '../../platform/settings_store/fake';
 import { FakeSpeechEngine } from '../../platform/speech/fake';
 import { FakeSwitchInput } from '../../platform/switch_input/fake';
 import { SwitchAccess } from '../../state/scanner/switch_access';
+import { FakeWebInput } from '../../platform/web_input/fake';
+import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
 
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
@@ -38,6 +40,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     fetchListCustom: async () => {},
     createSpeechEngine: new FakeSpeechEngine().create,
     sound: new FakeSoundOutput(),
+    webInput: new FakeWebInput(),
     pictures: {
       picker: new FakeImagePicker(),
       files: new FakeFiles(),
@@ -53,8 +56,6 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
 }
-
-const PUSHED_SCREENS = ['home_page', 'create_card', 'list_card'] as const;
 
 /** What a pushed screen shows in these tests: its kind, the token it was handed, and a way back. */
 function PushedScreen({ route }: { route: RouteProp<ParamListBase> }) {
@@ -82,7 +83,7 @@ export async function renderScreen(screen: ComponentType, services: AppServices,
         <NavigationContainer>
           <Stack.Navigator initialRouteName="under_test" screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="under_test" component={screen} />
-            {PUSHED_SCREENS.map((name) => (
+            {pushedScreens.map((name) => (
               <Stack.Screen key={name} name={name} component={PushedScreen} />
             ))}
           </Stack.Navigator>

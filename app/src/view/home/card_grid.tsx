@@ -1,0 +1,221 @@
+import React, { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Clock } from '../../platform/clock/types';
+import { customCategoryKey } from '../../resources/card_entry';
+import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
+import type { ListCustom } from '../../resources/list_custom';
+import type { HomePageState } from '../../state/home_page_state';
+import { colors } from '../../theme';
+import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
+import { EntranceLimiter } from '../widgets/motion/entrance';
+import { fonts } from '../widgets/fonts';
+import { NetworkPicture } from '../widgets/pictures/network_picture';
+import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
+import { CardTile } from './card_tile';
+import { GridScroller } from './grid_scroller';
+import { CARD_MARGIN } from './layout';
+
+/** The side of a square picture fitted into the picture area of a tile `side` wide and high. */
+function pictureSide(side: number, layout: TileLayout): number {
+  const inner = side - 2 * CARD_MARGIN;
+  return Math.min(inner, (inner * layout.pictureFlex) / (layout.pictureFlex + layout.nameFlex));
+}
+const CUSTOM_LAYOUT: TileLayout = { pictureFlex: 4, nameFlex: 1, nameFontSize: 12 };
+
+/**
+ * On the web, fetches the pictures of the tiles a grid of `tab` shows first in a window of
+ * `width` by `height`, as its tiles would; the promise settles once all of them have.
+ */
+export function fetchGridPicturesAhead(tab: CategoryTab, width: number, height: number): Promise<void> {
+  if (tab.table === customCategoryKey) return Promise.resolve();
+  const side = width / columnCount;
+  const shown = Math.ceil(height / side) * columnCount;
+  const displaySize = pictureSide(side, tab.tileLayout);
+  return Promise.all(
+    tab
+      .table()
+      .slice(0, shown)
+      .map((entry) => fetchPictureAhead(entry.source, displaySize)),
+  ).then(() => {});
+}
+
+interface GridProps {
+  count: number;
+  /** The tile at `index`, `side` wide and high. */
+  tile: (index: number, side: number) => ReactNode;
+  /** The page's height, when known: the grid then builds first only the rows that show. */
+  pageHeight?: number;
+}
+
+/**
+ * Rows of three that scroll vertically; only the tiles of the grid's first frame enter. Like a
+ * lazily built grid, it builds the rows that show, and further rows as scrolling brings them
+ * within a row of the bottom edge, without an entrance. A tab's first showing thus waits for the tiles on
+ * screen only, and nothing is built beside a running entrance.
+ */
+function Grid({ count, tile, pageHeight }: GridProps) {
+  const { width } = useWindowDimensions();
+  const side = width / columnCount;
+  const tilesUpTo = (bottom: number) => Math.min(count, Math.ceil(bottom / side) * columnCount);
+  const [scrolledIn, setScrolledIn] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
+  // A turned or resized window shows rows that were not built for its first height, and a page
+  // that no longer overflows never scrolls to build them: the rows that fit are always there.
+  const built = pageHeight === undefined ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
+  const rest = count - built;
+  // Builds the rows down to one below the scrolled view's bottom edge.
+  const buildDownTo = (bottom: number) => setScrolledIn((n) => Math.max(n, tilesUpTo(bottom + side)));
+  return (
+    <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined}>
+      <EntranceLimiter count={built}>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
+      {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
+    </GridScroller>
+  );
+}
+
+/**
+ * The page of one built-in category. Its table never changes, so a redraw of the home screen
+ * (every frame of a strip pulse) passes it by.
+ */
+interface CategoryGridProps {
+  tab: CategoryTab;
+  state: HomePageState;
+  clock: Clock;
+  pageHeight?: number;
+}
+
+export const CategoryGrid = memo(function CategoryGrid({ tab, state, clock, pageHeight }: CategoryGridProps) {
+  if (tab.table === customCategoryKey) return null;
+  const table = tab.table();
+  return (
+    <Grid
+      count={table.length}
+      pageHeight={pageHeight}
+      tile={(index, side) => (
+        <CategoryTile key={index} index={index} side={side} tab={tab} state={state} clock={clock} />
+      )}
+    />
+  );
+});
+
+// Built once: the grid building its later rows passes the tiles already there by.
+const CategoryTile = memo(function CategoryTile({
+  index,
+  side,
+  tab,
+  state,
+  clock,
+}: {
+  index: number;
+  side: number;
+  tab: CategoryTab;
+  state: HomePageState;
+  clock: Clock;
+}) {
+  if (tab.table === customCategoryKey) return null;
+  const entry = tab.table()[index];
+  return (
+    <CardTile
+      index={index}
+      name={entry.name}
+      layout={tab.tileLayout}
+      clock={clock}
+      picture={
+        <AssetPicture
+          source={entry.source}
+          style={styles.assetPicture}
+          displaySize={pictureSide(side, tab.tileLayout)}
+        />
+      }
+      onPress={() => {
+        // A tap that lands while the screen is being taken down places and speaks nothing.
+        if (!state.disposed) state.tapTile(entry.name, entry.img, tab.key);
+      }}
+    />
+  );
+});
+
+/** The custom-card page: the device's own cards, or the not-found view while there are none. */
+export const CustomCardPage = memo(function CustomCardPage({
+  state,
+  clock,
+  pageHeight,
+}: {
+  state: HomePageState;
+  clock: Clock;
+  pageHeight?: number;
+}) {
+  // Follows the state by itself: the tab pages around it are not redrawn with the strip. It
+  // redraws when what it shows changes (the fetch puts in a new list), not on every update of
+  // the state, which during a pulse is every frame.
+  useSyncExternalStore(state.subscribe, () => (state.listEmpty ? NOT_FOUND : state.customCards));
+  if (state.listEmpty) return <CardListNotFound />;
+  return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
+});
+
+function CustomCardGrid({
+  cards,
+  state,
+  clock,
+  pageHeight,
+}: {
+  cards: readonly ListCustom[];
+  state: HomePageState;
+  clock: Clock;
+  pageHeight?: number;
+}) {
+  return (
+    <Grid
+      count={cards.length}
+      pageHeight={pageHeight}
+      tile={(index) => (
+        <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />
+      )}
+    />
+  );
+}
+
+const CustomTile = memo(function CustomTile({
+  index,
+  card,
+  state,
+  clock,
+}: {
+  index: number;
+  card: ListCustom;
+  state: HomePageState;
+  clock: Clock;
+}) {
+  return (
+    <CardTile
+      index={index}
+      name={card.name}
+      layout={CUSTOM_LAYOUT}
+      clock={clock}
+      picture={<NetworkPicture uri={state.pictureUrl(card.image)} contentFit="cover" style={styles.fill} alt="" />}
+      onPress={() => {
+        if (!state.disposed) state.tapTile(card.name, card.image, customCategoryKey);
+      }}
+    />
+  );
+});
+
+export const CARD_LIST_NOT_FOUND = 'Card list not found';
+const NOT_FOUND = {};
+
+const NOT_FOUND_LOOK: NotFoundLook = {
+  top: 100,
+  signSide: 30,
+  signGap: 8,
+  text: { color: colors.link, fontFamily: fonts.bold, fontSize: 18 },
+};
+
+/** Stands both for a fetch still under way and for one that found nothing. */
+export function CardListNotFound() {
+  return <NotFound text={CARD_LIST_NOT_FOUND} look={NOT_FOUND_LOOK} />;
+}
+
+const styles = StyleSheet.create({
+  assetPicture: { width: '100%', height: '100%', minHeight: 40 },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { columnCount } from '../../resources/categories';
+import { colors } from '../../theme';
+import { TileEntrance } from '../widgets/motion/entrance';
+import { fonts } from '../widgets/fonts';
+import { pressFeedback } from '../widgets/press_feedback';
+import { inIndonesian } from '../widgets/reach';
+import type { TileProps } from './grid_props';
+import { CARD_MARGIN } from './layout';
+
+/** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
+export function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
+  return (
+    <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        {...inIndonesian()}
+        onPress={onPress}
+        {...pressFeedback(styles.card)}
+      >
+        <View style={[styles.pictureArea, { flex: layout.pictureFlex }]}>{picture}</View>
+        <View style={[styles.nameArea, { flex: layout.nameFlex }]}>
+          <Text style={[styles.name, { fontSize: layout.nameFontSize }]}>{name}</Text>
+        </View>
+      </Pressable>
+    </TileEntrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { width: `${100 / columnCount}%`, aspectRatio: 1 },
+  card: {
+    flex: 1,
+    margin: CARD_MARGIN,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    elevation: 5,
+    shadowColor: colors.text,
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  nameArea: { justifyContent: 'center' },
+  name: { fontFamily: fonts.bold, color: colors.text },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+
+import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
+import { columnCount } from '../../resources/categories';
+import { useServices } from '../../services';
+import { colors } from '../../theme';
+import { fonts } from '../widgets/fonts';
+import { WORD_LANGUAGE } from '../widgets/reach';
+import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
+import type { TileProps } from './grid_props';
+import { CARD_MARGIN } from './layout';
+
+/**
+ * A tile on the web, drawn with plain elements styled by one shared style sheet into the boxes
+ * react-native-web would make of the native tile. A grid shows a dozen of them at once; built
+ * from Pressable, View and Text each costs several components that keep hover, focus and press
+ * state, measure themselves and redraw on every change, so a tab's first showing and every tap
+ * (which must reach the speech engine first) would wait on them. A button element brings the
+ * focus and the Enter and Space keys by itself.
+ */
+export function CardTile({ index, name, layout, picture, onPress }: TileProps) {
+  const { webInput } = useServices();
+  const entrance = useWebTileEntrance(index, columnCount);
+  return (
+    <div className={`${entrance.className} lv-cell`} style={entrance.style}>
+      <button
+        type="button"
+        role="button"
+        className="lv-card"
+        aria-label={name}
+        lang={WORD_LANGUAGE}
+        onMouseDown={webInput.keepFocus}
+        {...webInput.tapOnRelease(onPress)}
+      >
+        <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
+          {picture}
+        </div>
+        <div dir="auto" className="lv-name" style={{ flexGrow: layout.nameFlex, fontSize: layout.nameFontSize }}>
+          {name}
+        </div>
+      </button>
+    </div>
+  );
+}
+
+// react-native-web's resets for a view, then the tile of card_tile.tsx. The name is a column
+// that centres its one line of text, as the name area around a Text does natively.
+addWebStyles(`
+.lv-card, .lv-picture-area, .lv-name { ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; }
+.lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; }
+.lv-card {
+  flex-grow: 1; margin: ${CARD_MARGIN}px; border-radius: 10px; background-color: rgba(255, 255, 255, 0.7);
+  box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2); align-items: center; overflow: hidden;
+  cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; text-align: inherit;
+  -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
+}
+.lv-picture-area { align-self: stretch; align-items: center; justify-content: center; }
+.lv-name {
+  justify-content: center; white-space: pre-wrap; overflow-wrap: break-word; text-align: start;
+  font-family: ${fonts.bold}; color: ${colors.text};
+}
+`);

@@ -1,0 +1,5 @@
+/** Phones have every picture in the app already: none is fetched ahead of its page. */
+export const picturesFetchedAhead = (_i: number) => false;
+
+/** Nothing to fetch on a phone: the pictures come with the app. */
+export async function fetchPicturesAhead(): Promise<void> {}

@@ -1,0 +1,157 @@
+import { MaterialIcons } from '../icons';
+import React, { createContext, useContext, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type DrawerEntry, drawerRows } from '../../../screens';
+import { fonts } from '../fonts';
+import { leadingInset, useSafeAreaInsets } from '../screen/safe_area';
+import { SideDrawer } from './side_drawer';
+import { colors, BAR_TITLE } from '../../../theme';
+
+export type { DrawerEntry };
+
+export const OPEN_MENU_LABEL = 'Open navigation menu';
+
+const logo = require('../../../../assets/images/logo/logo-aplikasi.png');
+
+const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+export interface AppDrawerContentProps {
+  onSelect: (entry: DrawerEntry) => void;
+  /** The first entry, which takes the focus when the drawer opens. */
+  firstEntry?: RefObject<View | null>;
+}
+
+/** The drawer the three main screens share: the brand header and one row per kind of screen. */
+export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps) {
+  const insets = useSafeAreaInsets();
+  const lead = leadingInset(insets);
+  return (
+    <View style={[styles.drawer, { paddingBottom: insets.bottom }]} role="navigation">
+      <View
+        style={[
+          styles.header,
+          { paddingTop: HEADER_TOP + insets.top, minHeight: HEADER_HEIGHT + insets.top, paddingStart: 16 + lead },
+        ]}
+      >
+        <View style={styles.avatar}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+        <Text style={styles.accountName}>{BAR_TITLE}</Text>
+        <Text style={styles.accountLine}>{''}</Text>
+      </View>
+      {drawerRows.map(({ entry, title, icon }, i) => (
+        <Pressable
+          key={entry}
+          ref={i === 0 ? firstEntry : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={() => onSelect(entry)}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
+        >
+          <View style={styles.rowIcon}>
+            <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+          </View>
+          <Text style={styles.rowTitle}>{title}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+interface DrawerControl {
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  /** The title bar's menu button, which gets the focus back when the drawer closes. */
+  menuButton: RefObject<View | null>;
+}
+
+const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** Opens and closes the drawer of the screen around the caller. */
+export function useDrawer(): DrawerControl {
+  const control = useContext(DrawerContext);
+  if (!control) throw new Error('useDrawer needs a DrawerScaffold around it');
+  return control;
+}
+
+export interface DrawerScaffoldProps extends AppDrawerContentProps {
+  children: ReactNode;
+}
+
+/**
+ * A screen with the shared drawer, opening from the leading edge. Choosing an entry leaves the
+ * drawer open: the screen pushed on top covers it, and it is still open on the way back.
+ */
+export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
+  const [open, setOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  const firstEntry = useRef<View>(null);
+  const control = useMemo(() => ({ open, setOpen, menuButton }), [open]);
+  return (
+    <SideDrawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} firstEntry={firstEntry} />}
+      initialFocus={firstEntry}
+      returnFocus={menuButton}
+    >
+      <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>
+    </SideDrawer>
+  );
+}
+
+/** The title bar's menu button. */
+export function DrawerMenuButton({ color = colors.onBar }: { color?: string }) {
+  const { open, setOpen, menuButton } = useDrawer();
+  return (
+    <Pressable
+      ref={menuButton}
+      accessibilityRole="button"
+      accessibilityLabel={OPEN_MENU_LABEL}
+      aria-expanded={open}
+      aria-haspopup="dialog"
+      onPress={() => setOpen(true)}
+      hitSlop={8}
+      style={styles.menuButton}
+    >
+      <MaterialIcons name="menu" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const HEADER_TOP = 32;
+const HEADER_HEIGHT = 162;
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    backgroundColor: colors.bar,
+    paddingTop: HEADER_TOP,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    marginBottom: 8,
+    minHeight: HEADER_HEIGHT,
+    justifyContent: 'flex-end',
+  },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  logo: { width: 72, height: 72 },
+  accountName: { color: colors.onBar, fontSize: 18, fontFamily: fonts.regular },
+  accountLine: { color: colors.onBar, fontSize: 15, fontFamily: fonts.regular, minHeight: 22 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowIcon: { width: 40 },
+  rowTitle: { fontSize: 16, fontFamily: fonts.bold, color: 'rgba(0, 0, 0, 0.87)' },
+  menuButton: { padding: 12 },
+});
