@@ -6,6 +6,8 @@ import { customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
 import type { HomePageState } from '../../state/home_page_state';
+import { useSwitchAccessActive } from '../switch_access/scan_context';
+import { rowGroup } from '../switch_access/scan_groups';
 import { colors } from '../../theme';
 import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
 import { EntranceLimiter } from '../widgets/motion/entrance';
@@ -61,7 +63,9 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const [scrolledIn, setScrolledIn] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
   // A turned or resized window shows rows that were not built for its first height, and a page
   // that no longer overflows never scrolls to build them: the rows that fit are always there.
-  const built = pageHeight === undefined ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
+  // Scanning and dwell reach every row, those further down too: all are built for them.
+  const everyRow = useSwitchAccessActive();
+  const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
   // Builds the rows down to one below the scrolled view's bottom edge.
   const buildDownTo = (bottom: number) => setScrolledIn((n) => Math.max(n, tilesUpTo(bottom + side)));
@@ -113,10 +117,15 @@ const CategoryTile = memo(function CategoryTile({
   clock: Clock;
 }) {
   if (tab.table === customCategoryKey) return null;
-  const entry = tab.table()[index];
+  const table = tab.table();
+  const entry = table[index];
   return (
     <CardTile
       index={index}
+      row={rowGroup(
+        index,
+        table.map((e) => e.name),
+      )}
       name={entry.name}
       layout={tab.tileLayout}
       clock={clock}
@@ -168,27 +177,31 @@ function CustomCardGrid({
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
-      tile={(index) => (
-        <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />
-      )}
+      tile={(index) => <CustomTile key={cards[index].fileId} index={index} cards={cards} state={state} clock={clock} />}
     />
   );
 }
 
 const CustomTile = memo(function CustomTile({
   index,
-  card,
+  cards,
   state,
   clock,
 }: {
   index: number;
-  card: ListCustom;
+  /** The whole list, whose cards in the tile's row name the row. */
+  cards: readonly ListCustom[];
   state: HomePageState;
   clock: Clock;
 }) {
+  const card = cards[index];
   return (
     <CardTile
       index={index}
+      row={rowGroup(
+        index,
+        cards.map((c) => c.name),
+      )}
       name={card.name}
       layout={CUSTOM_LAYOUT}
       clock={clock}

@@ -7,14 +7,16 @@ import { TileEntrance } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import type { TileProps } from './grid_props';
+import { type TileProps, useTileTarget } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
-export function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
+export function CardTile({ index, name, layout, clock, picture, onPress, row }: TileProps) {
+  const target = useTileTarget(index, name, onPress, row);
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
       <Pressable
+        ref={(node) => void (target.current = node)}
         accessibilityRole="button"
         accessibilityLabel={name}
         {...inIndonesian()}

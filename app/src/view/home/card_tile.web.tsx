@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { fonts } from '../widgets/fonts';
 import { WORD_LANGUAGE } from '../widgets/reach';
 import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
-import type { TileProps } from './grid_props';
+import { type TileProps, useTileTarget } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /**
@@ -18,12 +18,14 @@ import { CARD_MARGIN } from './layout';
  * (which must reach the speech engine first) would wait on them. A button element brings the
  * focus and the Enter and Space keys by itself.
  */
-export function CardTile({ index, name, layout, picture, onPress }: TileProps) {
+export function CardTile({ index, name, layout, picture, onPress, row }: TileProps) {
   const { webInput } = useServices();
+  const target = useTileTarget(index, name, onPress, row);
   const entrance = useWebTileEntrance(index, columnCount);
   return (
     <div className={`${entrance.className} lv-cell`} style={entrance.style}>
       <button
+        ref={(node) => void (target.current = node)}
         type="button"
         role="button"
         className="lv-card"

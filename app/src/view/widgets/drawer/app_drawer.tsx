@@ -1,8 +1,19 @@
 import { MaterialIcons } from '../icons';
-import React, { createContext, useContext, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerEntry, drawerRows } from '../../../screens';
+import { ScanGroup, ScanScope, useScanTarget } from '../../switch_access/scan_context';
+import { scanPlaces, TITLE_GROUP } from '../../switch_access/scan_groups';
 import { fonts } from '../fonts';
 import { leadingInset, useSafeAreaInsets } from '../screen/safe_area';
 import { SideDrawer } from './side_drawer';
@@ -41,24 +52,53 @@ export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps
         <Text style={styles.accountLine}>{''}</Text>
       </View>
       {drawerRows.map(({ entry, title, icon }, i) => (
-        <Pressable
+        <DrawerRow
           key={entry}
-          ref={i === 0 ? firstEntry : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={title}
+          order={i}
+          title={title}
+          icon={icon}
+          lead={lead}
           onPress={() => onSelect(entry)}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-          style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
-        >
-          <View style={styles.rowIcon}>
-            <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
-          </View>
-          <Text style={styles.rowTitle}>{title}</Text>
-        </Pressable>
+          rowRef={i === 0 ? firstEntry : undefined}
+        />
       ))}
     </View>
   );
 }
+
+interface DrawerRowProps {
+  order: number;
+  title: string;
+  icon: (typeof drawerRows)[number]['icon'];
+  lead: number;
+  onPress: () => void;
+  rowRef?: RefObject<View | null>;
+}
+
+/** An entry: a row that reacts over its whole width, and a target of scanning and dwell. */
+function DrawerRow({ order, title, icon, lead, onPress, rowRef }: DrawerRowProps) {
+  const own = useRef<View>(null);
+  const ref = rowRef ?? own;
+  useScanTarget({ id: title, order, label: title, activate: onPress }, ref);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
+    >
+      <View style={styles.rowIcon}>
+        <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+      </View>
+      <Text style={styles.rowTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The open drawer is scanned alone, over the screen; its way out closes it. */
+const DRAWER_GROUP = { id: 'drawer', order: scanPlaces.drawer, label: 'Navigation menu', cue: 'Menu', modal: true };
 
 interface DrawerControl {
   open: boolean;
@@ -89,12 +129,20 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
   const menuButton = useRef<View>(null);
   const firstEntry = useRef<View>(null);
   const control = useMemo(() => ({ open, setOpen, menuButton }), [open]);
+  const close = useCallback(() => setOpen(false), []);
+  const drawerGroup = useMemo(() => ({ ...DRAWER_GROUP, onExit: close }), [close]);
   return (
     <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
-      renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} firstEntry={firstEntry} />}
+      onClose={close}
+      renderDrawerContent={() => (
+        <ScanScope enabled={open}>
+          <ScanGroup group={drawerGroup}>
+            <AppDrawerContent onSelect={onSelect} firstEntry={firstEntry} />
+          </ScanGroup>
+        </ScanScope>
+      )}
       initialFocus={firstEntry}
       returnFocus={menuButton}
     >
@@ -106,6 +154,10 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
 /** The title bar's menu button. */
 export function DrawerMenuButton({ color = colors.onBar }: { color?: string }) {
   const { open, setOpen, menuButton } = useDrawer();
+  useScanTarget(
+    { id: 'menu', order: 0, label: OPEN_MENU_LABEL, cue: 'Menu', activate: () => setOpen(true), group: TITLE_GROUP },
+    menuButton,
+  );
   return (
     <Pressable
       ref={menuButton}

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect, useState, type ReactNode } from 'react';
 
@@ -7,6 +8,7 @@ import { useServices } from '../../../services';
 import { delayedHandOver } from '../../../state/hand_over';
 import { notoken } from '../../../state/notoken';
 import type { WaitingDialog } from '../../../state/waiting_dialog';
+import { ScanScope } from '../../switch_access/scan_context';
 import { DrawerScaffold } from '../drawer/app_drawer';
 
 /** The drawer's hand-over pause. */
@@ -54,5 +56,10 @@ export function ScreenWithDrawer({ token, dialog, navigation, children }: Screen
       push: () => navigation.push(screenOfEntry(entry), { token }),
     });
   };
-  return <DrawerScaffold onSelect={onSelect}>{children}</DrawerScaffold>;
+  // Only the screen in front is scanned: those underneath stay drawn.
+  return (
+    <ScanScope enabled={useIsFocused()}>
+      <DrawerScaffold onSelect={onSelect}>{children}</DrawerScaffold>
+    </ScanScope>
+  );
 }
