@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { e2eToken, expect, openHome, spoken, test } from './fixtures';
-import { shown } from './screens';
+import { e2eToken, expect, openHome, spoken, test, touchPath } from './fixtures';
+import { PUSH_TRANSITION_MS, serviceCards, shown, uploadToService } from './screens';
 
 const SETTINGS_KEY = 'lorivan.settings';
 
@@ -74,7 +74,7 @@ class Switches {
         return;
       }
       if (this.mode === 'step') await this.press('Space');
-      else await this.page.clock.runFor(100);
+      else await this.page.clock.runFor(250);
     }
     throw new Error(`the highlight never came round ${targets.join(', ')}`);
   }
@@ -156,9 +156,12 @@ test.describe('switch scanning', () => {
     expect(switches.presses).toBe(67);
   });
 
-  test('the strip, the drawer and the way out of a group are reached; axe passes with the highlight shown', async ({
+  test('the strip, the drawer, the way out of a group and the card list are reached; axe passes with the highlight shown', async ({
     page,
+    request,
   }) => {
+    const token = e2eToken(901);
+    await uploadToService(request, token, 'Kucingku');
     await keepSettings(page, { scanMode: 'step' });
     await openHome(page);
     await page.clock.runFor(1_500);
@@ -180,6 +183,48 @@ test.describe('switch scanning', () => {
     await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
     await switches.choose([page.getByRole('button', { name: 'List Card', exact: true }).locator('visible=true')]);
     await expect(page.getByText('Please wait...').locator('visible=true')).toBeVisible();
+    await page.clock.runFor(1_000);
+    await page.clock.runFor(PUSH_TRANSITION_MS);
+    await expect(shown(page, 'heading', 'List Card')).toBeVisible();
+    // Only the screen in front is scanned: its menu button, then its one entry, which a choice
+    // deletes as a swipe would.
+    await switches.choose([shown(page, 'listitem', 'Kucingku')]);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => serviceCards(page, token)).toEqual([]);
+  });
+});
+
+test.describe('the whole screen as a switch', () => {
+  test.use({ deviceToken: e2eToken(903), hasTouch: true });
+
+  test('a touch anywhere starts the scan and chooses, and taps nothing beneath it', async ({ page }) => {
+    await keepSettings(page, { scanMode: 'automatic', scanWholeScreen: true, scanIntervalMs: 1000 });
+    await openHome(page);
+    await page.clock.runFor(1_500);
+    const onTile = async () => {
+      const box = (await tile(page, 'Handuk').boundingBox())!;
+      await touchPath(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      await page.clock.runFor(50);
+    };
+    await onTile();
+    await expect(highlight(page)).toBeVisible();
+    expect(await words(page)).toEqual([]);
+    // Wait for row 1 and its first tile, touching the same tile each time.
+    for (const targets of [['Shampo', 'Keran', 'Sabun'], ['Shampo']]) {
+      for (
+        let i = 0;
+        i < 40 &&
+        !(await highlightIsRound(
+          page,
+          targets.map((name) => tile(page, name)),
+        ));
+        i++
+      )
+        await page.clock.runFor(250);
+      await onTile();
+    }
+    await page.clock.runFor(500);
+    expect(await words(page)).toEqual(['Shampo']);
   });
 });
 
