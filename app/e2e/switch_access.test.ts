@@ -117,7 +117,7 @@ async function buildSentence(switches: Switches): Promise<void> {
 const words = async (page: Page) => (await spoken(page)).filter((u) => u.volume === 1).map((u) => u.text);
 
 test.describe('switch scanning', () => {
-  test.use({ deviceToken: e2eToken(901) });
+  test.use({ deviceToken: e2eToken(1101) });
 
   test('one switch, automatic: a sentence from three tabs by presses of one key alone', async ({ page }) => {
     await keepSettings(page, { scanMode: 'automatic', scanIntervalMs: 1500 });
@@ -160,7 +160,7 @@ test.describe('switch scanning', () => {
     page,
     request,
   }) => {
-    const token = e2eToken(901);
+    const token = e2eToken(1101);
     await uploadToService(request, token, 'Kucingku');
     await keepSettings(page, { scanMode: 'step' });
     await openHome(page);
@@ -195,7 +195,7 @@ test.describe('switch scanning', () => {
 });
 
 test.describe('the whole screen as a switch', () => {
-  test.use({ deviceToken: e2eToken(903), hasTouch: true });
+  test.use({ deviceToken: e2eToken(1103), hasTouch: true });
 
   test('a touch anywhere starts the scan and chooses, and taps nothing beneath it', async ({ page }) => {
     await keepSettings(page, { scanMode: 'automatic', scanWholeScreen: true, scanIntervalMs: 1000 });
@@ -229,7 +229,7 @@ test.describe('the whole screen as a switch', () => {
 });
 
 test.describe('dwell', () => {
-  test.use({ deviceToken: e2eToken(902) });
+  test.use({ deviceToken: e2eToken(1102) });
 
   test('a mouse resting on a card chooses it, with a ring filling; one moving across the cards chooses none', async ({
     page,
