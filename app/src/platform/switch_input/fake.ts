@@ -4,14 +4,14 @@ import type { SwitchInput, SwitchKeyPress } from './types';
 export class FakeSwitchInput implements SwitchInput {
   readonly keysAvailable = true;
   private readonly keyListeners = new Set<(press: SwitchKeyPress) => boolean>();
-  private readonly screenListeners = new Set<() => boolean>();
+  private readonly screenListeners = new Set<(first: boolean) => boolean>();
 
   listenKeys(onPress: (press: SwitchKeyPress) => boolean): () => void {
     this.keyListeners.add(onPress);
     return () => void this.keyListeners.delete(onPress);
   }
 
-  listenScreen(onTouch: () => boolean): () => void {
+  listenScreen(onTouch: (first: boolean) => boolean): () => void {
     this.screenListeners.add(onTouch);
     return () => void this.screenListeners.delete(onTouch);
   }
@@ -31,8 +31,8 @@ export class FakeSwitchInput implements SwitchInput {
     return [...this.keyListeners].some((listener) => listener({ key, repeat }));
   }
 
-  touch(): boolean {
-    return [...this.screenListeners].some((listener) => listener());
+  touch(first = true): boolean {
+    return [...this.screenListeners].some((listener) => listener(first));
   }
 
   get listening(): number {

@@ -63,15 +63,14 @@ const TOUCH_EVENTS = ['pointerup', 'pointercancel', 'click', 'touchend', 'moused
  * afterwards (release, emulated mouse events, click), stop at the window. A mouse or a pen is a
  * pointer, not the switch.
  */
-function listenScreen(onTouch: () => boolean): () => void {
+function listenScreen(onTouch: (first: boolean) => boolean): () => void {
   const page = webPage();
   if (!page) return () => {};
   let swallowing = false;
   // Taken until the next press: a touch-end held back keeps its mouse events and click away.
   const down = (event: PagePointerEvent) => {
     swallowing = false;
-    if (event.pointerType !== 'touch' || !event.isPrimary) return;
-    if (!onTouch()) return;
+    if (event.pointerType !== 'touch' || !onTouch(event.isPrimary)) return;
     swallowing = true;
     event.preventDefault();
     event.stopImmediatePropagation();

@@ -15,10 +15,11 @@ export interface SwitchInput {
   readonly keysAvailable: boolean;
   listenKeys(onPress: (press: SwitchKeyPress) => boolean): () => void;
   /**
-   * A touch going down anywhere on the screen. Where the platform cannot take a touch over
-   * outside a view (phones), the screen's own view does it, and this hears nothing.
+   * A touch going down anywhere on the screen; `first` is false for a further finger joining
+   * one already down. Where the platform cannot take a touch over outside a view (phones), the
+   * screen's own view does it, and this hears nothing.
    */
-  listenScreen(onTouch: () => boolean): () => void;
+  listenScreen(onTouch: (first: boolean) => boolean): () => void;
   /**
    * The pointer (a mouse, a head or eye pointer; not a finger) coming over a target marked with
    * `markTarget`, by its key, or over none (null).

@@ -70,9 +70,19 @@ describe('switch access', () => {
     expect(input.touch()).toBe(true);
     clock.advance(1500);
     input.touch();
+    expect(input.touch(false)).toBe(true);
     expect(chosen).toEqual(['Sabun']);
     settings.update({ scanWholeScreen: false });
     expect(input.touch()).toBe(false);
+  });
+
+  it('lets touches through while the switch-access settings are shown', () => {
+    const { input, access } = setUp({ scanMode: 'automatic', scanWholeScreen: true });
+    const end = access.letTouchesThrough();
+    expect(access.wholeScreen).toBe(false);
+    expect(input.touch()).toBe(false);
+    end();
+    expect(input.touch()).toBe(true);
   });
 
   it('chooses a registered target the pointer rests on, and nothing for a pointer over anything else', () => {

@@ -35,6 +35,8 @@ export class SwitchAccess {
   private stopScreen: (() => void) | null = null;
   private stopHover: (() => void) | null = null;
   private capture: ((key: string | null) => void) | null = null;
+  private touchesLetThrough = 0;
+  private readonly listeners = new Set<() => void>();
   private readonly stopSettings: () => void;
 
   constructor(private readonly deps: SwitchAccessDeps) {
@@ -54,8 +56,34 @@ export class SwitchAccess {
     return settings.scanMode !== 'off' || settings.dwellMs !== null;
   }
 
-  /** Calls `listener` after each change of the settings. */
-  readonly subscribe = (listener: () => void): (() => void) => this.deps.settings.subscribe(listener);
+  /** Calls `listener` after each change of the settings, or of whether touches are let through. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    const unsubscribe = this.deps.settings.subscribe(listener);
+    return () => {
+      this.listeners.delete(listener);
+      unsubscribe();
+    };
+  };
+
+  /**
+   * Lets touches reach the screen again while the adult's switch-access settings are shown, so
+   * that the whole screen as a switch never locks a touch-only device out of turning it off.
+   * Returns the end of it.
+   */
+  letTouchesThrough(): () => void {
+    this.touchesLetThrough++;
+    this.apply(this.settings);
+    this.changed();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.touchesLetThrough--;
+      this.apply(this.settings);
+      this.changed();
+    };
+  }
 
   update(change: Partial<Settings>): void {
     this.deps.settings.update(change);
@@ -83,7 +111,7 @@ export class SwitchAccess {
   /** Whether the screen itself is the switch: its view then takes every touch (phones). */
   get wholeScreen(): boolean {
     const settings = this.settings;
-    return settings.scanMode !== 'off' && settings.scanWholeScreen;
+    return settings.scanMode !== 'off' && settings.scanWholeScreen && this.touchesLetThrough === 0;
   }
 
   dispose(): void {
@@ -103,8 +131,12 @@ export class SwitchAccess {
       spokenCue: settings.scanSpokenCue,
     });
     this.dwell.configure(settings.dwellMs);
-    this.listen(scanning, scanning && settings.scanWholeScreen);
+    this.listen(scanning, scanning && settings.scanWholeScreen && this.touchesLetThrough === 0);
     this.listenHover(settings.dwellMs !== null);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private listenKeys(on: boolean): void {
@@ -146,7 +178,8 @@ export class SwitchAccess {
   private listen(keys: boolean, screen: boolean): void {
     this.listenKeys(keys || this.capture !== null);
     if (screen && !this.stopScreen) {
-      this.stopScreen = this.deps.input.listenScreen(() => this.scanner.press('select'));
+      // Every finger is the switch's, so none taps what is under it; the first alone presses it.
+      this.stopScreen = this.deps.input.listenScreen((first) => (first ? this.scanner.press('select') : true));
     } else if (!screen && this.stopScreen) {
       this.stopScreen();
       this.stopScreen = null;

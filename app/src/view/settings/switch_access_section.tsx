@@ -38,6 +38,8 @@ export function SwitchAccessSection() {
 
 function Section({ access }: { access: SwitchAccess }) {
   const settings = useSyncExternalStore(access.subscribe, () => access.settings);
+  // The adult's fingers work here even with the whole screen as the child's switch.
+  useEffect(() => access.letTouchesThrough(), [access]);
   const update = (change: Partial<Settings>) => access.update(change);
   const scanning = settings.scanMode !== 'off';
   return (
