@@ -78,6 +78,15 @@ export function parentKey(key: string): string {
 
 const rootSpec: ScanGroupSpec = { id: ROOT_KEY, order: 0, label: '' };
 
+/** What is scanned while a dialog holds the screen: nothing. */
+const BLOCKED_KEY = '\u0000blocked';
+const blockedRoot: ScanGroupNode = {
+  kind: 'group',
+  key: BLOCKED_KEY,
+  spec: { id: BLOCKED_KEY, order: 0, label: '' },
+  children: [],
+};
+
 interface MutableGroup {
   kind: 'group';
   key: string;
@@ -92,6 +101,7 @@ export class ScanTargets {
   private readonly listeners = new Set<() => void>();
   private tree: ScanGroupNode | null = null;
   private index: Map<string, ScanNode> | null = null;
+  private blocks = 0;
 
   /** Adds a target until the returned function is called; a later one with the same key replaces it. */
   register(spec: ScanTargetSpec): () => void {
@@ -101,6 +111,22 @@ export class ScanTargets {
     return () => {
       if (this.targets.get(key) !== spec) return;
       this.targets.delete(key);
+      this.changed();
+    };
+  }
+
+  /**
+   * Holds every target out of reach (a dialog is up, which nothing beneath may answer) until the
+   * returned function is called.
+   */
+  block(): () => void {
+    this.blocks++;
+    this.changed();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.blocks--;
       this.changed();
     };
   }
@@ -152,6 +178,7 @@ export class ScanTargets {
 
   find(key: string): ScanNode | undefined {
     this.root();
+    if (key === BLOCKED_KEY) return blockedRoot;
     return key === ROOT_KEY ? this.tree! : this.index!.get(key);
   }
 
@@ -160,6 +187,7 @@ export class ScanTargets {
    * open (the drawer over the home screen).
    */
   scannedRoot(): ScanGroupNode {
+    if (this.blocks > 0) return blockedRoot;
     const root = this.root();
     const layers = root.children.filter((node): node is ScanGroupNode => node.kind === 'group' && !!node.spec.modal);
     return layers.length > 0 ? layers[layers.length - 1] : root;

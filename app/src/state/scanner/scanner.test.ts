@@ -138,6 +138,17 @@ describe('scanner order and groups', () => {
     for (const remove of entries) remove();
     expect(shown()).toBe(TOP[0]);
   });
+
+  it('reaches nothing while a dialog holds the screen, and takes the switches meanwhile', () => {
+    const { targets, scanner, chosen, shown, moves } = setUp({ mode: 'step' });
+    moves(2);
+    const unblock = targets.block();
+    expect(shown()).toBeNull();
+    expect(scanner.press('select')).toBe(true);
+    expect(chosen).toEqual([]);
+    unblock();
+    expect(shown()).toBe(TOP[0]);
+  });
 });
 
 describe('scanner timing', () => {

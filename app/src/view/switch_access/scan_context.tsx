@@ -56,6 +56,12 @@ export function ScanGroup({ group, children }: { group: ScanGroupSpec; children:
   return <ScanScopeContext.Provider value={value}>{children}</ScanScopeContext.Provider>;
 }
 
+/** Holds every target out of reach while `blocking` (a modal dialog is up). */
+export function useScanBlock(blocking: boolean): void {
+  const access = useContext(SwitchAccessContext);
+  useEffect(() => (blocking && access ? access.targets.block() : undefined), [blocking, access]);
+}
+
 export interface ScanTargetProps {
   readonly id: string;
   readonly order: number;
