@@ -11,6 +11,7 @@ import {
 import { keyName } from '../../state/scanner/switch_keys';
 import type { SwitchAccess } from '../../state/scanner/switch_access';
 import { SwitchAccessContext } from '../switch_access/scan_context';
+import { colors, spacing } from '../../theme';
 import { fonts } from '../widgets/fonts';
 
 export const SECTION_TITLE = 'Switch access';
@@ -211,30 +212,43 @@ function KeyChoice({ access, label, keyValue, onChange }: KeyChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: 8 },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: '#000000', paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, gap: 8, flexWrap: 'wrap' },
+  section: { paddingVertical: spacing.s },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.text,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: spacing.l,
+    gap: spacing.s,
+    flexWrap: 'wrap',
+  },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   text: { fontFamily: fonts.regular, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   value: { fontFamily: fonts.bold },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#3b5998' },
-  radioOn: { backgroundColor: '#3b5998' },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: colors.bar },
+  radioOn: { backgroundColor: colors.bar },
   stepButton: {
     minWidth: 48,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: '#3b5998',
+    backgroundColor: colors.bar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { color: '#FFFFFF', fontSize: 22, fontFamily: fonts.bold },
+  stepText: { color: colors.onBar, fontSize: 22, fontFamily: fonts.bold },
   dim: { opacity: 0.4 },
   assign: {
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.l,
     borderRadius: 4,
-    backgroundColor: '#3b5998',
+    backgroundColor: colors.bar,
     justifyContent: 'center',
   },
-  assignText: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.semiBold },
+  assignText: { color: colors.onBar, fontSize: 16, fontFamily: fonts.semiBold },
 });

@@ -2,12 +2,11 @@ import React, { type ReactNode, useContext, useEffect, useState, useSyncExternal
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../../services';
+import { colors } from '../../theme';
 import type { ScanRect } from '../../state/scanner/scan_targets';
 import type { SwitchAccess } from '../../state/scanner/switch_access';
 import { SwitchAccessContext } from './scan_context';
 
-/** The highlight: yellow between two black lines, seen on white cards and on the blue bars alike. */
-export const HIGHLIGHT_COLOR = '#FFD600';
 const OUTLINE = 3;
 const BAND = 6;
 /** How far the highlight stands out round its target, so it covers none of it. */
@@ -178,18 +177,18 @@ export function WholeScreenSwitch({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  box: { position: 'absolute', borderWidth: OUTLINE, borderColor: '#000000', borderRadius: 14 },
+  box: { position: 'absolute', borderWidth: OUTLINE, borderColor: colors.onHighlight, borderRadius: 14 },
   exitBox: { borderStyle: 'dashed' },
-  band: { flex: 1, borderWidth: BAND, borderColor: HIGHLIGHT_COLOR, borderRadius: 11 },
+  band: { flex: 1, borderWidth: BAND, borderColor: colors.highlight, borderRadius: 11 },
   exitBand: { borderStyle: 'dashed' },
-  inner: { flex: 1, borderWidth: OUTLINE, borderColor: '#000000', borderRadius: 5 },
+  inner: { flex: 1, borderWidth: OUTLINE, borderColor: colors.onHighlight, borderRadius: 5 },
   exitLabel: {
     position: 'absolute',
     top: -OUTLINE,
     left: 16,
     paddingHorizontal: 8,
-    backgroundColor: HIGHLIGHT_COLOR,
-    color: '#000000',
+    backgroundColor: colors.highlight,
+    color: colors.onHighlight,
     fontSize: 16,
     fontWeight: '700',
   },
@@ -199,7 +198,7 @@ const styles = StyleSheet.create({
     height: RING_SIDE,
     borderRadius: RING_SIDE / 2,
     borderWidth: 5,
-    borderColor: HIGHLIGHT_COLOR,
+    borderColor: colors.highlight,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -209,6 +208,6 @@ const styles = StyleSheet.create({
     width: RING_SIDE - 10,
     height: RING_SIDE - 10,
     borderRadius: (RING_SIDE - 10) / 2,
-    backgroundColor: HIGHLIGHT_COLOR,
+    backgroundColor: colors.highlight,
   },
 });
