@@ -76,13 +76,15 @@ describe('switch access', () => {
     expect(input.touch()).toBe(false);
   });
 
-  it('lets touches through while the switch-access settings are shown', () => {
+  it('gives touches and keys back to the adults while the switch-access settings are shown', () => {
     const { input, access } = setUp({ scanMode: 'automatic', scanWholeScreen: true });
-    const end = access.letTouchesThrough();
+    const end = access.letAdultsIn();
     expect(access.wholeScreen).toBe(false);
     expect(input.touch()).toBe(false);
+    expect(input.press('Enter')).toBe(false);
     end();
     expect(input.touch()).toBe(true);
+    expect(input.press('Enter')).toBe(true);
   });
 
   it('chooses a registered target the pointer rests on, and nothing for a pointer over anything else', () => {

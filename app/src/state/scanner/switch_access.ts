@@ -35,7 +35,7 @@ export class SwitchAccess {
   private stopScreen: (() => void) | null = null;
   private stopHover: (() => void) | null = null;
   private capture: ((key: string | null) => void) | null = null;
-  private touchesLetThrough = 0;
+  private adultsIn = 0;
   private readonly listeners = new Set<() => void>();
   private readonly stopSettings: () => void;
 
@@ -67,19 +67,20 @@ export class SwitchAccess {
   };
 
   /**
-   * Lets touches reach the screen again while the adult's switch-access settings are shown, so
-   * that the whole screen as a switch never locks a touch-only device out of turning it off.
-   * Returns the end of it.
+   * Gives the screen back to the adults while their switch-access settings are shown: touches and
+   * keys reach the controls as ever (the whole screen as the switch, or Enter as one, would
+   * otherwise lock a touch-only or keyboard-only adult out of turning them off). Assigning a key
+   * still hears the next one. Returns the end of it.
    */
-  letTouchesThrough(): () => void {
-    this.touchesLetThrough++;
+  letAdultsIn(): () => void {
+    this.adultsIn++;
     this.apply(this.settings);
     this.changed();
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
-      this.touchesLetThrough--;
+      this.adultsIn--;
       this.apply(this.settings);
       this.changed();
     };
@@ -111,7 +112,7 @@ export class SwitchAccess {
   /** Whether the screen itself is the switch: its view then takes every touch (phones). */
   get wholeScreen(): boolean {
     const settings = this.settings;
-    return settings.scanMode !== 'off' && settings.scanWholeScreen && this.touchesLetThrough === 0;
+    return settings.scanMode !== 'off' && settings.scanWholeScreen && this.adultsIn === 0;
   }
 
   dispose(): void {
@@ -131,7 +132,7 @@ export class SwitchAccess {
       spokenCue: settings.scanSpokenCue,
     });
     this.dwell.configure(settings.dwellMs);
-    this.listen(scanning, scanning && settings.scanWholeScreen && this.touchesLetThrough === 0);
+    this.listen(scanning, scanning && settings.scanWholeScreen && this.adultsIn === 0);
     this.listenHover(settings.dwellMs !== null);
   }
 
@@ -150,7 +151,7 @@ export class SwitchAccess {
           this.apply(this.settings);
           return true;
         }
-        const which = switchForKey(key, this.settings);
+        const which = this.adultsIn > 0 ? null : switchForKey(key, this.settings);
         if (!which) return false;
         // A switch held down repeats: it is still the one press.
         return repeat ? true : this.scanner.press(which);

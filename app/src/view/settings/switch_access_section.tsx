@@ -39,8 +39,8 @@ export function SwitchAccessSection() {
 
 function Section({ access }: { access: SwitchAccess }) {
   const settings = useSyncExternalStore(access.subscribe, () => access.settings);
-  // The adult's fingers work here even with the whole screen as the child's switch.
-  useEffect(() => access.letTouchesThrough(), [access]);
+  // The adults' fingers and keys work here even with the whole screen, or Enter, as a switch.
+  useEffect(() => access.letAdultsIn(), [access]);
   const update = (change: Partial<Settings>) => access.update(change);
   const scanning = settings.scanMode !== 'off';
   return (
