@@ -1,8 +1,19 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
-import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, spoken, test } from './fixtures';
-import { chooseDrawerEntry, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
+import {
+  e2eToken,
+  expect,
+  expectConsoleErrors,
+  openHome,
+  ownDevice,
+  runSplash,
+  runUntilVisible,
+  spoken,
+  test,
+} from './fixtures';
+import { chooseDrawerEntry, kept, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
+import { english, withVoices } from './voices';
 
 /** The name of the element that has the keyboard's focus. */
 const focusedName = (page: Page) =>
@@ -14,6 +25,47 @@ const focusedName = (page: Page) =>
 const tileOnScreen = (page: Page, name: string) => shown(page, 'button', name).first();
 
 test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
+  test.describe('a device with no Indonesian voice and a card of its own', () => {
+    const token = ownDevice(702);
+    test("the voice notice, a card that cannot be spoken, the settings screen and the child lock's question", async ({
+      page,
+      request,
+    }) => {
+      await Promise.all([
+        uploadToService(request, token, 'Kucingku'),
+        withVoices(page, { voices: [english], speech: 'starts' }),
+      ]);
+      await openHome(page);
+      await page.clock.runFor(5_000);
+      const notice = page.getByRole('region', { name: 'No Indonesian voice' }).locator('visible=true');
+      await expect(notice).toBeVisible();
+      await shown(page, 'button', 'How to add a voice').click();
+      await expectAccessible(page, 'voice notice unfolded');
+
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(1_500);
+      const card = tileOnScreen(page, 'Kucingku');
+      await expect(card).toHaveAccessibleDescription('Cannot be spoken on this device: no Indonesian voice');
+      await expect(card.getByTitle('Cannot be spoken on this device: no Indonesian voice')).toBeVisible();
+      await expectAccessible(page, 'custom card that cannot be spoken');
+
+      await shown(page, 'button', 'Open navigation menu').click();
+      await page.clock.runFor(1_000);
+      await shown(page, 'button', 'Settings').click();
+      await page.clock.runFor(1_500);
+      await expect(shown(page, 'heading', 'Settings')).toBeFocused();
+      await expect(page.getByText(/In use: None/).locator('visible=true')).toBeVisible();
+      await expectAccessible(page, 'settings screen');
+      await shown(page, 'switch', 'Child lock').click();
+
+      await shown(page, 'button', 'Open navigation menu').click();
+      await page.clock.runFor(1_000);
+      await shown(page, 'button', 'List Card').click();
+      await expect(page.getByRole('group', { name: 'Child lock' }).locator('visible=true')).toBeVisible();
+      await expectAccessible(page, "child lock's question");
+    });
+  });
+
   test.describe('a device with a card', () => {
     const token = e2eToken(701);
     test.use({ deviceToken: token });
@@ -96,6 +148,49 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
       await expect(field).toHaveAttribute('aria-invalid', 'true');
       await expect(field).toHaveAccessibleDescription("Name card can't be empty");
       await expectAccessible(page, 'create-card screen with its error');
+    });
+  });
+
+  test.describe('a device whose kept cards show', () => {
+    const token = e2eToken(706);
+    test.use({ deviceToken: token });
+
+    test('the custom tab and the card list of kept cards, with their mark', async ({ page, request }) => {
+      await uploadToService(request, token, 'Kucingku');
+      await openHome(page);
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(1500);
+      await expect(shown(page, 'button', 'Kucingku')).toBeVisible();
+      // The list reached the device; from now on the service cannot be reached.
+      await expect.poll(() => kept(page)).toEqual({ names: ['Kucingku'], pictures: 1 });
+      await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
+      expectConsoleErrors(page, /ERR_CONNECTION_REFUSED/, /Failed to fetch/);
+      await viaDrawer(page, 'List Card', 'List Card');
+      await page.clock.runFor(4000);
+      await expect(shownText(page, 'Saved on this device')).toBeVisible();
+      await expectAccessible(page, 'card list of kept cards');
+      await viaDrawer(page, 'Home', 'Kivora');
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(4000);
+      await expect(shownText(page, 'Saved on this device')).toBeVisible();
+      await expectAccessible(page, 'custom tab of kept cards');
+    });
+  });
+
+  test.describe('a screen whose code cannot be fetched', () => {
+    test.use({ deviceToken: e2eToken(705) });
+
+    test('says so in colours that read, with the focus on its message', async ({ page }) => {
+      const chunk = '**/_expo/static/js/web/list_card-*.js';
+      await page.route(chunk, (route) => route.abort('failed'));
+      expectConsoleErrors(page, /list_card-/, /ERR_FAILED/);
+      await openHome(page);
+      await chooseDrawerEntry(page, 'List Card');
+      const message = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+      await runUntilVisible(page, message);
+      await runUntilVisible(page, shown(page, 'button', 'Try again'));
+      await expect(message).toBeFocused();
+      await expectAccessible(page, 'the screen that could not be loaded');
     });
   });
 });

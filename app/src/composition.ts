@@ -1,12 +1,16 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { getPicture } from './card_service/client';
 import { deleteCard } from './card_service/delete';
 import { createFetchListCustom } from './card_service/fetch_list_custom';
+import { createKeptCards } from './card_service/kept_cards';
 import { registerToken } from './card_service/register_token';
 import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
+import { deviceCardCache } from './platform/card_cache/card_cache';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
 import { appFiles } from './platform/files/files';
@@ -15,20 +19,37 @@ import { loadPackageDecoderOnDemand } from './platform/image_codec/prepare';
 import { expoImagePicker } from './platform/image_picker/image_picker';
 import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
-import { deviceSettingsStore } from './platform/settings_store/settings_store';
 import { expoSoundOutput } from './platform/sound/sound';
+import { deviceConnectivity } from './platform/connectivity/connectivity';
+import { deviceSettingsStore } from './platform/settings_store/settings_store';
+import { createRecordingPlayer } from './platform/speech/recording_player';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
-import { switchInput } from './platform/switch_input/switch_input';
+import { bundledWordRecordings } from './platform/speech/word_recordings';
+import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
+import { switchInput } from './platform/switch_input/switch_input';
 import type { AppServices } from './services';
 import { SwitchAccess } from './state/scanner/switch_access';
+import { FrontNotices } from './state/front_notices';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
-  const createSpeechEngine = createExpoSpeechEngineFactory({ clock: systemClock });
   const settings = deviceSettingsStore(consoleLog);
+  const speech = createExpoSpeechEngineFactory({
+    clock: systemClock,
+    settings,
+    connectivity: deviceConnectivity,
+    recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
+  });
+  const keptCards = createKeptCards({
+    cache: deviceCardCache(),
+    // A list belongs to a token on one service: the same token elsewhere is another device's.
+    ownerOf: (token) => digestStringAsync(CryptoDigestAlgorithm.SHA256, `${baseUrl}\n${token}`),
+    fetchPicture: (image) => getPicture(cardService, image),
+    log: consoleLog,
+  });
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -38,8 +59,12 @@ export function realServices(): AppServices {
     cardServiceBaseUrl: baseUrl,
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
-    fetchListCustom: createFetchListCustom(cardService),
-    createSpeechEngine,
+    fetchListCustom: createFetchListCustom(cardService, keptCards),
+    keptCards,
+    createSpeechEngine: speech,
+    speech,
+    speechSettings: systemSpeechSettings(),
+    settings,
     sound: expoSoundOutput,
     webInput: pageWebInput(),
     pictures: {
@@ -52,12 +77,12 @@ export function realServices(): AppServices {
     uploadCard: (request) => uploadCard(cardService, request),
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
-    settings,
+    frontNotices: new FrontNotices(consoleLog),
     switchAccess: new SwitchAccess({
       clock: systemClock,
       settings,
       input: switchInput,
-      createSpeechEngine,
+      createSpeechEngine: speech,
       log: consoleLog,
     }),
   };

@@ -1,16 +1,19 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { DeleteRequest, UploadRequest } from './card_service/client';
+import type { KeptCards } from './card_service/kept_cards';
 import type { CardServiceDeps, DeleteOutcome, FetchListCustom, UploadOutcome } from './card_service/types';
 import type { Clock, FrameTicker } from './platform/clock/types';
 import type { DeviceTokenSource } from './platform/device_token/types';
 import type { PictureServices } from './platform/image_codec/prepare';
 import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
-import type { SpeechEngineFactory } from './platform/speech/types';
 import type { SettingsStore } from './platform/settings_store/types';
+import type { SpeechEngineFactory, SpeechStatus } from './platform/speech/types';
+import type { SpeechSettingsOpener } from './platform/speech_settings/types';
 import type { SwitchAccess } from './state/scanner/switch_access';
 import type { WebInput } from './platform/web_input/types';
+import type { FrontNotices } from './state/front_notices';
 import type { PlatformOS } from './state/types';
 
 /**
@@ -27,7 +30,15 @@ export interface AppServices {
   cardService: CardServiceDeps;
   registerToken(token: string): void;
   fetchListCustom: FetchListCustom;
+  /** The last custom-card list kept on the device, for the times the service cannot be reached. */
+  keptCards: KeptCards;
   createSpeechEngine: SpeechEngineFactory;
+  /** The voice in use, and whether a word can be heard on this device. */
+  speech: SpeechStatus;
+  /** The system's speech settings, where an app may open them (Android). */
+  speechSettings: SpeechSettingsOpener;
+  /** What the adults set on this device. */
+  settings: SettingsStore;
   sound: SoundOutput;
   /** How the web build's plain controls take taps; nothing on phones. */
   webInput: WebInput;
@@ -38,8 +49,8 @@ export interface AppServices {
   deleteCard(request: DeleteRequest): Promise<DeleteOutcome>;
   /** Empties the image loader's in-memory cache of decoded pictures. */
   clearImageMemoryCache(): void;
-  /** The adults' settings, kept on the device. */
-  settings: SettingsStore;
+  /** The banners of the screen in front, for news whose own screen has gone. */
+  frontNotices: FrontNotices;
   /** Scanning and dwell over the screens' targets, for children who cannot tap. */
   switchAccess: SwitchAccess;
 }

@@ -1,4 +1,4 @@
-import { imageBaseUrlOf, imageUrl } from '../card_service/client';
+import { customPictureUri, imageBaseUrlOf } from '../card_service/client';
 import type { CustomListOwner, FetchListCustom } from '../card_service/types';
 import type { Clock, FrameTicker } from '../platform/clock/types';
 import type { DebugLog } from '../platform/log/types';
@@ -31,6 +31,8 @@ export interface HomePageDeps {
   readonly fetchListCustom: FetchListCustom;
   readonly notices: NoticeSink;
   readonly log: DebugLog;
+  /** Whether a tile tap speaks its word (the adults' setting); every tap does when not given. */
+  readonly speakEachTap?: () => boolean;
 }
 
 const speechSettings = { language: 'id-ID', rate: 2.0, volume: 1.0, pitch: 1.0 } as const;
@@ -57,6 +59,8 @@ export class HomePageState extends ScreenState implements CustomListOwner {
 
   customCards: ListCustom[] = [];
   listEmpty = false;
+  fetchEnded = false;
+  keptPictures: ReadonlyMap<string, string> | null = null;
 
   readonly strip: StripState;
 
@@ -74,14 +78,15 @@ export class HomePageState extends ScreenState implements CustomListOwner {
       setState: (change) => this.setState(change),
       isDisposed: () => this.disposed,
       speak: (text) => this.speak(text),
+      speakEachTap: () => deps.speakEachTap?.() ?? true,
       stopSpeech: () => this.stopSpeech(),
       playSound: (name, volume) => this.playSound(name, volume),
     });
   }
 
-  /** The address of a custom card's picture on the card service. */
+  /** Where a custom card's picture is shown from: the device's kept copy for a kept list, else the card service. */
   pictureUrl(image: string): string {
-    return imageUrl(this.imageBaseUrl, image);
+    return customPictureUri(this, image);
   }
 
   /** Whether the strip is doing something the user follows: a word spoken, a card moving. */

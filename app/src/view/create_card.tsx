@@ -1,6 +1,4 @@
 import { MaterialIcons } from './widgets/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
@@ -14,15 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList, TokenRouteProps } from '../navigation';
-import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
-import { NoticeHost } from '../state/notice';
-import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { fonts } from './widgets/fonts';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { TitleBar } from './widgets/screen/title_bar';
 import { colors } from '../theme';
 
@@ -32,17 +26,10 @@ const NO_ENTRY = require('../../assets/images/no-entry.png');
 export const NAME_HINT = 'Name of the card';
 
 /** "/create_card", and every create-card screen the drawer or the card list pushes. */
-export function CreateCardRoute({ route }: TokenRouteProps) {
-  const token = useScreenToken(route.params);
-  return <CreateCard token={token} />;
-}
+export const CreateCardRoute = tokenRoute(CreateCard);
 
 export function CreateCard({ token }: { token: string }) {
-  const services = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Kept across redraws, as on the home screen: the hand-over must hide the dialog it showed.
-  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('create_card')));
-  const [notices] = useState(() => new NoticeHost(services.clock));
+  const { services, navigation, pr, notices } = useMainScreen('create_card');
   const [state] = useState(
     () =>
       new CreateCardState({
@@ -55,6 +42,7 @@ export function CreateCard({ token }: { token: string }) {
         pictures: services.pictures,
         uploadCard: services.uploadCard,
         notices: { show: (message) => notices.show(message) },
+        frontNotices: services.frontNotices,
       }),
   );
   useScreenLifetime(state, notices);
@@ -67,6 +55,7 @@ export function CreateCard({ token }: { token: string }) {
         <TitleBar title="Create Card" />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <PictureArea state={state} />
+          {state.pictureError !== null && <FieldError text={state.pictureError} />}
           <View style={[styles.card, styles.buttonRow]}>
             <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
             <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
@@ -83,11 +72,7 @@ export function CreateCard({ token }: { token: string }) {
             keyboardType="default"
             autoCorrect={false}
           />
-          {state.nameError !== null && (
-            <Text style={styles.nameError} role="alert" id={errorId}>
-              {state.nameError}
-            </Text>
-          )}
+          {state.nameError !== null && <FieldError text={state.nameError} id={errorId} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Create Card"
@@ -112,6 +97,15 @@ function invalidFieldProps(error: string | null, errorId: string): TextInputProp
   if (error === null) return {};
   if (Platform.OS === 'web') return { 'aria-invalid': true, 'aria-describedby': errorId } as TextInputProps;
   return { accessibilityHint: error };
+}
+
+/** An error under the part of the form it concerns, read out as it appears. */
+function FieldError({ text, id }: { text: string; id?: string }) {
+  return (
+    <Text style={styles.fieldError} role="alert" id={id}>
+      {text}
+    </Text>
+  );
 }
 
 function PictureArea({ state }: { state: CreateCardState }) {
@@ -186,7 +180,7 @@ const styles = StyleSheet.create({
   },
   nameFieldInvalid: { borderColor: '#D32F2F', borderWidth: 2 },
   // On a white backing: the red on the background picture is too faint to read.
-  nameError: {
+  fieldError: {
     alignSelf: 'flex-start',
     marginTop: -12,
     paddingHorizontal: 12,

@@ -1,25 +1,20 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
-import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
-import { useServices } from '../services';
 import { colors, spacing } from '../theme';
 import { ListCardState } from '../state/list_card_state';
-import { NoticeHost } from '../state/notice';
-import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { EntranceLimiter, ListEntrance } from './widgets/motion/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
 import { SwipeRow } from './widgets/list/swipe_row';
+import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
 import { TitleBar } from './widgets/screen/title_bar';
 import { ScanGroup } from './switch_access/scan_context';
 
@@ -34,16 +29,10 @@ export const NO_PICTURE_TEXT = 'Data not found';
 export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
 
 /** Every card-list screen, pushed by the drawers and by a confirmed delete. */
-export function ListCardRoute({ route }: TokenRouteProps) {
-  const token = useScreenToken(route.params);
-  return <ListCard token={token} />;
-}
+export const ListCardRoute = tokenRoute(ListCard);
 
 export function ListCard({ token }: { token: string }) {
-  const services = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('list_card')));
-  const [notices] = useState(() => new NoticeHost(services.clock));
+  const { services, navigation, pr, notices } = useMainScreen('list_card');
   const [state] = useState(
     () =>
       new ListCardState({
@@ -58,6 +47,7 @@ export function ListCard({ token }: { token: string }) {
         deleteCard: services.deleteCard,
         clearImageMemoryCache: services.clearImageMemoryCache,
         notices: { show: (message) => notices.show(message) },
+        keptCards: services.keptCards,
       }),
   );
   // Started before the first paint, so the screen opens on its not-found view.
@@ -69,7 +59,11 @@ export function ListCard({ token }: { token: string }) {
       <CoverBackground source={BACKGROUND} style={styles.screen}>
         <TitleBar title="List Card" />
         <View style={styles.body}>
-          {state.listEmpty ? <ListNotFound /> : <CardList state={state} clock={services.clock} />}
+          {state.listEmpty ? (
+            <ListNotFound loading={!state.fetchEnded} />
+          ) : (
+            <CardList state={state} clock={services.clock} />
+          )}
         </View>
         <View style={styles.bottomBar}>
           {state.listEmpty ? (
@@ -103,37 +97,40 @@ const NOT_FOUND_LOOK: NotFoundLook = {
   text: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
 };
 
-/** Stands both for the fetch under way and for a device without cards. */
-function ListNotFound() {
-  return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} />;
+/** Stands both for the fetch under way (with its spinner) and for a device without cards. */
+function ListNotFound({ loading }: { loading: boolean }) {
+  return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} loading={loading} />;
 }
 
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   const list = useRef<ScrollView>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
   return (
-    <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
-      <ScanGroup group={LIST_GROUP}>
-        <EntranceLimiter>
-          {state.customCards.map((card, index) => (
-            <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-              <SwipeRow
-                label={card.name}
-                scanOrder={index}
-                onDismissed={() => {
-                  focusAfterDelete(index);
-                  state.swipeAway(card.fileId);
-                }}
-                style={styles.row}
-                testID={`entry-${card.fileId}`}
-              >
-                <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
-              </SwipeRow>
-            </ListEntrance>
-          ))}
-        </EntranceLimiter>
-      </ScanGroup>
-    </ScrollView>
+    <>
+      {state.keptPictures ? <SavedOnDeviceMark /> : null}
+      <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
+        <ScanGroup group={LIST_GROUP}>
+          <EntranceLimiter>
+            {state.customCards.map((card, index) => (
+              <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
+                <SwipeRow
+                  label={card.name}
+                  scanOrder={index}
+                  onDismissed={() => {
+                    focusAfterDelete(index);
+                    state.swipeAway(card.fileId);
+                  }}
+                  style={styles.row}
+                  testID={`entry-${card.fileId}`}
+                >
+                  <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
+                </SwipeRow>
+              </ListEntrance>
+            ))}
+          </EntranceLimiter>
+        </ScanGroup>
+      </ScrollView>
+    </>
   );
 }
 

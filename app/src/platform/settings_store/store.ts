@@ -1,6 +1,7 @@
 import type { LocalText } from '../local_text/types';
 import { parseSettings, serialiseSettings, validSettings } from './schema';
-import type { Settings, SettingsStore } from './types';
+import type { SettingsStore } from './types';
+import { Listeners } from '../../state/listeners';
 
 /**
  * Settings read once from `text` and written back on each change. A write that fails (storage
@@ -8,7 +9,7 @@ import type { Settings, SettingsStore } from './types';
  */
 export function createSettingsStore(text: LocalText, onWriteError: (error: unknown) => void): SettingsStore {
   let current = parseSettings(text.read());
-  const listeners = new Set<() => void>();
+  const listeners = new Listeners();
   return {
     get: () => current,
     update: (change) => {
@@ -18,14 +19,27 @@ export function createSettingsStore(text: LocalText, onWriteError: (error: unkno
       } catch (error) {
         onWriteError(error);
       }
-      for (const listener of [...listeners]) listener();
+      listeners.notify();
       return current;
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
+    subscribe: listeners.subscribe,
   };
 }
 
-export type { Settings };
+/** A kept text in memory; `failWrites` makes every write throw, as a full disk would. */
+export class MemoryText implements LocalText {
+  failWrites = false;
+  constructor(public text: string | null = null) {}
+  read(): string | null {
+    return this.text;
+  }
+  write(text: string): void {
+    if (this.failWrites) throw new Error('storage full');
+    this.text = text;
+  }
+}
+
+/** Settings for this run only, from the defaults. */
+export function memorySettingsStore(): SettingsStore {
+  return createSettingsStore(new MemoryText(), () => {});
+}

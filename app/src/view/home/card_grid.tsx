@@ -5,6 +5,7 @@ import type { Clock } from '../../platform/clock/types';
 import { customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
+import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
 import { useSwitchAccessActive } from '../switch_access/scan_context';
 import { rowGroup } from '../switch_access/scan_groups';
@@ -14,6 +15,7 @@ import { EntranceLimiter } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
 import { NetworkPicture } from '../widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
+import { SavedOnDeviceMark } from '../widgets/screen/saved_mark';
 import { CardTile } from './card_tile';
 import { GridScroller } from './grid_scroller';
 import { CARD_MARGIN } from './layout';
@@ -144,7 +146,10 @@ const CategoryTile = memo(function CategoryTile({
   );
 });
 
-/** The custom-card page: the device's own cards, or the not-found view while there are none. */
+/**
+ * The custom-card page: the device's own cards (those kept on it under a quiet mark, when the
+ * service could not be reached), or the not-found view while there are none.
+ */
 export const CustomCardPage = memo(function CustomCardPage({
   state,
   clock,
@@ -157,9 +162,29 @@ export const CustomCardPage = memo(function CustomCardPage({
   // Follows the state by itself: the tab pages around it are not redrawn with the strip. It
   // redraws when what it shows changes (the fetch puts in a new list), not on every update of
   // the state, which during a pulse is every frame.
-  useSyncExternalStore(state.subscribe, () => (state.listEmpty ? NOT_FOUND : state.customCards));
-  if (state.listEmpty) return <CardListNotFound />;
-  return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
+  useSyncExternalStore(state.subscribe, () =>
+    state.listEmpty ? (state.fetchEnded ? NOT_FOUND_ENDED : NOT_FOUND) : state.customCards,
+  );
+  // And when the voice changes: a name no voice can speak shows it on its tile.
+  const { speech } = useServices();
+  useSyncExternalStore(speech.watch.subscribe, () => speech.watch.choice());
+  if (state.listEmpty) return <CardListNotFound loading={!state.fetchEnded} />;
+  const grid = (
+    <CustomCardGrid
+      cards={state.customCards}
+      state={state}
+      clock={clock}
+      pageHeight={pageHeight}
+      canSpeak={(name) => speech.canSpeak(name)}
+    />
+  );
+  if (!state.keptPictures) return grid;
+  return (
+    <View style={styles.page}>
+      <SavedOnDeviceMark />
+      {grid}
+    </View>
+  );
 });
 
 function CustomCardGrid({
@@ -167,17 +192,28 @@ function CustomCardGrid({
   state,
   clock,
   pageHeight,
+  canSpeak,
 }: {
   cards: readonly ListCustom[];
   state: HomePageState;
   clock: Clock;
   pageHeight?: number;
+  canSpeak: (name: string) => boolean;
 }) {
   return (
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
-      tile={(index) => <CustomTile key={cards[index].fileId} index={index} cards={cards} state={state} clock={clock} />}
+      tile={(index) => (
+        <CustomTile
+          key={cards[index].fileId}
+          index={index}
+          cards={cards}
+          state={state}
+          clock={clock}
+          unspoken={!canSpeak(cards[index].name)}
+        />
+      )}
     />
   );
 }
@@ -187,12 +223,14 @@ const CustomTile = memo(function CustomTile({
   cards,
   state,
   clock,
+  unspoken,
 }: {
   index: number;
   /** The whole list, whose cards in the tile's row name the row. */
   cards: readonly ListCustom[];
   state: HomePageState;
   clock: Clock;
+  unspoken: boolean;
 }) {
   const card = cards[index];
   return (
@@ -206,6 +244,7 @@ const CustomTile = memo(function CustomTile({
       layout={CUSTOM_LAYOUT}
       clock={clock}
       picture={<NetworkPicture uri={state.pictureUrl(card.image)} contentFit="cover" style={styles.fill} alt="" />}
+      unspoken={unspoken}
       onPress={() => {
         if (!state.disposed) state.tapTile(card.name, card.image, customCategoryKey);
       }}
@@ -215,6 +254,7 @@ const CustomTile = memo(function CustomTile({
 
 export const CARD_LIST_NOT_FOUND = 'Card list not found';
 const NOT_FOUND = {};
+const NOT_FOUND_ENDED = {};
 
 const NOT_FOUND_LOOK: NotFoundLook = {
   top: 100,
@@ -223,12 +263,13 @@ const NOT_FOUND_LOOK: NotFoundLook = {
   text: { color: colors.link, fontFamily: fonts.bold, fontSize: 18 },
 };
 
-/** Stands both for a fetch still under way and for one that found nothing. */
-export function CardListNotFound() {
-  return <NotFound text={CARD_LIST_NOT_FOUND} look={NOT_FOUND_LOOK} />;
+/** Stands both for a fetch still under way (with its spinner) and for one that found nothing. */
+export function CardListNotFound({ loading = true }: { loading?: boolean }) {
+  return <NotFound text={CARD_LIST_NOT_FOUND} look={NOT_FOUND_LOOK} loading={loading} />;
 }
 
 const styles = StyleSheet.create({
   assetPicture: { width: '100%', height: '100%', minHeight: 40 },
   fill: { width: '100%', height: '100%' },
+  page: { flex: 1 },
 });

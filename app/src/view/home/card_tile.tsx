@@ -5,13 +5,14 @@ import { columnCount } from '../../resources/categories';
 import { colors } from '../../theme';
 import { TileEntrance } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
+import { MaterialIcons } from '../widgets/icons';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import { type TileProps, useTileTarget } from './grid_props';
+import { type TileProps, UNSPOKEN_HINT, useTileTarget } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
-export function CardTile({ index, name, layout, clock, picture, onPress, row }: TileProps) {
+export function CardTile({ index, name, layout, clock, picture, onPress, row, unspoken = false }: TileProps) {
   const target = useTileTarget(index, name, onPress, row);
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
@@ -19,6 +20,7 @@ export function CardTile({ index, name, layout, clock, picture, onPress, row }: 
         ref={(node) => void (target.current = node)}
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityHint={unspoken ? UNSPOKEN_HINT : undefined}
         {...inIndonesian()}
         onPress={onPress}
         {...pressFeedback(styles.card)}
@@ -27,6 +29,11 @@ export function CardTile({ index, name, layout, clock, picture, onPress, row }: 
         <View style={[styles.nameArea, { flex: layout.nameFlex }]}>
           <Text style={[styles.name, { fontSize: layout.nameFontSize }]}>{name}</Text>
         </View>
+        {unspoken ? (
+          <View style={styles.unspoken}>
+            <MaterialIcons name="volume-off" size={20} color={colors.onBar} />
+          </View>
+        ) : null}
       </Pressable>
     </TileEntrance>
   );
@@ -50,4 +57,5 @@ const styles = StyleSheet.create({
   pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   nameArea: { justifyContent: 'center' },
   name: { fontFamily: fonts.bold, color: colors.text },
+  unspoken: { position: 'absolute', top: 4, end: 4, padding: 2, borderRadius: 12, backgroundColor: '#B71C1C' },
 });

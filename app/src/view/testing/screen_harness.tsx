@@ -15,30 +15,36 @@ import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
 import { fakeSettingsStore } from '../../platform/settings_store/fake';
-import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { FakeSpeechEngine, fakeSpeechStatus } from '../../platform/speech/fake';
+import { FakeSpeechSettings } from '../../platform/speech_settings/fake';
 import { FakeSwitchInput } from '../../platform/switch_input/fake';
 import { SwitchAccess } from '../../state/scanner/switch_access';
 import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
+import { FrontNotices } from '../../state/front_notices';
 
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
-  const settings = fakeSettingsStore();
+  const settings = overrides.settings ?? fakeSettingsStore();
   const createSpeechEngine = new FakeSpeechEngine().create;
   const log = new FakeLog();
   return {
     clock,
     ticker: clock,
-    log: new FakeLog(),
+    log,
     platformOS: 'web',
     deviceToken: new FakeTokenSource(),
     cardServiceBaseUrl: 'https://cards.example',
     cardService: { baseUrl: 'https://cards.example', clock, log: new FakeLog() },
     registerToken: () => {},
     fetchListCustom: async () => {},
+    keptCards: { keep: async () => {}, read: async () => null, forget: async () => {} },
     createSpeechEngine: new FakeSpeechEngine().create,
+    settings,
+    speech: fakeSpeechStatus(settings),
+    speechSettings: new FakeSpeechSettings(false),
     sound: new FakeSoundOutput(),
     webInput: new FakeWebInput(),
     pictures: {
@@ -51,7 +57,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     uploadCard: async () => ({ kind: 'success' }),
     deleteCard: async () => ({ kind: 'notConfirmed' }),
     clearImageMemoryCache: () => {},
-    settings,
+    frontNotices: new FrontNotices(log),
     switchAccess: new SwitchAccess({ clock, settings, input: new FakeSwitchInput(), createSpeechEngine, log }),
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
