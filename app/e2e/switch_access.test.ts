@@ -194,6 +194,34 @@ test.describe('switch scanning', () => {
   });
 });
 
+test.describe('the settings', () => {
+  test.use({ deviceToken: e2eToken(1104) });
+
+  test("an adult reaches the settings by switches, through the drawer's gear, and turns scanning off there", async ({
+    page,
+  }) => {
+    await keepSettings(page, { scanMode: 'step' });
+    await openHome(page);
+    await page.clock.runFor(1_500);
+    const switches = new Switches(page, 'step');
+    await switches.choose([shown(page, 'button', 'Open navigation menu')]);
+    await page.clock.runFor(1_000);
+    await switches.choose([shown(page, 'button', 'Settings')]);
+    await page.clock.runFor(1_000);
+    await page.clock.runFor(PUSH_TRANSITION_MS);
+    await expect(shown(page, 'heading', 'Settings')).toBeVisible();
+    const section = page.getByRole('group', { name: 'Switch access' }).locator('visible=true');
+    await expect(section.getByRole('radio', { name: 'Two switches: one moves, one chooses' })).toBeChecked();
+    await expect(section.getByText('Space', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the switch-access settings');
+    await section.getByRole('radio', { name: 'Scanning off' }).click();
+    await page.clock.runFor(100);
+    await expect(highlight(page)).toHaveCount(0);
+    const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), SETTINGS_KEY);
+    expect(kept).toMatchObject({ scanMode: 'off' });
+  });
+});
+
 test.describe('the whole screen as a switch', () => {
   test.use({ deviceToken: e2eToken(1103), hasTouch: true });
 

@@ -212,22 +212,10 @@ function KeyChoice({ access, label, keyValue, onChange }: KeyChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { paddingVertical: spacing.s },
-  title: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.text,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.s,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: spacing.l,
-    gap: spacing.s,
-    flexWrap: 'wrap',
-  },
+  // Laid out as the settings screen's own sections, inside its padding.
+  section: { gap: spacing.s },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: spacing.m, flexWrap: 'wrap' },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   text: { fontFamily: fonts.regular, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   value: { fontFamily: fonts.bold },

@@ -58,17 +58,7 @@ export function AppDrawerContent({ onSelect, onSettings, lock, firstEntry }: App
         </View>
         <Text style={styles.accountName}>{BAR_TITLE}</Text>
         <Text style={styles.accountLine}>{''}</Text>
-        {onSettings ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SETTINGS_LABEL}
-            onPress={onSettings}
-            hitSlop={4}
-            style={({ pressed }) => [styles.settingsButton, { top: insets.top + 8 }, pressed && styles.settingsPressed]}
-          >
-            <MaterialIcons name="settings" size={24} color={colors.onBar} />
-          </Pressable>
-        ) : null}
+        {onSettings ? <SettingsButton onPress={onSettings} top={insets.top + 8} /> : null}
       </View>
       {lock ? <AdultQuestionPanel lock={lock} /> : null}
       {drawerRows.map(({ entry, title, icon }, i) => (
@@ -85,6 +75,27 @@ export function AppDrawerContent({ onSelect, onSettings, lock, firstEntry }: App
     </View>
   );
 }
+
+/** The gear in the header, first of the drawer's targets. */
+function SettingsButton({ onPress, top }: { onPress: () => void; top: number }) {
+  const ref = useRef<View>(null);
+  useScanTarget({ id: 'settings', order: DRAWER_PLACES.settings, label: SETTINGS_LABEL, activate: onPress }, ref);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={SETTINGS_LABEL}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.settingsButton, { top }, pressed && styles.settingsPressed]}
+    >
+      <MaterialIcons name="settings" size={24} color={colors.onBar} />
+    </Pressable>
+  );
+}
+
+/** The drawer's targets before its entries (at 0, 1, 2): the gear, then the child lock's question. */
+const DRAWER_PLACES = { settings: -20, question: -10 } as const;
 
 interface DrawerRowProps {
   order: number;
@@ -205,31 +216,34 @@ function AdultQuestionPanel({ lock }: { lock: ChildLockGate }) {
     <View style={styles.question} role="group" aria-label={CHILD_LOCK_LABEL}>
       <Text style={styles.questionText}>{`For adults: what is ${question.text}?`}</Text>
       <View style={styles.answers}>
-        {question.options.map((option) => (
-          <Pressable
-            key={option}
-            accessibilityRole="button"
-            accessibilityLabel={String(option)}
-            onPress={() => lock.answer(option)}
-            style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.answerText}>{option}</Text>
-          </Pressable>
+        {question.options.map((option, i) => (
+          <AnswerButton key={option} order={i} label={String(option)} onPress={() => lock.answer(option)} />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => lock.cancel()}
-          style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
-        >
-          <Text style={styles.answerText}>Cancel</Text>
-        </Pressable>
+        <AnswerButton order={question.options.length} label="Cancel" onPress={() => lock.cancel()} />
       </View>
     </View>
   );
 }
 
+/** One answer to the child lock's question, in the question's group for switches. */
+function AnswerButton({ order, label, onPress }: { order: number; label: string; onPress: () => void }) {
+  const ref = useRef<View>(null);
+  useScanTarget({ id: `answer-${label}`, order, label, activate: onPress, group: QUESTION_GROUP }, ref);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.answerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const CHILD_LOCK_LABEL = 'Child lock';
+const QUESTION_GROUP = { id: 'question', order: DRAWER_PLACES.question, label: CHILD_LOCK_LABEL };
 
 const HEADER_TOP = 32;
 const HEADER_HEIGHT = 162;
