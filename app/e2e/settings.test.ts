@@ -102,10 +102,11 @@ test.describe("the adults' settings", () => {
         .map(Number);
       return a + b;
     };
-    const wrong = (await answerOf()) + 1;
+    // The two wrong answers are any two of the sum's neighbours, one or two away.
+    const answer = String(await answerOf());
     const options = await question.getByRole('button').allTextContents();
-    if (options.includes(String(wrong))) await question.getByRole('button', { name: String(wrong) }).click();
-    else await question.getByRole('button', { name: String((await answerOf()) - 1) }).click();
+    const wrong = options.find((option) => option !== answer && option !== 'Cancel')!;
+    await question.getByRole('button', { name: wrong, exact: true }).click();
     expect(await shownText(page, 'Please wait...').count()).toBe(0);
     await question.getByRole('button', { name: String(await answerOf()), exact: true }).click();
     await expect(shownText(page, 'Please wait...')).toBeVisible();
