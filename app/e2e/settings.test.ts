@@ -102,11 +102,11 @@ test.describe("the adults' settings", () => {
         .map(Number);
       return a + b;
     };
-    // The two wrong answers are any two of the sum's neighbours, one or two away.
-    const answer = String(await answerOf());
+    const answer = await answerOf();
     const options = await question.getByRole('button').allTextContents();
-    const wrong = options.find((option) => option !== answer && option !== 'Cancel')!;
-    await question.getByRole('button', { name: wrong, exact: true }).click();
+    const wrong = options.map((text) => text.trim()).find((text) => /^\d+$/.test(text) && Number(text) !== answer);
+    expect(wrong).toBeDefined();
+    await question.getByRole('button', { name: wrong!, exact: true }).click();
     expect(await shownText(page, 'Please wait...').count()).toBe(0);
     await question.getByRole('button', { name: String(await answerOf()), exact: true }).click();
     await expect(shownText(page, 'Please wait...')).toBeVisible();
