@@ -27,7 +27,9 @@ import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { bundledWordRecordings } from './platform/speech/word_recordings';
 import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
+import { switchInput } from './platform/switch_input/switch_input';
 import type { AppServices } from './services';
+import { SwitchAccess } from './state/scanner/switch_access';
 import { FrontNotices } from './state/front_notices';
 
 /** The real platform adapters, made once at start. */
@@ -76,5 +78,12 @@ export function realServices(): AppServices {
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
     frontNotices: new FrontNotices(consoleLog),
+    switchAccess: new SwitchAccess({
+      clock: systemClock,
+      settings,
+      input: switchInput,
+      createSpeechEngine: speech,
+      log: consoleLog,
+    }),
   };
 }

@@ -7,6 +7,7 @@ import { fonts } from '../widgets/fonts';
 import { DialogAndBanners } from '../widgets/screen/dialog_and_banners';
 import { ScreenWithDrawer, useMainScreen, tokenRoute } from '../widgets/screen/screen_frame';
 import { TitleBar } from '../widgets/screen/title_bar';
+import { SwitchAccessSection } from './switch_access_section';
 
 export const SETTINGS_TITLE = 'Settings';
 
@@ -68,6 +69,7 @@ export function SettingsScreen({ token }: { token: string }) {
               onChange={(on) => state.setChildLock(on)}
             />
           </Section>
+          <SwitchAccessSection />
         </ScrollView>
       </View>
       <DialogAndBanners dialog={pr} notices={notices} />
