@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
@@ -104,29 +104,46 @@ function ListNotFound() {
   return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} />;
 }
 
+/** About as many entries as a tall tablet shows at once: the list's first frame builds these. */
+const FIRST_FRAME_ENTRIES = 14;
+
+/**
+ * A virtualised list: a device with a thousand cards builds the entries on the screen and a few
+ * screens around them, not the whole list, and builds more as it scrolls. Only the entries of
+ * the first frame play the entrance; those scrolled to later are built after it and show at once.
+ */
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<ListCustom>>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
+  const renderItem = ({ item: card, index }: ListRenderItemInfo<ListCustom>) => (
+    <ListEntrance index={index} clock={clock}>
+      <SwipeRow
+        label={card.name}
+        onDismissed={() => {
+          focusAfterDelete();
+          state.swipeAway(card.fileId);
+        }}
+        style={styles.row}
+        testID={`entry-${card.fileId}`}
+      >
+        <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
+      </SwipeRow>
+    </ListEntrance>
+  );
   return (
-    <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
-      <EntranceLimiter>
-        {state.customCards.map((card, index) => (
-          <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-            <SwipeRow
-              label={card.name}
-              onDismissed={() => {
-                focusAfterDelete(index);
-                state.swipeAway(card.fileId);
-              }}
-              style={styles.row}
-              testID={`entry-${card.fileId}`}
-            >
-              <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
-            </SwipeRow>
-          </ListEntrance>
-        ))}
-      </EntranceLimiter>
-    </ScrollView>
+    <EntranceLimiter>
+      <FlatList
+        ref={list}
+        data={state.customCards}
+        keyExtractor={(card) => state.entryKey(card)}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_FRAME_ENTRIES}
+        maxToRenderPerBatch={FIRST_FRAME_ENTRIES}
+        windowSize={5}
+        contentContainerStyle={styles.list}
+        role="list"
+      />
+    </EntranceLimiter>
   );
 }
 

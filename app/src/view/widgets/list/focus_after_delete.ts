@@ -1,10 +1,14 @@
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+
+/** A scrolling list whose page element can be asked for. */
+export interface ScrollableList {
+  getScrollableNode(): unknown;
+}
 
 /**
  * On the web an entry deleted from the keyboard hands the focus on to the next one; a phone's
  * screen reader moves on by itself.
  */
-export function useFocusAfterDelete(_list: RefObject<ScrollView | null>, _count: number): (index: number) => void {
+export function useFocusAfterDelete(_list: RefObject<ScrollableList | null>, _count: number): () => void {
   return () => {};
 }
