@@ -9,6 +9,27 @@ export const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures
 
 const PHOTO = readFileSync(resolve(FIXTURES, 'quadrants.jpg'));
 
+/** The home screen's seventeen pages, in the tab bar's order. */
+export const TAB_LABELS = [
+  'Alat Mandi',
+  'Anggota Tubuh',
+  'Custom Card',
+  'Benda',
+  'Buah',
+  'General',
+  'Pertanyaan',
+  'Lokasi',
+  'Waktu',
+  'Hewan',
+  'Kata Kerja',
+  'Kendaraan',
+  'Makanan Minuman',
+  'Nominal',
+  'Pakaian',
+  'Perasaan',
+  'Preposisi',
+];
+
 /** The one element of a kind on the screen in front: screens underneath stay in the page. */
 export const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true');

@@ -1,9 +1,6 @@
 import type { RefObject } from 'react';
 
-/** A scrolling list whose page element can be asked for. */
-export interface ScrollableList {
-  getScrollableNode(): unknown;
-}
+import type { ScrollableList } from './scrollable_list';
 
 /**
  * On the web an entry deleted from the keyboard hands the focus on to the next one; a phone's

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { webPage } from '../../../platform/web_page/web_page';
-import type { ScrollableList } from './focus_after_delete';
+import type { ScrollableList } from './scrollable_list';
 
 const entriesOf = (root: HTMLElement) => Array.from(root.querySelectorAll<HTMLElement>('[role="listitem"]'));
 
