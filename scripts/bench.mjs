@@ -7,6 +7,7 @@ import { ROOT, run } from './lib/run.mjs';
 const benches = [
   ['npm start with nothing changed', 'scripts/bench/start.mjs'],
   ['web app as a phone (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
+  ['a device with a thousand cards (card list, custom tab), beside bare pages', 'scripts/bench/many_cards.mjs'],
   ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
   ['picture preparation', 'scripts/bench/codec.mjs'],
   ['card service', 'card-service/bench/run.ts'],
