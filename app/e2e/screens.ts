@@ -88,8 +88,24 @@ export async function uploadToService(request: APIRequestContext, token: string,
   expect(await reply.json()).toBe('success');
 }
 
+/**
+ * Waits for the card list's entrances to end. They run on the browser's own time, which the
+ * page's paused clock does not hold, and an entry still sliding in is not where it will be.
+ */
+export async function entrancesEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((run) => (run as CSSAnimation).animationName === 'lv-list-entrance')
+        .map((run) => run.finished),
+    ),
+  );
+}
+
 /** Drags an entry sideways far past its threshold, as a finger would. */
 export async function swipeAway(page: Page, name: string, direction: 'left' | 'right'): Promise<void> {
+  await entrancesEnded(page);
   const box = (await page.getByLabel(name, { exact: true }).locator('visible=true').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [0.7, 0.05] : [0.3, 0.95];

@@ -4,14 +4,10 @@
 // stay blank or transparent, frames while scrolling) and the custom tab (tab tap to its first
 // tile painted, frames while scrolling).
 import { readFileSync } from 'node:fs';
+import { URLSearchParams } from 'node:url';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { APP_DIR } from '../lib/run.mjs';
-import { startService } from '../lib/serve.mjs';
-import { buildWeb } from '../lib/web_build.mjs';
 import {
   CPU_SLOWDOWN,
   fmt,
@@ -21,6 +17,7 @@ import {
   middleOf,
   PHONE,
   recorders,
+  startPhoneBench,
   touchSwipe,
   touchTap,
 } from './phone.mjs';
@@ -62,7 +59,7 @@ async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(recorders);
-  await page.addInitScript((token) => localStorage.setItem('lorivan.installationToken', token), TOKEN);
+  await page.addInitScript((token) => window.localStorage.setItem('lorivan.installationToken', token), TOKEN);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, cdp, close: () => context.close() };
@@ -95,7 +92,7 @@ function watchEntries() {
   window.__watch = { worstClearMs: 0, worstBlankMs: 0, blankSince: null, stop: false };
   const opacity = (el) => {
     let value = 1;
-    for (let node = el; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
+    for (let node = el; node; node = node.parentElement) value *= Number(window.getComputedStyle(node).opacity);
     return value;
   };
   const tick = (now) => {
@@ -109,7 +106,8 @@ function watchEntries() {
         const r = entry.getBoundingClientRect();
         if (r.bottom <= box.top || r.top >= box.bottom) continue;
         const middle = (box.top + box.bottom) / 2;
-        if (r.top <= middle && r.bottom >= middle) middleCovered = true;
+        // The gap between two entries (their margins) is no blank.
+        if (r.top <= middle + 12 && r.bottom >= middle - 12) middleCovered = true;
         const name = entry.getAttribute('aria-label');
         if (!seen.has(name)) seen.set(name, { at: now, clear: false });
         const s = seen.get(name);
@@ -129,7 +127,7 @@ function watchEntries() {
 }
 
 /** Opens the card list from the drawer; answers the first entry's paint after the list arrived. */
-async function openCardList(page, cdp) {
+async function openCardList(page) {
   await page.evaluate(() => {
     window.__firstEntry = new Promise((resolve) => {
       const check = () => {
@@ -154,7 +152,7 @@ async function openCardList(page, cdp) {
 
 async function cardListRun(browser, url) {
   const { page, cdp, close } = await openHome(browser, url);
-  const firstEntryMs = await openCardList(page, cdp);
+  const firstEntryMs = await openCardList(page);
   await page.waitForTimeout(4000);
   const frames = await swipeFrames(page, cdp);
   await page.evaluate(watchEntries);
@@ -224,20 +222,27 @@ async function listOf(url) {
   return reply.json();
 }
 
-const framesLine = (label, runs) => {
+/** The share of frames within the bound and the worst frame of `runs`, beside those of `bare`. */
+function reportFrames(runs, bare, bareLabel) {
   const shares = runs.map(within);
   const worsts = runs.map((frames) => Math.max(...frames));
-  return { label, share: median(shares), worst: median(worsts), shares, worsts };
-};
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
+  const [share, worst] = [median(shares), median(worsts)];
+  const [bareShare, bareWorst] = [median(bare.map(within)), median(bare.map((frames) => Math.max(...frames)))];
+  report(
+    `scrolling: frames within ${FRAME_BOUND_MS} ms (${shares.map(fmt).join(' ')}; ${bareLabel}: ${fmt(bareShare)} %)`,
+    `${fmt(share)} %`,
+    '>= 99 %',
+    share >= 99,
+  );
+  report(
+    `scrolling: worst frame (${worsts.map(fmt).join(' ')}; ${bareLabel}: ${fmt(bareWorst)} ms)`,
+    `${fmt(worst)} ms`,
+    `<= ${FRAME_WORST_MS} ms`,
+    worst <= FRAME_WORST_MS,
+  );
 }
-await buildWeb();
-const service = await startService();
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+
+const { service, browser } = await startPhoneBench();
 try {
   await seed(service.url);
   const firstName = (await listOf(service.url))[0].name;
@@ -263,22 +268,10 @@ try {
     '<= 600 ms',
     clear <= 600,
   );
-  const listFrames = framesLine(
-    'list',
+  reportFrames(
     lists.map((r) => r.frames),
-  );
-  const bareListFrames = framesLine('bare', bareLists);
-  report(
-    `scrolling: frames within ${FRAME_BOUND_MS} ms (${listFrames.shares.map(fmt).join(' ')}; bare list of ${CARDS} rows: ${fmt(bareListFrames.share)} %)`,
-    `${fmt(listFrames.share)} %`,
-    '>= 99 %',
-    listFrames.share >= 99,
-  );
-  report(
-    `scrolling: worst frame (${listFrames.worsts.map(fmt).join(' ')}; bare: ${fmt(bareListFrames.worst)} ms)`,
-    `${fmt(listFrames.worst)} ms`,
-    `<= ${FRAME_WORST_MS} ms`,
-    listFrames.worst <= FRAME_WORST_MS,
+    bareLists,
+    `bare list of ${CARDS} rows`,
   );
 
   const customs = [];
@@ -297,22 +290,10 @@ try {
     '<= 100 ms',
     tap <= 100,
   );
-  const gridFrames = framesLine(
-    'grid',
+  reportFrames(
     customs.map((r) => r.frames),
-  );
-  const bareGridFrames = framesLine('bare', bareGrids);
-  report(
-    `scrolling: frames within ${FRAME_BOUND_MS} ms (${gridFrames.shares.map(fmt).join(' ')}; bare grid of the same pictures: ${fmt(bareGridFrames.share)} %)`,
-    `${fmt(gridFrames.share)} %`,
-    '>= 99 %',
-    gridFrames.share >= 99,
-  );
-  report(
-    `scrolling: worst frame (${gridFrames.worsts.map(fmt).join(' ')}; bare: ${fmt(bareGridFrames.worst)} ms)`,
-    `${fmt(gridFrames.worst)} ms`,
-    `<= ${FRAME_WORST_MS} ms`,
-    gridFrames.worst <= FRAME_WORST_MS,
+    bareGrids,
+    'bare grid of the same pictures',
   );
 } finally {
   await browser.close();

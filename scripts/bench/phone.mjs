@@ -1,5 +1,11 @@
 // What the benchmarks of the web app as a phone share: the phone, its slowdown, the frame bounds,
-// the page's recorders of speech and frames, and a finger's swipe.
+// the page's recorders of speech and frames, a finger's tap and swipe, and the bench's start.
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { startService } from '../lib/serve.mjs';
+import { buildWeb } from '../lib/web_build.mjs';
+
 // Each page here opens in a fresh profile, where the service worker would precache the whole
 // build again; a phone does that once, on its first visit, so the service worker is left out.
 export const PHONE = {
@@ -90,4 +96,17 @@ export async function touchTap(page, cdp, { x, y }) {
     tapCount: 1,
     gestureSourceType: 'touch',
   });
+}
+
+/** Builds the web app if need be, starts the card service serving it, and launches Chromium. */
+export async function startPhoneBench() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  await buildWeb();
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return { service, browser };
 }

@@ -12,12 +12,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { WEB_DIR } from '../lib/run.mjs';
-import { startService } from '../lib/serve.mjs';
-import { buildWeb } from '../lib/web_build.mjs';
 import {
   CPU_SLOWDOWN,
   fmt,
@@ -28,6 +23,7 @@ import {
   PHONE,
   quantile,
   recorders,
+  startPhoneBench,
   spread,
   TAP_HOLD_MS,
   touchSwipe,
@@ -257,14 +253,7 @@ function bundleBytes() {
   return sizes;
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-await buildWeb();
-const service = await startService();
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+const { service, browser } = await startPhoneBench();
 try {
   const settled = await speechLatency(browser, service.url);
   report(

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useRef, useState, useSyncExternalStore } from 'react';
-import { FlatList, Image, type ListRenderItemInfo, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { FlatList, Image, type ListRenderItemInfo, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { RootStackParamList, TokenRouteProps } from '../navigation';
@@ -106,16 +106,62 @@ function ListNotFound() {
 
 /** About as many entries as a tall tablet shows at once: the list's first frame builds these. */
 const FIRST_FRAME_ENTRIES = 14;
+/**
+ * The entries built at a time as the list scrolls: each costs a slow phone some milliseconds, and
+ * a frame that builds more misses the screen's refresh.
+ */
+const ENTRIES_PER_BATCH = 10;
 
 /**
  * A virtualised list: a device with a thousand cards builds the entries on the screen and a few
  * screens around them, not the whole list, and builds more as it scrolls. Only the entries of
  * the first frame play the entrance; those scrolled to later are built after it and show at once.
  */
+/**
+ * On the web the list is a layer of its own: the browser then scrolls the entries drawn already
+ * rather than drawing them again, over the screen's background, at every frame of a scroll.
+ */
+const OWN_LAYER = Platform.OS === 'web' ? { transform: 'translateZ(0)' } : undefined;
+
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   const list = useRef<FlatList<ListCustom>>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
-  const renderItem = ({ item: card, index }: ListRenderItemInfo<ListCustom>) => (
+  // The same function from draw to draw, so that the list's windowing, as it scrolls, passes
+  // the entries it keeps by.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ListCustom>) => (
+      <CardListRow card={item} index={index} state={state} clock={clock} focusAfterDelete={focusAfterDelete} />
+    ),
+    [state, clock, focusAfterDelete],
+  );
+  return (
+    <EntranceLimiter>
+      <FlatList
+        ref={list}
+        data={state.customCards}
+        keyExtractor={(card) => state.entryKey(card)}
+        renderItem={renderItem}
+        initialNumToRender={FIRST_FRAME_ENTRIES}
+        maxToRenderPerBatch={ENTRIES_PER_BATCH}
+        windowSize={9}
+        style={OWN_LAYER}
+        contentContainerStyle={styles.list}
+        role="list"
+      />
+    </EntranceLimiter>
+  );
+}
+
+interface CardListRowProps {
+  card: ListCustom;
+  index: number;
+  state: ListCardState;
+  clock: Clock;
+  focusAfterDelete: () => void;
+}
+
+const CardListRow = memo(function CardListRow({ card, index, state, clock, focusAfterDelete }: CardListRowProps) {
+  return (
     <ListEntrance index={index} clock={clock}>
       <SwipeRow
         label={card.name}
@@ -130,22 +176,7 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
       </SwipeRow>
     </ListEntrance>
   );
-  return (
-    <EntranceLimiter>
-      <FlatList
-        ref={list}
-        data={state.customCards}
-        keyExtractor={(card) => state.entryKey(card)}
-        renderItem={renderItem}
-        initialNumToRender={FIRST_FRAME_ENTRIES}
-        maxToRenderPerBatch={FIRST_FRAME_ENTRIES}
-        windowSize={5}
-        contentContainerStyle={styles.list}
-        role="list"
-      />
-    </EntranceLimiter>
-  );
-}
+});
 
 function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string }) {
   return (

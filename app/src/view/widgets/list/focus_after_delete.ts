@@ -7,5 +7,7 @@ import type { ScrollableList } from './scrollable_list';
  * screen reader moves on by itself.
  */
 export function useFocusAfterDelete(_list: RefObject<ScrollableList | null>, _count: number): () => void {
-  return () => {};
+  return nothingToFocus;
 }
+
+const nothingToFocus = () => {};

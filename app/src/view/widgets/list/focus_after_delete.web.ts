@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
 
 import { webPage } from '../../../platform/web_page/web_page';
 import type { ScrollableList } from './scrollable_list';
@@ -20,12 +20,12 @@ export function useFocusAfterDelete(list: RefObject<ScrollableList | null>, coun
     const entries = entriesOf(root);
     entries[Math.min(at, entries.length - 1)]?.focus();
   }, [list, count]);
-  return () => {
+  return useCallback(() => {
     const page = webPage();
     const root = list.current?.getScrollableNode() as HTMLElement | undefined;
     const focused = page?.document.activeElement;
     if (!root || !focused || !root.contains(focused)) return;
     const at = entriesOf(root).findIndex((entry) => entry.contains(focused));
     if (at >= 0) pending.current = at;
-  };
+  }, [list]);
 }
