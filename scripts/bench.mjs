@@ -10,6 +10,7 @@ const benches = [
   ['a device with a thousand cards (card list, custom tab), beside bare pages', 'scripts/bench/many_cards.mjs'],
   ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
   ['picture preparation', 'scripts/bench/codec.mjs'],
+  ['a 12 MP photo picked, to its preview', 'scripts/bench/pick_photo.mjs'],
   ['card service', 'card-service/bench/run.ts'],
 ];
 
