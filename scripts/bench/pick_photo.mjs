@@ -11,7 +11,7 @@ function watchPick() {
   window.addEventListener(
     'change',
     (event) => {
-      if (!(event.target instanceof HTMLInputElement) || event.target.type !== 'file') return;
+      if (event.target?.type !== 'file') return;
       const picked = event.timeStamp;
       window.__previewed = new Promise((resolve) => {
         const check = () => {
