@@ -110,7 +110,7 @@ const FIRST_FRAME_ENTRIES = 14;
  * The entries built at a time as the list scrolls: each costs a slow phone some milliseconds, and
  * a frame that builds more misses the screen's refresh.
  */
-const ENTRIES_PER_BATCH = 10;
+const ENTRIES_PER_BATCH = 4;
 
 /**
  * A virtualised list: a device with a thousand cards builds the entries on the screen and a few
