@@ -7,9 +7,11 @@ import { ROOT, run } from './lib/run.mjs';
 const benches = [
   ['npm start with nothing changed', 'scripts/bench/start.mjs'],
   ['web app as a phone (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
+  ['a device with a thousand cards (card list, custom tab), beside bare pages', 'scripts/bench/many_cards.mjs'],
   ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
   ['picture preparation', 'scripts/bench/codec.mjs'],
   ['Indonesian recordings (size, a tap to the word heard without an Indonesian voice)', 'scripts/bench/voice.mjs'],
+  ['a 12 MP photo picked, to its preview', 'scripts/bench/pick_photo.mjs'],
   ['card service', 'card-service/bench/run.ts'],
 ];
 

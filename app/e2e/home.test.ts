@@ -1,24 +1,5 @@
 import { E2E_TOKEN, expect, openHome, sounds, spoken, test } from './fixtures';
-
-const TAB_LABELS = [
-  'Alat Mandi',
-  'Anggota Tubuh',
-  'Custom Card',
-  'Benda',
-  'Buah',
-  'General',
-  'Pertanyaan',
-  'Lokasi',
-  'Waktu',
-  'Hewan',
-  'Kata Kerja',
-  'Kendaraan',
-  'Makanan Minuman',
-  'Nominal',
-  'Pakaian',
-  'Perasaan',
-  'Preposisi',
-];
+import { TAB_LABELS } from './screens';
 
 test.describe('home screen', () => {
   test('the splash registers the device once and hands over to the home screen after ten seconds', async ({ page }) => {

@@ -9,6 +9,27 @@ export const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures
 
 const PHOTO = readFileSync(resolve(FIXTURES, 'quadrants.jpg'));
 
+/** The home screen's seventeen pages, in the tab bar's order. */
+export const TAB_LABELS = [
+  'Alat Mandi',
+  'Anggota Tubuh',
+  'Custom Card',
+  'Benda',
+  'Buah',
+  'General',
+  'Pertanyaan',
+  'Lokasi',
+  'Waktu',
+  'Hewan',
+  'Kata Kerja',
+  'Kendaraan',
+  'Makanan Minuman',
+  'Nominal',
+  'Pakaian',
+  'Perasaan',
+  'Preposisi',
+];
+
 /** The one element of a kind on the screen in front: screens underneath stay in the page. */
 export const shown = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
   page.getByRole(role, { name, exact: true }).locator('visible=true');
@@ -76,8 +97,24 @@ export async function uploadToService(
   expect(await reply.json()).toBe('success');
 }
 
+/**
+ * Waits for the card list's entrances to end. They run on the browser's own time, which the
+ * page's paused clock does not hold, and an entry still sliding in is not where it will be.
+ */
+export async function entrancesEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((run) => (run as CSSAnimation).animationName === 'lv-list-entrance')
+        .map((run) => run.finished),
+    ),
+  );
+}
+
 /** Drags an entry sideways far past its threshold, as a finger would. */
 export async function swipeAway(page: Page, name: string, direction: 'left' | 'right'): Promise<void> {
+  await entrancesEnded(page);
   const box = (await page.getByLabel(name, { exact: true }).locator('visible=true').boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [0.7, 0.05] : [0.3, 0.95];

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { e2eToken, expect, openHome, type Point, spoken, test, touchPath } from './fixtures';
-import { serviceCards, shown, uploadToService, viaDrawer } from './screens';
+import { entrancesEnded, serviceCards, shown, uploadToService, viaDrawer } from './screens';
 
 /** A swipe by touch, given time to settle. */
 async function touchSwipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
@@ -40,6 +40,7 @@ test.describe('touch swipes stay in the app', () => {
       await openHome(page);
       await viaDrawer(page, 'List Card', 'List Card');
       await page.clock.runFor(1_500);
+      await entrancesEnded(page);
       const entry = (name: string) => page.getByLabel(name, { exact: true }).locator('visible=true');
 
       // Leftwards from the picture at the entry's start, past the row's swipe distance however
@@ -54,6 +55,7 @@ test.describe('touch swipes stay in the app', () => {
       // The confirmed delete brings a fresh list a few seconds on; the swipe itself has deleted.
       await expect.poll(async () => (await serviceCards(page, token)).map((c) => c.name)).toEqual(['Kanan Saja']);
       await page.clock.runFor(6_000);
+      await entrancesEnded(page);
 
       // Rightwards from the name.
       box = (await entry('Kanan Saja').boundingBox())!;

@@ -11,6 +11,7 @@ import { benchList, seedList, startBare, startService, stop, type ListRun } from
 import { benchMixed, type Counts, type MixedFigures } from './mixed_load.ts';
 import { freePort, type Served } from './service_process.ts';
 import { benchListLatency, benchUploads, seedDevices } from './upload_latency.ts';
+import { benchManyDevices, DEVICES, type ManyDevicesRun, seedManyDevices, startBareUncached } from './uncached_list.ts';
 
 function seconds(key: string, fallback: number): number {
   const value = Number(process.env[key] ?? fallback);
@@ -27,8 +28,10 @@ const DATABASE = '4-6';
 const GENERATOR = cores >= 8 ? `7-${cores - 1}` : `0-${cores - 1}`;
 execFileSync('taskset', ['-a', '-p', '-c', GENERATOR, String(process.pid)], { stdio: 'ignore' });
 
-// BENCH_PHASES=list,upload,latency,mixed (all when absent) runs only those.
-const phases = new Set((process.env.BENCH_PHASES ?? 'list,upload,latency,mixed').split(',').map((p) => p.trim()));
+// BENCH_PHASES=list,devices,upload,latency,mixed (all when absent) runs only those.
+const phases = new Set(
+  (process.env.BENCH_PHASES ?? 'list,devices,upload,latency,mixed').split(',').map((p) => p.trim()),
+);
 const connections = 64;
 const listSeconds = seconds('BENCH_LIST_SECONDS', 9);
 const uploadSeconds = seconds('BENCH_UPLOAD_SECONDS', 5);
@@ -68,6 +71,7 @@ try {
   );
 
   if (phases.has('list')) await benchListPhase(cluster);
+  if (phases.has('devices')) await benchDevicesPhase();
   if (phases.has('upload')) await benchUploadPhase(cluster);
   if (phases.has('latency')) await benchLatencyPhase(cluster);
   if (phases.has('mixed')) await benchMixedPhase(cluster);
@@ -114,6 +118,39 @@ async function benchListPhase(cluster: Cluster): Promise<void> {
     `  PostgreSQL, two instances: ${(share(pgRun!) * 100).toFixed(1)} % of bare (target >= 30 %: ${check(share(pgRun!) >= 0.3)})`,
   );
   await stopAll();
+}
+
+/** Lists of many devices, uncached and in a mix with uploads, beside bare uncached lists. */
+async function benchDevicesPhase(): Promise<void> {
+  const dataDir = path.join(workDir, 'devices-sqlite');
+  const cards = await seedManyDevices(dataDir, logFile);
+  const bare = await startBareUncached(dataDir, logFile, SERVICE_A);
+  running.push(bare);
+  const runs = [await benchManyDevices('bare node:http, uncached', bare, connections, listSeconds)];
+  await stopAll();
+  const uncached = await serve({ LIST_CACHE_BYTES: '0' }, SERVICE_A, 'devices-sqlite');
+  runs.push(await benchManyDevices('SQLite store, uncached', uncached, connections, listSeconds));
+  await stopAll();
+  const mixed = await serve({ MAX_CARDS_PER_DEVICE: '1000000' }, SERVICE_A, 'devices-sqlite');
+  runs.push(await benchManyDevices('SQLite store, lists and uploads', mixed, connections, listSeconds, true));
+  await stopAll();
+  console.log(
+    `\n${DEVICES} devices of 1 to 100 cards (${cards} cards), a device at random each request, ${connections} connections, ${listSeconds} s each:`,
+  );
+  for (const run of runs) {
+    console.log(
+      `  ${run.label.padEnd(36)} ${run.requestsPerSecond.toFixed(0).padStart(7)} req/s   p50 ${run.p50} ms   p99 ${run.p99} ms   failures ${run.failures}`,
+    );
+    if (run.failures > 0) failed = true;
+  }
+  const [bareRun, uncachedRun, mixedRun] = runs as [ManyDevicesRun, ManyDevicesRun, ManyDevicesRun];
+  for (const run of [uncachedRun, mixedRun]) {
+    const share = run.requestsPerSecond / bareRun.requestsPerSecond;
+    console.log(
+      `  ${run.label}: ${(share * 100).toFixed(1)} % of bare uncached (target >= 40 %: ${check(share >= 0.4)}), ` +
+        `p99 ${run.p99} ms (target <= 10 ms: ${check(run.p99 <= 10)})`,
+    );
+  }
 }
 
 async function benchUploadPhase(cluster: Cluster): Promise<void> {

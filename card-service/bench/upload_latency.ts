@@ -3,10 +3,10 @@ import autocannon from 'autocannon';
 import { jpegLike, uploadCard } from './load_client.ts';
 import type { Served } from './service_process.ts';
 
-const BOUNDARY = 'benchBoundary7MA4YWxkTrZu0gW';
+export const BOUNDARY = 'benchBoundary7MA4YWxkTrZu0gW';
 
 /** The upload body as the app sends it, with a picture of `size` bytes. */
-function uploadBody(token: string, size: number): Buffer {
+export function uploadBody(token: string, size: number): Buffer {
   const text = (name: string, value: string) =>
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   return Buffer.concat([

@@ -2,10 +2,14 @@
 // slowed four times, simulated) of "/" and "/home_page" of the built web app served by the card
 // service, five runs each, the median score beside its parts. Also the bytes a first visit of the
 // home screen moves, its start scripts as sent, and what a returning visit moves after a rebuild
-// that changed nothing.
+// that changed nothing. Lighthouse's runs end on the splash, so a timespan of the home screen
+// follows: from just before the splash hands over to five seconds after, the CPU slowed four
+// times. Last, every byte over the wire in the first minute of a first visit, the service
+// worker's precaching included, beside the page's own.
 import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import lighthouse, { startFlow } from 'lighthouse';
 import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { startService } from '../lib/serve.mjs';
@@ -15,6 +19,11 @@ const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const TARGET_SCORE = 90;
 const TARGET_START_KB = 350;
 const TARGET_RETURN_KB = 100;
+const TARGET_FIRST_MINUTE_KB = 1536;
+const TARGET_HAND_OVER_MS = 300;
+const TARGET_HOME_TBT_MS = 200;
+const SPLASH_MS = 10_000;
+const PHONE_VIEWPORT = { width: 412, height: 823 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (n, digits = 1) => n.toFixed(digits);
@@ -91,6 +100,92 @@ async function visits(service, restart) {
   }
 }
 
+/**
+ * A Lighthouse timespan of the home screen as it takes over from the splash, on a phone's screen
+ * with the CPU slowed four times: the hand-over (the splash gone) to the first tile that can be
+ * tapped, and the blocking time of the home screen's first five seconds.
+ */
+async function homeTimespan(url) {
+  const browser = await puppeteer.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: [...CHROMIUM_ARGS, ...sandbox],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.setViewport({ ...PHONE_VIEWPORT, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
+    const flow = await startFlow(page, {
+      config: {
+        extends: 'lighthouse:default',
+        settings: {
+          onlyCategories: ['performance'],
+          formFactor: 'mobile',
+          screenEmulation: { mobile: true, ...PHONE_VIEWPORT, deviceScaleFactor: 2.625, disabled: false },
+          throttlingMethod: 'devtools',
+          throttling: {
+            cpuSlowdownMultiplier: 4,
+            requestLatencyMs: 0,
+            downloadThroughputKbps: 0,
+            uploadThroughputKbps: 0,
+          },
+        },
+      },
+    });
+    await page.goto(url + '/');
+    await page.waitForSelector('[aria-label="Lorivan"]');
+    await new Promise((resolve) => setTimeout(resolve, SPLASH_MS - 1500));
+    await flow.startTimespan({ name: 'home screen after the splash' });
+    const handOver = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          let goneAt = null;
+          const check = (now) => {
+            if (goneAt === null && !document.querySelector('[aria-label="Lorivan"][role="img"]')) goneAt = now;
+            const tile = document.querySelector('.lv-card');
+            if (goneAt !== null && tile && tile.getBoundingClientRect().width > 0) resolve(now - goneAt);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5000));
+    await flow.endTimespan();
+    const step = (await flow.createFlowResult()).steps[0].lhr;
+    return { handOver, tbt: step.audits['total-blocking-time']?.numericValue ?? NaN };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Every byte over the wire in the first minute of a first visit on a phone's screen: the page's
+ * requests and the service worker's, headers and bodies as sent.
+ */
+async function firstMinute(url) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, serviceWorkers: 'allow' });
+    const totals = { page: 0, worker: 0, pictures: 0 };
+    const counted = [];
+    context.on('requestfinished', (request) => {
+      counted.push(
+        request.sizes().then(({ responseBodySize, responseHeadersSize }) => {
+          const bytes = Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize);
+          totals[request.serviceWorker() ? 'worker' : 'page'] += bytes;
+          if (/\/assets\/assets\/images\//.test(request.url())) totals.pictures += bytes;
+        }),
+      );
+    });
+    const page = await context.newPage();
+    await page.goto(url + '/');
+    await page.waitForTimeout(60_000);
+    await Promise.all(counted);
+    return totals;
+  } finally {
+    await browser.close();
+  }
+}
+
 await buildWeb();
 let service = await startService();
 try {
@@ -123,6 +218,32 @@ try {
     return service;
   });
   service = restarted;
+
+  const spans = [];
+  for (let i = 0; i < RUNS; i++) spans.push(await homeTimespan(service.url));
+  const handOver = median(spans.map((r) => r.handOver));
+  report(
+    `Lighthouse timespan after the splash: hand-over -> first tile shown, median of ${RUNS} (${spans.map((r) => fmt(r.handOver, 0)).join(' ')})`,
+    `${fmt(handOver, 0)} ms`,
+    `<= ${TARGET_HAND_OVER_MS} ms`,
+    handOver <= TARGET_HAND_OVER_MS,
+  );
+  const homeTbt = median(spans.map((r) => r.tbt));
+  report(
+    `Lighthouse timespan after the splash: blocking time of the home screen's first 5 s, median of ${RUNS} (${spans.map((r) => fmt(r.tbt, 0)).join(' ')})`,
+    `${fmt(homeTbt, 0)} ms`,
+    `<= ${TARGET_HOME_TBT_MS} ms`,
+    homeTbt <= TARGET_HOME_TBT_MS,
+  );
+
+  const minute = await firstMinute(service.url);
+  const minuteKb = (minute.page + minute.worker) / 1024;
+  report(
+    `first minute of a first visit over the wire, service worker included (page ${fmt(minute.page / 1024)} KB, worker ${fmt(minute.worker / 1024)} KB, of which pictures ${fmt(minute.pictures / 1024)} KB)`,
+    `${fmt(minuteKb)} KB`,
+    `<= ${TARGET_FIRST_MINUTE_KB} KB`,
+    minuteKb <= TARGET_FIRST_MINUTE_KB,
+  );
   const startKb = first.scripts / 1024;
   report(
     `start scripts as transferred (first visit of the home screen: ${fmt(first.total / 1024)} KB in all)`,

@@ -12,79 +12,31 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { WEB_DIR } from '../lib/run.mjs';
-import { startService } from '../lib/serve.mjs';
-import { buildWeb } from '../lib/web_build.mjs';
+import {
+  CPU_SLOWDOWN,
+  fmt,
+  FRAME_BOUND_MS,
+  FRAME_WORST_MS,
+  median,
+  middleOf,
+  PHONE,
+  quantile,
+  recorders,
+  startPhoneBench,
+  spread,
+  TAP_HOLD_MS,
+  touchSwipe,
+  touchTap,
+} from './phone.mjs';
 
-// Each page here opens in a fresh profile, where the service worker would precache the whole
-// build again; a phone does that once, on its first visit, so the service worker is left out.
-const PHONE = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 2.625,
-  hasTouch: true,
-  isMobile: true,
-  serviceWorkers: 'block',
-};
-const CPU_SLOWDOWN = 4;
-// The measured idle frame at 4x is 16.8 ms: a frame within 17.5 ms missed no refresh.
-const FRAME_BOUND_MS = 17.5;
-const FRAME_WORST_MS = 50;
 const REPEATS = 5;
 
-const quantile = (values, q) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-};
-const median = (values) => quantile(values, 0.5);
-const fmt = (n) => n.toFixed(1);
-const spread = (values) => `median ${fmt(median(values))} ms, p95 ${fmt(quantile(values, 0.95))} ms`;
 let missed = 0;
 const report = (label, value, target, ok) => {
   if (!ok) missed++;
   console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
 };
-
-function recorders() {
-  window.__speakAt = [];
-  window.__lastPointerUp = 0;
-  window.__frames = null;
-  // At the window, as the pointer-up starts on its way down: added before the app's scripts run,
-  // this listener is the first the pointer-up meets, ahead of the app's own at the window.
-  window.addEventListener('pointerup', (e) => (window.__lastPointerUp = e.timeStamp), true);
-  const synth = window.speechSynthesis;
-  Object.defineProperty(synth, 'speak', {
-    configurable: true,
-    value(u) {
-      window.__speakAt.push({ at: performance.now(), input: window.__lastPointerUp, text: u.text });
-      setTimeout(() => u.dispatchEvent(new Event('start')), 0);
-      setTimeout(() => u.dispatchEvent(new Event('end')), 300);
-    },
-  });
-  Object.defineProperty(synth, 'cancel', { configurable: true, value: () => {} });
-  Object.defineProperty(synth, 'getVoices', { configurable: true, value: () => [] });
-  window.__startFrames = () => {
-    window.__frames = [];
-    let last = performance.now();
-    const tick = (t) => {
-      if (!window.__frames) return;
-      window.__frames.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((t) => {
-      last = t;
-      requestAnimationFrame(tick);
-    });
-  };
-  window.__stopFrames = () => {
-    const frames = window.__frames;
-    window.__frames = null;
-    return frames;
-  };
-}
 
 /**
  * Opens the app as a phone does, the CPU slowed from the start, and waits for the home screen
@@ -104,32 +56,14 @@ async function openHome(browser, url, { settled = true } = {}) {
   return { page, cdp, close: () => context.close() };
 }
 
-const middleOf = async (locator) => {
-  const box = await locator.first().boundingBox();
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
 const button = (page, name) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 // A placed card is a button named by its word too, and it comes first on the page: a tile tap
 // must look past the strip, or every tap after the first would speak the strip card instead.
 const tileOf = (page, name) =>
   button(page, name).locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]').first();
 
-// A finger rests some 50 to 100 ms on the glass in a tap. Lifting it at once would queue the
-// release behind the press's own handling, a wait no finger makes.
-const TAP_HOLD_MS = 60;
 // A child's quick taps, one after another.
 const EARLY_TAP_EVERY_MS = 170;
-
-/** A finger's tap: down and, a moment later, up at one point, as the touch screen reports it. */
-async function touchTap(page, cdp, { x, y }) {
-  await cdp.send('Input.synthesizeTapGesture', {
-    x,
-    y,
-    duration: TAP_HOLD_MS,
-    tapCount: 1,
-    gestureSourceType: 'touch',
-  });
-}
 
 /**
  * The same tap through DevTools' touch emulation. Before it hands a touch on, the browser waits
@@ -139,17 +73,6 @@ async function touchTap(page, cdp, { x, y }) {
 async function emulatedTouchTap(page, cdp, { x, y }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(TAP_HOLD_MS);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A finger's swipe from `from` to `to`, a move a frame. */
-async function touchSwipe(page, cdp, from, to, steps = 12) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await page.waitForTimeout(16);
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -330,14 +253,7 @@ function bundleBytes() {
   return sizes;
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.');
-  process.exit(1);
-}
-await buildWeb();
-const service = await startService();
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+const { service, browser } = await startPhoneBench();
 try {
   const settled = await speechLatency(browser, service.url);
   report(

@@ -1,5 +1,6 @@
 // The step after `expo export` that makes the web build an installable app that starts offline:
-// its manifest and icons, and a service worker made by Workbox that precaches the whole build.
+// its manifest and icons, and a service worker made by Workbox that precaches what a start needs
+// and keeps the rest as it is first fetched.
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -8,6 +9,9 @@ import { generateSW } from 'workbox-build';
 import { APP_DIR } from './run.mjs';
 
 const ICON_SIDES = [192, 512];
+
+/** The cache of what the app fetched as it went: the page names it too (service_worker.web.ts). */
+export const SHOWN_CACHE = 'lorivan-shown';
 
 /** What the browser shows and keeps when the app is installed. */
 export function webAppManifest() {
@@ -54,10 +58,29 @@ export async function makeInstallable(webDir) {
 
   return generateSW({
     globDirectory: webDir,
-    // Everything the app can show or play without the network: the page, every script chunk
-    // (the card screens' too), the pictures, the sounds and the fonts.
-    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,jpeg,webp,svg,gif,mp3,ttf,woff,woff2}'],
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', 'workbox-*.js', 'metadata.json', '.*'],
+    // What a start with no network needs and every device uses alike: the page, the script
+    // chunks (the card screens' too), the sounds, the fonts, the app's icons and the screens' own
+    // pictures (logos, backgrounds, signs), which are drawn as they are. The cards' pictures come
+    // in the size each device picks, so they are kept as they are first shown (below; what the
+    // page showed before the worker took it over, the page puts in itself), and the decoders of
+    // rare picture formats are fetched, and kept, the first time such a file is picked.
+    globPatterns: [
+      '**/*.{html,js,css,json,webmanifest,mp3,ttf,woff,woff2}',
+      'icons/*.png',
+      'assets/assets/images/*.{png,jpg}',
+      'assets/assets/images/logo/*.{png,jpg}',
+    ],
+    globIgnores: [
+      '**/*.br',
+      '**/*.gz',
+      'sw.js',
+      'workbox-*.js',
+      'metadata.json',
+      '.*',
+      '**/package_decoders-*.js',
+      // The smaller copies made for the cards' tiles (x.<hash>.w96.png).
+      '**/*.w[0-9]*.{png,jpg}',
+    ],
     swDest: join(webDir, 'sw.js'),
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // Bundles and assets carry their content hash in their name: no second fetch to tell versions.
@@ -70,7 +93,10 @@ export async function makeInstallable(webDir) {
     // A new build waits until every page of the old one has closed, so an open page keeps the
     // scripts it was built with; the next start then runs the new build.
     skipWaiting: false,
-    clientsClaim: false,
+    // The first worker takes over the page that installed it, so what that first visit shows
+    // from then on is kept as it is fetched. A later worker is only let in once the old pages
+    // are gone, so there is nothing left for it to take over.
+    clientsClaim: true,
     // The card service's replies (/lorivan/*.php, all POST) are never cached: lists must be
     // current. Custom-card pictures never change under their name and may come from the cache.
     runtimeCaching: [
@@ -85,6 +111,13 @@ export async function makeInstallable(webDir) {
           rangeRequests: true,
           cacheableResponse: { statuses: [200] },
         },
+      },
+      {
+        // The exported pictures and the chunks left out above: their names carry their content's
+        // hash, so a kept one is always the right one.
+        urlPattern: ({ url }) => url.pathname.startsWith('/assets/') || url.pathname.startsWith('/_expo/static/'),
+        handler: 'CacheFirst',
+        options: { cacheName: SHOWN_CACHE, cacheableResponse: { statuses: [200] } },
       },
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/lorivan/image/'),

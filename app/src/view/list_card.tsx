@@ -1,6 +1,16 @@
 import type { EdgeInsets } from 'react-native-safe-area-context';
-import React, { useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItemInfo,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { ListCustom } from '../resources/list_custom';
@@ -18,7 +28,7 @@ import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
 import { SwipeRow } from './widgets/list/swipe_row';
 import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
 import { TitleBar } from './widgets/screen/title_bar';
-import { ScanGroup } from './switch_access/scan_context';
+import { ScanGroup, useSwitchAccessActive } from './switch_access/scan_context';
 
 /** The entries, after the title bar's menu button; choosing one deletes it, as a swipe does. */
 const LIST_GROUP = { id: 'cards', order: 10, label: 'Card list', cue: 'Daftar kartu' };
@@ -105,37 +115,87 @@ function ListNotFound({ loading }: { loading: boolean }) {
   return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} loading={loading} />;
 }
 
+/** About as many entries as a tall tablet shows at once: the list's first frame builds these. */
+const FIRST_FRAME_ENTRIES = 14;
+/**
+ * The entries built at a time as the list scrolls: each costs a slow phone some milliseconds, and
+ * a frame that builds more misses the screen's refresh.
+ */
+const ENTRIES_PER_BATCH = 4;
+
+/**
+ * On the web the list is a layer of its own: the browser then scrolls the entries drawn already
+ * rather than drawing them again, over the screen's background, at every frame of a scroll.
+ */
+const OWN_LAYER = Platform.OS === 'web' ? { transform: 'translateZ(0)' } : undefined;
+
+/**
+ * A virtualised list: a device with a thousand cards builds the entries on the screen and a few
+ * screens around them, not the whole list, and builds more as it scrolls. Only the entries of
+ * the first frame play the entrance; those scrolled to later are built after it and show at once.
+ */
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<ListCustom>>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
+  const everyEntry = useSwitchAccessActive();
+  // The same function from draw to draw, so that the list's windowing, as it scrolls, passes
+  // the entries it keeps by.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ListCustom>) => (
+      <CardListRow card={item} index={index} state={state} clock={clock} focusAfterDelete={focusAfterDelete} />
+    ),
+    [state, clock, focusAfterDelete],
+  );
   return (
     <>
       {state.keptPictures ? <SavedOnDeviceMark /> : null}
-      <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
-        <ScanGroup group={LIST_GROUP}>
-          <EntranceLimiter>
-            {state.customCards.map((card, index) => (
-              <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-                <SwipeRow
-                  label={card.name}
-                  scanOrder={index}
-                  onDismissed={() => {
-                    focusAfterDelete(index);
-                    state.swipeAway(card.fileId);
-                  }}
-                  style={styles.row}
-                  testID={`entry-${card.fileId}`}
-                >
-                  <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
-                </SwipeRow>
-              </ListEntrance>
-            ))}
-          </EntranceLimiter>
-        </ScanGroup>
-      </ScrollView>
+      <ScanGroup group={LIST_GROUP}>
+        <EntranceLimiter>
+          <FlatList
+            ref={list}
+            data={state.customCards}
+            keyExtractor={(card) => state.entryKey(card)}
+            renderItem={renderItem}
+            // Scanning and dwell reach every entry, those further down too: all are built for them.
+            initialNumToRender={everyEntry ? state.customCards.length : FIRST_FRAME_ENTRIES}
+            maxToRenderPerBatch={ENTRIES_PER_BATCH}
+            windowSize={9}
+            style={OWN_LAYER}
+            contentContainerStyle={styles.list}
+            role="list"
+          />
+        </EntranceLimiter>
+      </ScanGroup>
     </>
   );
 }
+
+interface CardListRowProps {
+  card: ListCustom;
+  index: number;
+  state: ListCardState;
+  clock: Clock;
+  focusAfterDelete: () => void;
+}
+
+const CardListRow = memo(function CardListRow({ card, index, state, clock, focusAfterDelete }: CardListRowProps) {
+  return (
+    <ListEntrance index={index} clock={clock}>
+      <SwipeRow
+        label={card.name}
+        scanOrder={index}
+        onDismissed={() => {
+          focusAfterDelete();
+          state.swipeAway(card.fileId);
+        }}
+        style={styles.row}
+        testID={`entry-${card.fileId}`}
+      >
+        <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
+      </SwipeRow>
+    </ListEntrance>
+  );
+});
 
 function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string }) {
   return (

@@ -26,18 +26,3 @@ export function afterLoad(action: () => void): void {
   if (!page || page.document.readyState === 'complete') action();
   else page.window.addEventListener('load', action, { once: true });
 }
-
-/**
- * Runs `action` once the page has loaded (at once if it has already) and returns the way to call
- * it off; null on phones.
- */
-export function whenLoaded(action: () => void): (() => void) | null {
-  const page = webPage();
-  if (!page) return null;
-  if (page.document.readyState === 'complete') {
-    action();
-    return () => {};
-  }
-  page.window.addEventListener('load', action, { once: true });
-  return () => page.window.removeEventListener('load', action);
-}

@@ -54,8 +54,8 @@ interface GridProps {
 
 /**
  * Rows of three that scroll vertically; only the tiles of the grid's first frame enter. Like a
- * lazily built grid, it builds the rows that show, and further rows as scrolling brings them
- * within a row of the bottom edge, without an entrance. A tab's first showing thus waits for the tiles on
+ * lazily built grid, it builds the rows that show, and a page of further rows as scrolling
+ * brings the last built within a row of the bottom edge, without an entrance. A tab's first showing thus waits for the tiles on
  * screen only, and nothing is built beside a running entrance.
  */
 function Grid({ count, tile, pageHeight }: GridProps) {
@@ -69,8 +69,12 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const everyRow = useSwitchAccessActive();
   const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
-  // Builds the rows down to one below the scrolled view's bottom edge.
-  const buildDownTo = (bottom: number) => setScrolledIn((n) => Math.max(n, tilesUpTo(bottom + side)));
+  // Builds the rows down to a page below the scrolled view's bottom edge, a page at a time: a
+  // scroll event that stays within the rows built changes nothing and draws nothing.
+  const ahead = Math.max(side, pageHeight ?? 0);
+  const buildDownTo = (bottom: number) => {
+    if (tilesUpTo(bottom + side) > built) setScrolledIn(tilesUpTo(bottom + side + ahead));
+  };
   return (
     <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined}>
       <EntranceLimiter count={built}>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>

@@ -17,7 +17,7 @@ import { Pager } from './pager';
 import { CategoryTabBar } from './tab_bar';
 import { type TabIds, useTabIds } from './tabs';
 import { picturesFetchedAhead } from './pictures_ahead';
-import { useBuildAhead, usePreloadedPages, useQuietMoment, useTabSoundReadiedWhenIdle } from './work_ahead';
+import { PRELOADED_PAGES, useBuildAhead, useQuietMoment, useTabSoundReadiedWhenIdle } from './work_ahead';
 
 /**
  * The category pages and their tab bar. The tabs keep their own selection and draw nothing of
@@ -74,7 +74,6 @@ export const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomeP
   const quiet = useQuietMoment(state);
   useBuildAhead(built, build, quiet);
   useTabSoundReadiedWhenIdle(state);
-  const preloaded = usePreloadedPages(quiet);
   return (
     <View style={styles.body}>
       <View style={[styles.pages, { paddingLeft: insets.left, paddingRight: insets.right }]}>
@@ -88,7 +87,7 @@ export const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomeP
               width={width}
               built={built.has(i)}
               shown={shown.has(i)}
-              picturesWanted={shown.has(i) || readied.has(i) || i < preloaded || picturesFetchedAhead(i)}
+              picturesWanted={shown.has(i) || readied.has(i) || i < PRELOADED_PAGES || picturesFetchedAhead(i)}
               live={shown.has(i) || readied.has(i)}
               focused={i === index}
               ids={ids}

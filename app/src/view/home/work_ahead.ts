@@ -1,7 +1,6 @@
 import { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { whenLoaded } from '../../platform/web_page/after_start';
 import { whenIdle } from '../../platform/web_page/idle';
 import { customCategoryKey } from '../../resources/card_entry';
 import { categoryTabs } from '../../resources/categories';
@@ -65,34 +64,12 @@ export function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => 
 }
 
 /**
- * How many pages, in tab order, may load their pictures before they are first shown: none until
- * the page has loaded what its first showing needs, then one more each time the browser is idle
- * at a quiet moment.
- * Elsewhere every page's pictures load with it.
+ * How many pages, in tab order, load their pictures before they are first shown. On the web, none
+ * beyond those the splash fetches (pictures_ahead.web.ts): a first visit on a phone's metered data
+ * pays for every picture fetched ahead, and a page's pictures are fetched as its tab is pressed,
+ * then kept by the service worker. Elsewhere the pictures are in the app, and load with each page.
  */
-export function usePreloadedPages(quiet: QuietMoment): number {
-  const { clock } = useServices();
-  const [count, setCount] = useState(Platform.OS === 'web' ? 0 : pageCount);
-  useEffect(() => {
-    if (count >= pageCount) return;
-    let cancel = () => {};
-    let loaded = false;
-    const more = () => {
-      cancel = quiet(() => startTransition(() => setCount((n) => n + 1)));
-    };
-    const next = () => {
-      loaded = true;
-      cancel = whenIdle(clock, more) ?? (() => {});
-    };
-    if (count > 0) next();
-    else {
-      const stopWaiting = whenLoaded(next);
-      if (stopWaiting && !loaded) cancel = stopWaiting;
-    }
-    return () => cancel();
-  }, [count, clock, quiet]);
-  return count;
-}
+export const PRELOADED_PAGES = Platform.OS === 'web' ? 0 : pageCount;
 
 /**
  * The tab sound is readied while the browser is idle: making the page's first audio element

@@ -1,10 +1,13 @@
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+
+import type { ScrollableList } from './scrollable_list';
 
 /**
  * On the web an entry deleted from the keyboard hands the focus on to the next one; a phone's
  * screen reader moves on by itself.
  */
-export function useFocusAfterDelete(_list: RefObject<ScrollView | null>, _count: number): (index: number) => void {
-  return () => {};
+export function useFocusAfterDelete(_list: RefObject<ScrollableList | null>, _count: number): () => void {
+  return nothingToFocus;
 }
+
+const nothingToFocus = () => {};

@@ -1,17 +1,6 @@
 import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, type ViewStyle } from 'react-native';
 
-import { systemClock } from '../../../platform/clock/clock';
-import type { Clock } from '../../../platform/clock/types';
-import {
-  EntranceShownContext,
-  type Limiter,
-  LimiterContext,
-  LIST_ENTRANCE_MS,
-  LIST_ENTRANCE_OFFSET,
-  listEntranceDelay,
-  useEntranceProgress,
-} from './entrance_timing';
+import { EntranceShownContext, type Limiter, LimiterContext } from './entrance_timing';
 import { EntranceHold } from './tile_entrance';
 
 export {
@@ -24,8 +13,10 @@ export {
   TILE_ENTRANCE_MS,
   tileDiagonal,
   tileEntranceDelay,
+  type ListEntranceProps,
   type TileEntranceProps,
 } from './entrance_timing';
+export { ListEntrance } from './list_entrance';
 export { TileEntrance } from './tile_entrance';
 
 /**
@@ -46,32 +37,5 @@ export function EntranceLimiter({ count, children }: { count?: number; children:
     <LimiterContext.Provider value={limiter}>
       <EntranceHold held={!shown}>{children}</EntranceHold>
     </LimiterContext.Provider>
-  );
-}
-
-export interface ListEntranceProps {
-  index: number;
-  durationMs?: number;
-  clock?: Clock;
-  style?: ViewStyle;
-  testID?: string;
-  children: ReactNode;
-}
-
-/** Slides a list entry up into its place while it fades in. */
-export function ListEntrance({
-  index,
-  durationMs = LIST_ENTRANCE_MS,
-  clock = systemClock,
-  style,
-  testID,
-  children,
-}: ListEntranceProps) {
-  const progress = useEntranceProgress(listEntranceDelay(index, durationMs), durationMs, clock);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [LIST_ENTRANCE_OFFSET, 0] });
-  return (
-    <Animated.View testID={testID} style={[style, { opacity: progress, transform: [{ translateY }] }]}>
-      {children}
-    </Animated.View>
   );
 }

@@ -100,12 +100,15 @@ export function useEntranceProgress(delayMs: number, durationMs: number, clock: 
   return progress;
 }
 
-export interface TileEntranceProps {
+export interface ListEntranceProps {
   index: number;
-  columnCount: number;
   durationMs?: number;
   clock?: Clock;
   style?: ViewStyle;
   testID?: string;
   children: ReactNode;
+}
+
+export interface TileEntranceProps extends ListEntranceProps {
+  columnCount: number;
 }

@@ -1,21 +1,13 @@
 import { MaterialIcons } from '../icons';
-import { Image, type ImageContentFit } from 'expo-image';
+import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { LOADING_LABEL } from '../reach';
 import { colors } from '../../../theme';
+import type { NetworkPictureProps } from './network_picture_props';
 
-export interface NetworkPictureProps {
-  uri: string;
-  contentFit: ImageContentFit;
-  style?: ViewStyle;
-  /**
-   * The picture's text: the card's name where the picture stands alone, "" where the named
-   * control around it already says what it is.
-   */
-  alt: string;
-}
+export type { NetworkPictureProps } from './network_picture_props';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

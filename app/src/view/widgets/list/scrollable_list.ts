@@ -1,0 +1,4 @@
+/** A scrolling list whose page element can be asked for (a ScrollView, a FlatList). */
+export interface ScrollableList {
+  getScrollableNode(): unknown;
+}
