@@ -108,16 +108,19 @@ test.describe('the service worker at run time', () => {
     expect(pictures.filter((reply) => !reply.fromWorker || reply.status !== 200)).toEqual([]);
 
     // The build is precached; the pictures cache holds pictures of this device's cards, the one
-    // still there among them; nothing else of the card service is kept anywhere.
+    // still there among them; nothing else of the card service is kept anywhere, neither in the
+    // precache nor in the caches of what is kept on first use (shown pictures, words' recordings).
     const live = `/lorivan/image/${cards.find((card) => card.name === 'Kucing Oren')!.image}`;
     const made = cards.map((card) => `/lorivan/image/${card.image}`);
     const held = await cachedPaths(page);
     expect(Object.keys(held)).toContain(PICTURES_CACHE);
     expect(held[PICTURES_CACHE]).toContain(live);
     expect(held[PICTURES_CACHE].filter((path) => !made.includes(path))).toEqual([]);
+    const precache = Object.keys(held).filter((name) => name.startsWith('workbox-precache'));
+    expect(precache).toHaveLength(1);
+    expect(held[precache[0]]).toContain('/index.html');
     for (const [name, paths] of Object.entries(held)) {
       if (name === PICTURES_CACHE) continue;
-      expect(paths, name).toContain('/index.html');
       expect(
         paths.filter((path) => path.startsWith('/lorivan/')),
         name,
