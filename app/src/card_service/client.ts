@@ -18,7 +18,7 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 const globalFetch: FetchFn = (url, init) => fetch(url, init);
 
-interface Outgoing {
+export interface Outgoing {
   path: string;
   headers: Record<string, string>;
   body: string | FormData;
@@ -32,7 +32,7 @@ interface Outgoing {
  * settings). The timer both aborts the exchange and answers for it, so a transport that ignores
  * the abort still cannot hold the caller past the time-out.
  */
-async function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<RequestOutcome> {
+export async function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<RequestOutcome> {
   const fetchFn = deps.fetchFn ?? globalFetch;
   const url = deps.baseUrl + out.path;
   const controller = new AbortController();
@@ -71,7 +71,7 @@ async function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promis
   }
 }
 
-function formRequest(path: string, fields: FormFields): Outgoing {
+export function formRequest(path: string, fields: FormFields): Outgoing {
   return {
     path,
     headers: { 'Content-Type': FORM_CONTENT_TYPE },
