@@ -10,6 +10,7 @@ const benches = [
   ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
   ['picture preparation', 'scripts/bench/codec.mjs'],
   ['card service', 'card-service/bench/run.ts'],
+  ['own voice: recording sizes, importing 100 cards', 'scripts/bench/own_voice.mjs'],
 ];
 
 let failed = 0;
