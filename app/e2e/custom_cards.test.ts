@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { e2eToken, expect, expectConsoleErrors, openHome, spoken, test } from './fixtures';
 import { uploadToService } from './screens';
@@ -7,6 +7,10 @@ async function openCustomTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Custom Card' }).click();
   await page.clock.runFor(1_500);
 }
+
+/** The natural widths of the pictures: 0 for one that has not loaded, or could not be decoded. */
+const naturalWidths = (pictures: Locator) =>
+  pictures.evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth));
 
 const visible = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 
@@ -20,6 +24,10 @@ test.describe('custom cards on the home screen', () => {
       request,
     }) => {
       for (const name of ['Kucingku', 'Nenek Sari', 'Bola Merah']) await uploadToService(request, token, name);
+      const pictureReplies: number[] = [];
+      page.on('response', (reply) => {
+        if (new URL(reply.url()).pathname.startsWith('/lorivan/image/')) pictureReplies.push(reply.status());
+      });
       await openHome(page);
       await openCustomTab(page);
       const grid = page
@@ -27,14 +35,19 @@ test.describe('custom cards on the home screen', () => {
         .filter({ hasText: /Kucingku|Nenek Sari|Bola Merah/ })
         .locator('visible=true');
       await expect(grid).toHaveText(['Kucingku', 'Nenek Sari', 'Bola Merah']);
+      // Each tile's picture has arrived and decoded: the uploaded photo is 8 pixels wide.
+      await expect.poll(() => naturalWidths(grid.locator('img'))).toEqual([8, 8, 8]);
 
       await visible(page, 'Nenek Sari').first().click();
       await page.clock.runFor(500);
       expect(await spoken(page)).toEqual([expect.objectContaining({ text: 'Nenek Sari', lang: 'id-ID' })]);
       const strip = page.getByRole('group', { name: 'Sentence strip' }).locator('visible=true');
       await expect(strip.getByRole('button')).toHaveText(['Nenek Sari']);
-      const picture = strip.locator('img').first();
+      const picture = strip.getByRole('button', { name: 'Nenek Sari', exact: true }).locator('img');
       await expect(picture).toHaveAttribute('src', /\/lorivan\/image\/[^/]+\.jpg$/);
+      await expect.poll(() => naturalWidths(picture)).toEqual([8]);
+      expect(pictureReplies.length).toBeGreaterThan(0);
+      expect(pictureReplies.every((status) => status === 200)).toBe(true);
     });
   });
 

@@ -79,7 +79,6 @@ test.describe('home screen', () => {
     page,
   }) => {
     await openHome(page);
-    const shownAt = await page.evaluate(() => Date.now());
     // Per page: "built" with every picture's source set, "waiting" with none, "" for no grid yet.
     const pages = () =>
       page.evaluate(() =>
@@ -90,7 +89,9 @@ test.describe('home screen', () => {
         }),
       );
     // The custom page, third, waits for its first showing. The three pages are built a step of
-    // the clock apart, each once the one before is in.
+    // the clock apart, each once the one before is in. The paused clock moves only by these three
+    // steps, so each page is in by its step: all of them by 300 ms of the page's time, well within
+    // the first second. A page built later than its step fails its poll, however long it waits.
     const firstTabs = ['built', 'built', '', 'built', 'built'];
     for (let built = 1; built <= 3; built++) {
       await page.clock.runFor(100);
@@ -99,8 +100,6 @@ test.describe('home screen', () => {
         .toBeGreaterThanOrEqual(built + 1);
     }
     expect((await pages()).slice(0, firstTabs.length)).toEqual(firstTabs);
-    const elapsed = (await page.evaluate(() => Date.now())) - shownAt;
-    expect(elapsed).toBeLessThan(1000);
     expect((await pages()).slice(firstTabs.length)).toEqual(Array(17 - firstTabs.length).fill(''));
   });
 

@@ -52,7 +52,10 @@ export async function viaDrawer(page: Page, entry: DrawerEntryTitle, heading: st
 }
 
 /** The device's cards as the service lists them, asked directly. */
-export async function serviceCards(page: Page, token: string): Promise<{ file_id: string; name: string }[]> {
+export async function serviceCards(
+  page: Page,
+  token: string,
+): Promise<{ file_id: string; image: string; name: string }[]> {
   const reply = await page.request.post('/lorivan/getListCustom.php', { form: { token } });
   expect(reply.status()).toBe(200);
   return reply.json();
@@ -81,4 +84,15 @@ export async function pickFromGallery(page: Page, fixture: string): Promise<void
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'button', 'Gallery').click()]);
   await chooser.setFiles(resolve(FIXTURES, fixture));
   await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
+}
+
+/**
+ * Waits until the page's service worker is active, which it is once it has precached the whole
+ * build: on a busy machine that takes a while, so this waits for the worker's own event, not for
+ * a length of time. It takes over the pages opened after it.
+ */
+export async function serviceWorkerActivated(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 })
+    .toBe('activated');
 }

@@ -1,5 +1,5 @@
 import { expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, sounds, spoken, test } from './fixtures';
-import { chooseDrawerEntry, shown, viaDrawer } from './screens';
+import { chooseDrawerEntry, serviceWorkerActivated, shown, viaDrawer } from './screens';
 
 test.describe('the web app', () => {
   test('a click sound that cannot load is logged once and breaks nothing', async ({ page }) => {
@@ -53,12 +53,7 @@ test.describe('installed and offline', () => {
     context,
   }) => {
     await openHome(page);
-    // The worker is active once it has precached the whole build.
-    // It fetches the whole build first, which on a busy machine takes a while: this waits for the
-    // worker's own event, not for a length of time.
-    await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 })
-      .toBe('activated');
+    await serviceWorkerActivated(page);
 
     await context.setOffline(true);
     // With no network the card service is out of reach: its requests fail and say so in the log.

@@ -10,11 +10,15 @@ export interface ListedCard {
   name: string;
 }
 
-/** Bytes that open like a JPEG (start of image, an APP0 segment), so the service takes them; the rest is noise. */
+/**
+ * Bytes that open like a JPEG (start of image, an APP0 segment, then the start of a scan), so the
+ * service takes them; the rest is noise.
+ */
 export function jpegLike(size: number, seed = 0): Buffer {
-  const bytes = randomBytes(Math.max(size, 8));
+  const bytes = randomBytes(Math.max(size, 24));
   Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).copy(bytes);
   bytes[6] = seed & 0xff;
+  Buffer.from([0xff, 0xda]).copy(bytes, 20);
   return bytes;
 }
 

@@ -28,6 +28,8 @@ export interface MixedFigures {
   lists: Counts;
   deletes: Counts;
   downtimeMs: number;
+  /** Instances found exited once the load was over (before they were stopped). */
+  instancesDown: number;
   /** 5xx replies outside the kill window (from the kill until a second after the restart). */
   serverErrorsOutsideKill: number;
   acknowledgedUploads: number;
@@ -147,12 +149,14 @@ export interface MixedOptions {
   env?: Record<string, string>;
   /** The cores the instances run on (taskset's list). */
   cores?: string;
+  /** What befalls the service half-way (a database restart), in place of killing the first instance. */
+  disruption?: () => Promise<void>;
 }
 
 /**
  * Uploads, lists and deletes from many clients at once, spread over the instances, with the first
- * instance killed (SIGKILL) and restarted half-way; then every acknowledged outcome is checked
- * through another instance when there is one.
+ * instance killed (SIGKILL) and restarted half-way, or the given disruption; then every
+ * acknowledged outcome is checked through another instance when there is one.
  */
 export async function benchMixed(workDir: string, options: MixedOptions): Promise<MixedFigures> {
   const { clients, seconds, databaseUrl, instances } = options;
@@ -168,6 +172,7 @@ export async function benchMixed(workDir: string, options: MixedOptions): Promis
     lists: newCounts(),
     deletes: newCounts(),
     downtimeMs: 0,
+    instancesDown: 0,
     serverErrorsOutsideKill: 0,
     acknowledgedUploads: 0,
     acknowledgedDeletes: 0,
@@ -187,11 +192,16 @@ export async function benchMixed(workDir: string, options: MixedOptions): Promis
     const load = Promise.all(ledgers.map((ledger) => runClient(ledger, bases, until, figures, serverErrors)));
     await sleep((seconds * 1000) / 2);
     const killedAt = Date.now();
-    await stop(services[0]!, 'SIGKILL');
-    services[0] = await start(ports[0]!);
+    if (options.disruption) {
+      await options.disruption();
+    } else {
+      await stop(services[0]!, 'SIGKILL');
+      services[0] = await start(ports[0]!);
+    }
     const restartedAt = Date.now();
     figures.downtimeMs = restartedAt - killedAt;
     await load;
+    figures.instancesDown = services.filter(({ child }) => child.exitCode !== null || child.signalCode !== null).length;
     const outside = serverErrors.filter(({ at }) => at < killedAt || at > restartedAt + 1000);
     figures.serverErrorsOutsideKill = outside.length;
     for (const { what } of outside.slice(0, 5)) figures.problems.push(`5xx outside the kill window: ${what}`);

@@ -1,10 +1,11 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyFormbody from '@fastify/formbody';
+import type http from 'node:http';
 import type { Socket } from 'node:net';
 import pino, { type DestinationStream } from 'pino';
 import { allowOrigins } from './cors.ts';
-import { JSON_UTF8 } from './form.ts';
-import { isOutOfRoom } from './http_error.ts';
+import { JSON_UTF8, parseForm } from './form.ts';
+import { HttpError, isOutOfRoom } from './http_error.ts';
 import { cardRoutes } from './routes/card_routes.ts';
 import { webApp } from './routes/web_app.ts';
 import type { Settings } from './settings.ts';
@@ -53,6 +54,30 @@ function closeLingering(socket: Socket): void {
   };
 }
 
+/**
+ * A connection idle for CONNECTION_TIMEOUT_MS is closed, as Node does; but one idle in the middle
+ * of a request's body (a client that stopped sending) is first told so with a 408, rather than
+ * cut without a word. Its handler, still waiting on the body, sees it end and lets the upload go.
+ */
+function answerSilentBodies(server: http.Server, requestLines: RequestLines): void {
+  server.on('timeout', (socket: Socket) => {
+    const response = (socket as Socket & { _httpMessage?: http.ServerResponse | null })._httpMessage;
+    if (!response || response.headersSent || response.req.complete) {
+      socket.destroy();
+      return;
+    }
+    requestLines.noteOutcome(response, SILENT);
+    response.writeHead(408, { 'content-type': JSON_UTF8, connection: 'close' });
+    response.end(SILENT_BODY);
+    // Node would leave the request waiting for the rest of its body for ever: it ends here, once
+    // the reply is out, and so does the connection.
+    response.once('finish', () => response.req.destroy(new HttpError(408, SILENT)));
+  });
+}
+
+const SILENT = 'the request body stopped arriving; send the request again';
+const SILENT_BODY = JSON.stringify({ error: SILENT });
+
 /** Builds the card service and the web app on one Fastify instance; never listens. */
 export function buildApp(settings: Settings, dependencies: AppDependencies = {}): FastifyInstance {
   const now = dependencies.now ?? Date.now;
@@ -60,6 +85,9 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
   const app = Fastify({
     bodyLimit: FORM_BODY_LIMIT,
     connectionTimeout: settings.connectionTimeoutMs,
+    // Node holds a kept-alive connection for its own time (Fastify's default: 72 s) whatever the
+    // idle limit says: the one idle limit governs it, and is what replies advertise.
+    keepAliveTimeout: settings.connectionTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,
@@ -100,8 +128,11 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     },
   });
   requestLines.attach(app.log);
+  answerSilentBodies(app.server, requestLines);
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    // Answered already (a body that went silent was told 408): what failed after is its ending.
+    if (reply.raw.headersSent) return;
     // Every refusal before or while a body is read comes here (a hook's, a handler's, a parser's).
     // A body left unread would be read as the next request, or stall it: the connection ends here.
     // Only here: a hook on every reply cost the list a seventh of its rate.
@@ -113,21 +144,24 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     }
     const status = error.statusCode;
     if (typeof status === 'number' && ((status >= 400 && status < 500) || status === 503)) {
+      const cause = error.cause instanceof Error ? error.cause : undefined;
+      requestLines.noteOutcome(reply.raw, error.message, cause);
+      if (error instanceof HttpError && error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
       return reply.code(status).type(JSON_UTF8).send({ error: error.message });
     }
     if (isOutOfRoom(error)) {
-      request.log.error({ err: error }, 'no room to store');
-      return reply
-        .code(507)
-        .type(JSON_UTF8)
-        .send({ error: 'the service has no room to store this now; try again later' });
+      const told = 'the service has no room to store this now; try again later';
+      requestLines.noteOutcome(reply.raw, `no room to store: ${told}`, error);
+      return reply.code(507).type(JSON_UTF8).send({ error: told });
     }
-    request.log.error({ err: error }, 'request failed');
+    requestLines.noteOutcome(reply.raw, 'internal error', error);
     return reply.code(500).type(JSON_UTF8).send({ error: 'internal error' });
   });
 
   allowOrigins(app, settings.corsOrigins);
-  app.register(fastifyFormbody);
+  app.register(fastifyFormbody, { parser: parseForm });
   // The store opens (and migrates) while the app gets ready: a failure comes out of listen or ready.
   app.register(async (scope: FastifyInstance) => {
     const store = dependencies.store ?? (await openStore(settings, app.log));

@@ -162,6 +162,54 @@ describe('time limits', () => {
     });
   }
 
+  const silentBodies: [string, string, Buffer][] = [
+    [
+      'an upload',
+      uploadHead(64 * 1024),
+      multipartBody([['token', TOKEN]], { bytes: Buffer.concat([JPEG, Buffer.alloc(64 * 1024)]) }).subarray(0, 4096),
+    ],
+    [
+      'a list',
+      LIST.replace(/Content-Length: \d+/, 'Content-Length: 500').replace(/token=.*$/, ''),
+      Buffer.from('token=abc'),
+    ],
+  ];
+  for (const [label, head, part] of silentBodies) {
+    it(`answer ${label} whose body goes silent with 408 before closing it`, { timeout: 20_000 }, async () => {
+      const service = await startService(limits);
+      try {
+        const { socket, received, closed } = connect(service);
+        socket.write(head);
+        socket.write(part);
+        await closed;
+        assert.match(
+          received(),
+          /^HTTP\/1.1 408 .*\r\nconnection: close\r\n.*"error":"the request body stopped arriving/s,
+        );
+        await until(() => storedFiles(service).length === 0);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+
+  it(
+    'close a kept-alive connection once it has been idle for the idle limit, as replies say',
+    { timeout: 20_000 },
+    async () => {
+      const service = await startService({ connectionTimeoutMs: 2_000 });
+      try {
+        const { socket, received, closed } = connect(service);
+        socket.write(LIST.replace('\r\n\r\n', '\r\nConnection: keep-alive\r\n\r\n'));
+        await until(() => received().includes('[]'));
+        assert.match(received(), /^HTTP\/1.1 200 .*\r\nkeep-alive: timeout=2\r\n/is);
+        await closed;
+      } finally {
+        await service.close();
+      }
+    },
+  );
+
   it('bound the uploads under way, so lists are answered while slow uploads wait', { timeout: 20_000 }, async () => {
     const service = await startService({ maxConcurrentUploads: 2 });
     try {

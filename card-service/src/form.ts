@@ -39,3 +39,34 @@ export function textField(body: unknown, key: string): string {
   if (typeof value !== 'string') throw new HttpError(400, `${key} must be given once, as text`);
   return value;
 }
+
+// What a UTF-8 decoder puts where bytes are no UTF-8 (C0 AF, FF FE FD, an encoded surrogate).
+const REPLACEMENT = '\uFFFD';
+
+/**
+ * Refuses text that was not UTF-8. The bytes have been decoded by then, each run that is no UTF-8
+ * replaced with U+FFFD, so that different invalid tokens would become one device: the mark is
+ * refused wherever it stands (the character itself is no text anyone types).
+ */
+export function requireUtf8(field: string, value: string): string {
+  if (value.includes(REPLACEMENT)) throw new HttpError(400, `${field} must be UTF-8 text`);
+  return value;
+}
+
+/**
+ * A URL-encoded form as fields: split at each & and at the first = of each pair, + for a space,
+ * percent escapes read as UTF-8; a field given more than once comes as an array. The body reaches
+ * here decoded from UTF-8, bytes that were not as U+FFFD, as are escapes that are not.
+ */
+export function parseForm(body: string): Record<string, string | string[]> {
+  const fields = Object.create(null) as Record<string, string | string[]>;
+  for (const [name, value] of new URLSearchParams(body)) {
+    requireUtf8(name.includes(REPLACEMENT) ? 'a field name' : name, name);
+    requireUtf8(name, value);
+    const before = fields[name];
+    if (before === undefined) fields[name] = value;
+    else if (Array.isArray(before)) before.push(value);
+    else fields[name] = [before, value];
+  }
+  return fields;
+}

@@ -3,10 +3,15 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    options: { retryAfterSeconds?: number; cause?: unknown } = {},
   ) {
-    super(message);
+    super(message, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = 'HttpError';
+    this.retryAfterSeconds = options.retryAfterSeconds;
   }
+
+  /** When the client may try again (the Retry-After a 503 carries). */
+  readonly retryAfterSeconds: number | undefined;
 }
 
 // No space on the disk or in the quota (file system), a full database (SQLite), disk full (PostgreSQL).

@@ -4,6 +4,7 @@ import { Writable } from 'node:stream';
 import { describe, it } from 'node:test';
 import type { DestinationStream } from 'pino';
 import { LineBuffer } from './line_buffer.ts';
+import type { CardStore } from './storage/card_store.ts';
 import { postForm, request, startService, TOKEN, until, uploadAsApp } from './test_support.ts';
 
 function collectLog(): { logStream: Writable; text: () => string } {
@@ -145,6 +146,54 @@ describe('the log', () => {
       assert.equal((await request(`${list}?token=${TOKEN}`)).status, 405);
       assert.match(text(), /"left out":5,.*"msg":"refusals not logged in the last second"/);
       assert.match(refusals().at(-1)!, /token=\[masked\].*"statusCode":405/);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('gives each refusal its reason, and bounds failures as refusals are, with one stack per cause', async () => {
+    const { logStream, text } = collectLog();
+    let now = 2_000_000;
+    let failure = 0;
+    // A store whose every list fails, by turns for one of two causes (as a database outage would).
+    const broken = {
+      async listJson(): Promise<Buffer> {
+        failure += 1;
+        throw Object.assign(
+          new Error(failure % 5 === 0 ? 'Connection terminated unexpectedly' : 'connect ECONNREFUSED'),
+          {
+            code: failure % 5 === 0 ? undefined : 'ECONNREFUSED',
+          },
+        );
+      },
+      async close() {},
+    } as unknown as CardStore;
+    const service = await startService({ logLevel: 'info' }, { logStream, now: () => now, store: broken });
+    try {
+      const list = `${service.url}/lorivan/getListCustom.php`;
+      assert.equal((await postForm(list, { token: 'short' })).status, 400);
+      const refusal = text()
+        .split('\n')
+        .find((line) => line.includes('request refused'))!;
+      assert.match(refusal, /"statusCode":400.*"reason":"token must be at least 16 characters long"/);
+
+      for (let i = 0; i < 200; i++) assert.equal((await postForm(list, { token: TOKEN })).status, 500);
+      const failures = () =>
+        text()
+          .split('\n')
+          .filter((line) => line.includes('request failed'));
+      assert.equal(failures().length, 20);
+      assert.equal(
+        failures().filter((line) => line.includes('"stack":"Error: ')).length,
+        2,
+        'one stack for each cause',
+      );
+      assert.ok(failures().every((line) => /"level":50.*"statusCode":500.*"reason":"internal error"/.test(line)));
+
+      now += 1000;
+      assert.equal((await postForm(list, { token: TOKEN })).status, 500);
+      assert.match(text(), /"left out":180,.*"msg":"failures not logged in the last second"/);
+      assert.equal(failures().length, 21);
     } finally {
       await service.close();
     }

@@ -1,4 +1,4 @@
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,8 @@ export interface Cluster {
   url: string;
   dir: string;
   binDir: string;
+  /** Stops the server as an operator would (fast: sessions ended, work rolled back) and starts it again. */
+  restart(): Promise<void>;
   stop(): void;
 }
 
@@ -84,6 +86,16 @@ export function startCluster(options: { durable: boolean; port: number; cores?: 
     url: `postgres://postgres@localhost/postgres?host=${encodeURIComponent(dir)}&port=${options.port}`,
     dir,
     binDir,
+    restart() {
+      // Not run synchronously: whoever asks goes on (a load under way) while the server restarts.
+      const args = ['-D', data, '-l', path.join(dir, 'log'), '-m', 'fast', '-w', 'restart'];
+      const [command, ...rest] = [...prefix, path.join(binDir, 'pg_ctl'), ...args];
+      return new Promise((resolve, reject) => {
+        const child = spawn(command!, rest, { stdio: 'ignore' });
+        child.once('error', reject);
+        child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`pg_ctl restart failed (${code})`))));
+      });
+    },
     stop() {
       if (stopped) return;
       stopped = true;

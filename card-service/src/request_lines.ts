@@ -1,5 +1,7 @@
 import { LogController, type FastifyBaseLogger, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import pino, { type DestinationStream, type Logger } from 'pino';
+import { maskTokens } from './token.ts';
 
 /** A log line whose text is made only when it is written out, in its place among the others. */
 export interface DeferredLine {
@@ -90,14 +92,50 @@ class CompletedLine implements DeferredLine {
   }
 }
 
-// Refusals are logged one line each up to this many a second; past it, a count says how many were not.
-const REFUSAL_LINES_PER_SECOND = 20;
+// Refusals, and failures apart, are logged one line each up to this many a second; past it, a
+// count says how many were not.
+const LINES_PER_SECOND = 20;
+// Distinct causes of failure whose stack has been written; past this many, the count starts again.
+const CAUSES_KEPT = 1000;
+
+/** Lines of one kind a second, at most `perSecond`; the count of those left out follows. */
+class LineBudget {
+  private second = -1;
+  private logged = 0;
+  private leftOut = 0;
+
+  constructor(private readonly what: string) {}
+
+  take(lines: Logger, now: number): boolean {
+    const second = Math.floor(now / 1000);
+    if (second !== this.second) {
+      if (this.leftOut > 0) lines.warn({ 'left out': this.leftOut }, `${this.what} not logged in the last second`);
+      this.second = second;
+      this.logged = 0;
+      this.leftOut = 0;
+    }
+    if (this.logged >= LINES_PER_SECOND) {
+      this.leftOut += 1;
+      return false;
+    }
+    this.logged += 1;
+    return true;
+  }
+}
+
+/** What the error handler knew of a refused or failed request: the reason told, the error behind it. */
+interface Outcome {
+  reason: string;
+  error?: Error;
+}
 
 /**
  * What the service logs of its requests. At the default level (info) only refusals and failures,
- * one line each, as many as REFUSAL_LINES_PER_SECOND: a line for each answered request filled
- * disks (two lines of 270 bytes each, about 0.9 GB in 11 minutes of load), and a client that is
- * refused as fast as it can send must not fill them either. At debug, every request's two lines.
+ * one line each with the reason the client was told, as many as LINES_PER_SECOND of each: a line
+ * for each answered request filled disks (two lines of 270 bytes each, about 0.9 GB in 11 minutes
+ * of load), and neither a client refused as fast as it can send nor an outage of the database,
+ * failing every request, may fill them either. A failure's stack is written once for each
+ * distinct cause; later lines name the cause without it. At debug, every request's two lines.
  *
  * Those are Fastify's own two lines per request, as its controller writes them (at debug), with two savings.
  *
@@ -113,9 +151,10 @@ export class RequestLines extends LogController {
   private lines: Logger | undefined;
   private parts: LineParts | undefined;
 
-  private refusalSecond = -1;
-  private refusalsLogged = 0;
-  private refusalsLeftOut = 0;
+  private readonly refusals = new LineBudget('refusals');
+  private readonly failures = new LineBudget('failures');
+  private readonly outcomes = new WeakMap<ServerResponse, Outcome>();
+  private readonly causesTold = new Set<string>();
 
   constructor(
     private readonly stream?: DestinationStream | DeferringStream,
@@ -161,25 +200,37 @@ export class RequestLines extends LogController {
     (this.stream as DeferringStream).writeDeferred(line);
   }
 
+  /** Records why the reply refuses or fails the request, for its line when it completes. */
+  noteOutcome(response: ServerResponse, reason: string, error?: Error): void {
+    this.outcomes.set(response, error === undefined ? { reason } : { reason, error });
+  }
+
   private refused(lines: Logger, request: FastifyRequest, reply: FastifyReply): void {
-    if (!lines.isLevelEnabled('warn')) return;
-    const second = Math.floor(this.now() / 1000);
-    if (second !== this.refusalSecond) {
-      if (this.refusalsLeftOut > 0) {
-        lines.warn({ 'left out': this.refusalsLeftOut }, 'refusals not logged in the last second');
-      }
-      this.refusalSecond = second;
-      this.refusalsLogged = 0;
-      this.refusalsLeftOut = 0;
+    const failed = reply.statusCode >= 500;
+    if (!lines.isLevelEnabled(failed ? 'error' : 'warn')) return;
+    if (!(failed ? this.failures : this.refusals).take(lines, this.now())) return;
+    const outcome = this.outcomes.get(reply.raw);
+    const line: Record<string, unknown> = {
+      [this.requestIdLogLabel]: request.id,
+      req: request,
+      res: reply,
+      responseTime: reply.elapsedTime,
+    };
+    if (outcome !== undefined) line.reason = maskTokens(outcome.reason);
+    if (outcome?.error !== undefined) line.err = this.withStackOnce(outcome.error);
+    if (failed) lines.error(line, 'request failed');
+    else lines.warn(line, 'request refused');
+  }
+
+  /** The error itself the first time its cause is seen; after that, its cause without the stack. */
+  private withStackOnce(error: Error): unknown {
+    const { code } = error as { code?: unknown };
+    const cause = `${error.name}\0${String(code)}\0${error.message}`;
+    if (!this.causesTold.has(cause)) {
+      if (this.causesTold.size >= CAUSES_KEPT) this.causesTold.clear();
+      this.causesTold.add(cause);
+      return error;
     }
-    if (this.refusalsLogged >= REFUSAL_LINES_PER_SECOND) {
-      this.refusalsLeftOut += 1;
-      return;
-    }
-    this.refusalsLogged += 1;
-    lines.warn(
-      { [this.requestIdLogLabel]: request.id, req: request, res: reply, responseTime: reply.elapsedTime },
-      reply.statusCode >= 500 ? 'request failed' : 'request refused',
-    );
+    return { type: error.name, message: error.message, ...(code === undefined ? {} : { code }), stack: 'as above' };
   }
 }

@@ -18,6 +18,8 @@ describe('settings', () => {
       maxTokenLength: 4096,
       maxUploadBytes: 10 * 1024 * 1024,
       maxNameLength: 200,
+      maxPictureSide: 8000,
+      maxPicturePixels: 40_000_000,
       corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
       logLevel: 'info',
       connectionTimeoutMs: 30_000,
@@ -43,6 +45,10 @@ describe('settings', () => {
     ],
     [{ CORS_ORIGINS: ' http://a.test , ,http://b.test' }, { corsOrigins: ['http://a.test', 'http://b.test'] }],
     [{ CORS_ORIGINS: '*' }, { corsOrigins: '*' }],
+    [
+      { MAX_PICTURE_SIDE: '4096', MAX_PICTURE_PIXELS: '12000000' },
+      { maxPictureSide: 4096, maxPicturePixels: 12_000_000 },
+    ],
     [
       { MAX_CARDS_PER_DEVICE: '50', LIST_CACHE_BYTES: '0' },
       { maxCardsPerDevice: 50, listCacheBytes: 0 },

@@ -14,6 +14,10 @@ export interface Settings {
   maxTokenLength: number;
   maxUploadBytes: number;
   maxNameLength: number;
+  /** Widest or tallest picture taken, in pixels, as its header declares it. */
+  maxPictureSide: number;
+  /** Most pixels in all a picture may declare. */
+  maxPicturePixels: number;
   /** Origins allowed to call the API from another page; '*' allows any. */
   corsOrigins: string[] | '*';
   logLevel: string;
@@ -81,6 +85,9 @@ export function loadSettings(env: Env = process.env): Settings {
     maxTokenLength: integer(env, 'MAX_TOKEN_LENGTH', 4096, minTokenLength),
     maxUploadBytes: integer(env, 'MAX_UPLOAD_BYTES', 10 * 1024 * 1024, 1),
     maxNameLength: integer(env, 'MAX_NAME_LENGTH', 200, 1),
+    // A photo of a phone's camera is 12 to 50 MP; the app sends cards far smaller.
+    maxPictureSide: integer(env, 'MAX_PICTURE_SIDE', 8000, 1),
+    maxPicturePixels: integer(env, 'MAX_PICTURE_PIXELS', 40_000_000, 1),
     corsOrigins: origins(env.CORS_ORIGINS),
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     connectionTimeoutMs: integer(env, 'CONNECTION_TIMEOUT_MS', 30_000, 1),

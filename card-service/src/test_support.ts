@@ -22,7 +22,10 @@ export const JPEG = Buffer.concat([
 ]);
 export const PNG = Buffer.concat([
   Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]),
-  Buffer.from('IHDR body'),
+  // The header chunk of a picture of 1 × 1 pixels: 8-bit RGB.
+  Buffer.from('IHDR'),
+  Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0]),
+  Buffer.from(' body'),
 ]);
 
 const tempDirs: string[] = [];
@@ -184,10 +187,14 @@ export interface FilePart {
  */
 export const BOUNDARY = 'lorivanBoundary7MA4YWxkTrZu0gW';
 
-export function multipartBody(fields: [string, string][], ...files: FilePart[]): Buffer {
+export function multipartBody(fields: [string, string | Buffer][], ...files: FilePart[]): Buffer {
   const pieces: Buffer[] = [];
   for (const [name, value] of fields) {
-    pieces.push(Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    pieces.push(
+      Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      Buffer.from(value),
+      Buffer.from('\r\n'),
+    );
   }
   for (const file of files) {
     pieces.push(

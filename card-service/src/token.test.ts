@@ -24,6 +24,17 @@ describe('maskTokens', () => {
       'cannot parse "GET /a?token=[masked] HTTP/1.1"',
     ],
     ['a token after a space', 'form was token=secret name=x', 'form was token=[masked] name=x'],
+    ['a token in double quotes', '/a?token="secret"', '/a?token=[masked]'],
+    ['a token in single quotes', "/a?token='secret'", '/a?token=[masked]'],
+    ['a token after a space in its value', '/a?token= secret', '/a?token=[masked]'],
+    ['a token behind an encoded &', '/a?x%26token=secret', '/a?[masked]'],
+    ['a token behind an encoded ;', '/a?x%3Btoken=secret', '/a?[masked]'],
+    ['a token as an array', '/a?token[]=secret&b=1', '/a?[masked]&b=1'],
+    ['a token as an encoded array', '/a?token%5B%5D=secret', '/a?[masked]'],
+    ['a token after an encoded NUL', '/a?%00token=secret', '/a?[masked]'],
+    ['a token before an encoded NUL', '/a?token%00=secret', '/a?[masked]'],
+    ['a token whose = is encoded', '/a?token%3Dsecret', '/a?[masked]'],
+    ['a token behind a fragment', '/a?x=1#token=secret', '/a?x=1#token=[masked]'],
   ];
   for (const [label, url, masked] of cases) {
     it(`masks ${label}`, () => assert.equal(maskTokens(url), masked));

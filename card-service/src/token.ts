@@ -35,21 +35,49 @@ export function hashToken(token: string): string {
   return hash('sha256', token, 'hex');
 }
 
-// A parameter as it can stand in a URL or in a message quoting one: after ?, &, ;, # (a fragment
-// a raw client sent), a space or a quote, its name in any case and any percent-encoding.
-const PARAMETER = /(^|[?&;#\s"'(])([^=?&;#\s"'(]*)=([^&;#\s"']*)/g;
+// A parameter as it can stand in text quoting a URL or a form: after ?, &, ;, # (a fragment a raw
+// client sent), a space or a quote, its name in any case and any percent-encoding. Its value may
+// be quoted, or follow the = after spaces.
+const PARAMETER = /(^|[?&;#\s"'(])([^=?&;#\s"'(]*)=(\s*(?:"[^"]*"?|'[^']*'?|[^&;#\s"']*))/g;
+// "token" as a word of a parameter's decoded name: `token`, `token[]`, `x&token`, not `mytoken`.
+const TOKEN_NAME = /(?:^|[^a-z0-9])token(?:$|[^a-z0-9])/i;
 
+/** A name as the query parser reads it: + for a space, each %XX a byte (read here as one character). */
 function decodedName(name: string): string {
   return name
-    .replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
-    .replace(/\+/g, ' ');
+    .replace(/\+/g, ' ')
+    .replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
 }
 
-/** The text with the value of every "token" parameter in it masked. */
+/**
+ * A query with the pair of every token parameter masked, split as the framework's parser splits
+ * it (at each &; a pair's name ends at its first =). A name that holds more than a name (an
+ * encoded = or &) is masked whole.
+ */
+function maskQuery(query: string): string {
+  return query
+    .split('&')
+    .map((pair) => {
+      const cut = pair.indexOf('=');
+      const name = cut === -1 ? pair : pair.slice(0, cut);
+      const decoded = decodedName(name);
+      if (!TOKEN_NAME.test(decoded)) return pair;
+      return /^[a-z0-9_-]+$/i.test(decoded) ? `${name}=[masked]` : '[masked]';
+    })
+    .join('&');
+}
+
+/** The text with the value of every "token" parameter in it masked: a URL, or a message quoting one. */
 export function maskTokens(text: string): string {
   // Runs for every request line; most URLs hold no parameter at all.
-  if (text.indexOf('=') === -1) return text;
-  return text.replace(PARAMETER, (whole, before: string, name: string) =>
-    decodedName(name).trim().toLowerCase() === 'token' ? `${before}${name}=[masked]` : whole,
+  if (text.indexOf('=') === -1 && text.indexOf('%') === -1) return text;
+  // A URL's query is all that follows its ?; quoted in a message, it runs to the next space.
+  let masked = /^(?:\/|[a-z][a-z0-9+.-]*:\/\/)/i.test(text)
+    ? text.replace(/\?(.*)$/s, (_, query: string) => `?${maskQuery(query)}`)
+    : text.replace(/\?(\S*)/g, (_, query: string) => `?${maskQuery(query)}`);
+  // What the query leaves: the path's own parameters (a;token=), a fragment, forms quoted in text.
+  masked = masked.replace(PARAMETER, (whole, before: string, name: string) =>
+    TOKEN_NAME.test(decodedName(name).trim()) ? `${before}${name}=[masked]` : whole,
   );
+  return masked;
 }

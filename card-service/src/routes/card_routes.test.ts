@@ -74,7 +74,7 @@ for (const [store, storage] of STORES) {
       assert.equal(picture.status, 200);
       assert.deepEqual(picture.body, JPEG);
       assert.equal(picture.headers['content-type'], 'image/jpeg');
-      assert.equal(picture.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(picture.headers['cache-control'], 'public, no-cache');
       assert.equal(picture.headers['x-content-type-options'], 'nosniff');
       assert.match(picture.headers.etag ?? '', /^"[0-9a-f]{64}"$/);
 
@@ -153,6 +153,14 @@ for (const [store, storage] of STORES) {
       ]);
       assert.deepEqual(deleted, { status: 200, body: '"success"' });
       assert.deepEqual(await listCards(service, token), []);
+    });
+
+    it('takes pictures up to the size limits, whatever their kind', async () => {
+      const token = 'picture-size-token-0000';
+      for (const bytes of [pngOf(8000, 5000), jpegOf(0xc0, 5000, 8000), jpegOf(0xc2, 640, 480)]) {
+        assertSuccess(await uploadAsApp(service, token, 'besar', bytes));
+      }
+      assert.equal((await listCards(service, token)).length, 3);
     });
 
     it("lists a device's cards in the order they were made, and only its own", async () => {
@@ -289,6 +297,81 @@ for (const [store, storage] of STORES) {
       }
     }
 
+    // Bytes that are no UTF-8, in each text field: as they stand, or percent-encoded in a form.
+    const notUtf8: [string, Buffer][] = [
+      ['C0 AF (an overlong /)', Buffer.from([0xc0, 0xaf])],
+      ['FF FE FD', Buffer.from([0xff, 0xfe, 0xfd])],
+      ['ED A0 80 (an encoded surrogate)', Buffer.from([0xed, 0xa0, 0x80])],
+    ];
+    const form = (operation: string, ...fields: [string, string | Buffer][]) =>
+      request(`${base}/${operation}.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: Buffer.concat(
+          fields.flatMap(([name, value], i) => [Buffer.from(`${i ? '&' : ''}${name}=`), Buffer.from(value)]),
+        ),
+      });
+    const padded = (bytes: Buffer) => Buffer.concat([Buffer.from('device-token-'), bytes, Buffer.from('-0123456789')]);
+    const percent = (bytes: Buffer) => [...bytes].map((byte) => `%${byte.toString(16).toUpperCase()}`).join('');
+    const notUtf8Fields: [string, (bytes: Buffer) => Promise<Reply>, RegExp][] = [
+      ['a registered token', (bytes) => form('insertToken', ['token', padded(bytes)]), /^token must be UTF-8/],
+      [
+        'a listed token (percent-encoded)',
+        (bytes) => form('getListCustom', ['token', `device-token-${percent(bytes)}-0123456789`]),
+        /^token must be UTF-8/,
+      ],
+      [
+        'a card to delete',
+        (bytes) => form('deleteImage', ['token', TOKEN], ['file_id', bytes]),
+        /^file_id must be UTF-8/,
+      ],
+      [
+        'a field name',
+        (bytes) => form('insertToken', ['token', TOKEN], [percent(bytes), 'x']),
+        /^a field name must be UTF-8/,
+      ],
+      [
+        'an uploaded name',
+        (bytes) =>
+          postMultipart(
+            `${base}/uploadImage.php`,
+            multipartBody(
+              [
+                ['token', TOKEN],
+                ['name', Buffer.concat([Buffer.from('Kucing '), bytes])],
+              ],
+              { bytes: JPEG },
+            ),
+          ),
+        /^name must be UTF-8/,
+      ],
+      [
+        'an uploaded token',
+        (bytes) =>
+          postMultipart(
+            `${base}/uploadImage.php`,
+            multipartBody(
+              [
+                ['token', padded(bytes)],
+                ['name', 'nama'],
+              ],
+              { bytes: JPEG },
+            ),
+          ),
+        /^token must be UTF-8/,
+      ],
+    ];
+    for (const [field, send, says] of notUtf8Fields) {
+      it(`refuses ${field} that is no UTF-8 with 400, whatever its bytes`, async () => {
+        for (const [label, bytes] of notUtf8) {
+          const reply = await send(bytes);
+          assert.equal(reply.status, 400, `${label}: ${reply.body}`);
+          assertRefused(reply, 400, says);
+        }
+        assert.deepEqual(await service.storedPictures(), []);
+      });
+    }
+
     const token = TOKEN;
     const upload = (fields: [string, string][], ...files: FilePart[]) =>
       postMultipart(`${base}/uploadImage.php`, multipartBody(fields, ...files));
@@ -358,6 +441,38 @@ for (const [store, storage] of STORES) {
         /at least 16 characters/,
       ],
       ['a GIF picture', () => upload(appFields, { bytes: Buffer.from('GIF89a.........') }), 415, /JPEG or PNG/],
+      // A few kilobytes that declare 40 GB of pixels to every image loader that shows the card.
+      [
+        'a PNG declaring 100 000 × 100 000 pixels',
+        () => upload(appFields, { bytes: pngOf(100_000, 100_000) }),
+        422,
+        /8000 pixels a side and 40000000 pixels in all; this one declares 100000 × 100000/,
+      ],
+      ['a PNG of 8 001 pixels a side', () => upload(appFields, { bytes: pngOf(8001, 10) }), 422, /8000 pixels a side/],
+      [
+        'a PNG of 7 000 × 7 000 pixels (49 MP)',
+        () => upload(appFields, { bytes: pngOf(7000, 7000) }),
+        422,
+        /declares 7000 × 7000/,
+      ],
+      [
+        'a baseline JPEG of 9 000 × 100 pixels',
+        () => upload(appFields, { bytes: jpegOf(0xc0, 9000, 100) }),
+        422,
+        /declares 9000 × 100/,
+      ],
+      [
+        'a progressive JPEG of 20 000 × 20 000 pixels',
+        () => upload(appFields, { bytes: jpegOf(0xc2, 20_000, 20_000) }),
+        422,
+        /declares 20000 × 20000/,
+      ],
+      [
+        'a JPEG whose frame header hides behind noise',
+        () => upload(appFields, { bytes: jpegOf(0xc0, 60_000, 60_000, Buffer.from('noise')) }),
+        422,
+        /declares 60000 × 60000/,
+      ],
       [
         'a picture just over the limit',
         () => upload(appFields, { bytes: Buffer.concat([JPEG, Buffer.alloc(MAX_UPLOAD)]) }),
@@ -481,4 +596,26 @@ for (const [store, storage] of STORES) {
       });
     }
   });
+}
+
+/** A PNG's signature and header chunk declaring the given size, and a little data after them. */
+function pngOf(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([PNG.subarray(0, 16), header, Buffer.alloc(4), Buffer.alloc(4900, 0x78)]);
+}
+
+/** A JPEG opening with an APP0 segment, then (after `gap`) a frame header of the given kind and size. */
+function jpegOf(frame: number, width: number, height: number, gap = Buffer.alloc(0)): Buffer {
+  const sof = Buffer.from([0xff, frame, 0x00, 0x11, 0x08, 0, 0, 0, 0, 0x03, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  sof.writeUInt16BE(height, 5);
+  sof.writeUInt16BE(width, 7);
+  const scan = Buffer.from([0xff, 0xda, 0x00, 0x0c, 0x03, 1, 0, 2, 0x11, 3, 0x11, 0, 0x3f, 0]);
+  const app0 = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+    Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
+  ]);
+  return Buffer.concat([app0, gap, sof, scan, Buffer.alloc(4000, 0x55), Buffer.from([0xff, 0xd9])]);
 }

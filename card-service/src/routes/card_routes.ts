@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
-import { formField, JSON_UTF8, replySuccess, requireMediaType, textField } from '../form.ts';
+import { formField, JSON_UTF8, replySuccess, requireMediaType, requireUtf8, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { Settings } from '../settings.ts';
-import type { CardStore, IncomingPicture } from '../storage/card_store.ts';
-import { PICTURE_NAME } from '../storage/picture_store.ts';
+import type { CardStore } from '../storage/card_store.ts';
+import { PICTURE_NAME, withinPictureLimits, type CheckedPicture } from '../storage/picture.ts';
 import { characterCount, checkToken, hashToken } from '../token.ts';
 
 export interface CardRoutesOptions {
@@ -54,7 +54,11 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
   });
 
   app.post('/lorivan/getListCustom.php', { onRequest: formOnly }, async (request, reply) =>
-    reply.type(JSON_UTF8).send(await store.listJson(hashToken(token(request.body)))),
+    // A device's list is its own: no cache on the way may keep it.
+    reply
+      .type(JSON_UTF8)
+      .header('cache-control', 'no-store')
+      .send(await store.listJson(hashToken(token(request.body)))),
   );
 
   app.post('/lorivan/deleteImage.php', { onRequest: formOnly }, async (request, reply) => {
@@ -76,10 +80,9 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
       const picture = PICTURE_NAME.test(image) ? await store.pictureInfo(image) : undefined;
       if (picture === undefined) throw new HttpError(404, 'no such image');
       const etag = `"${picture.sha256}"`;
-      reply
-        .header('etag', etag)
-        .header('cache-control', 'public, max-age=31536000, immutable')
-        .header('x-content-type-options', 'nosniff');
+      // Kept by caches, but asked after at each use (an If-None-Match answered 304 without the
+      // picture): a deleted card's picture is gone from the next use on, not a year later.
+      reply.header('etag', etag).header('cache-control', 'public, no-cache');
       if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
       reply.type(picture.contentType).header('content-length', picture.byteSize);
       if (request.method === 'HEAD') return reply.send();
@@ -151,7 +154,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
     },
     async (request, reply) => {
       const fields = new Map<string, string>();
-      let received: IncomingPicture | undefined;
+      let received: CheckedPicture | undefined;
       const checkName = (): string => {
         const name = fields.get('name');
         if (name === undefined) throw new HttpError(400, 'name is missing');
@@ -169,7 +172,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
             if (part.fieldname !== 'token' && part.fieldname !== 'name') continue;
             if (part.valueTruncated) throw new HttpError(413, `${part.fieldname} is too large`);
             if (fields.has(part.fieldname)) throw new HttpError(400, `${part.fieldname} is given more than once`);
-            fields.set(part.fieldname, String(part.value));
+            fields.set(part.fieldname, requireUtf8(part.fieldname, String(part.value)));
             continue;
           }
           if (part.fieldname !== 'image') throw new HttpError(400, `unexpected file part "${part.fieldname}"`);
@@ -180,7 +183,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
           // The app sends the text parts first: refuse a bad token or name before the picture is read.
           if (fields.has('token')) checkToken(fields.get('token'), settings);
           if (fields.has('name')) checkName();
-          received = await store.receivePicture(part.file);
+          received = await store.receivePicture(withinPictureLimits(part.file, settings));
         }
       } catch (error) {
         if (received) await store.discardPicture(received);

@@ -103,7 +103,7 @@ describe('compressed copies and content validators', () => {
       const reply = await request(bundleUrl(), { headers: accept === undefined ? {} : { 'accept-encoding': accept } });
       assert.equal(reply.status, 200);
       assert.equal(reply.headers['content-encoding'], coding);
-      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      assert.equal(reply.headers.vary, 'Origin, Accept-Encoding');
       assert.equal((coding ? decode[coding]!(reply.body) : reply.body).toString(), BUNDLE);
     });
   }

@@ -52,6 +52,8 @@ interface Representation {
 interface WebFile {
   type: string;
   cacheControl: string;
+  /** The page's policy of what it may load and run; pages only. */
+  contentSecurityPolicy?: string;
   identity: Representation;
   encoded: Partial<Record<Coding, Representation>>;
 }
@@ -59,6 +61,48 @@ interface WebFile {
 // Bundles under _expo/static and the exported assets carry their content hash in their names, the
 // smaller copies of a picture (x.<hash>.w96.png) that of the picture they are made from.
 const HASHED = /(^_expo\/static\/)|(\.[0-9a-f]{32}(\.w\d+)?\.[a-z0-9]+$)/i;
+
+// An inline script of a page: no src attribute, its text between the tags exactly as it stands.
+const INLINE_SCRIPT = /<script((?:\s+[^>]*)?)>([\s\S]*?)<\/script>/gi;
+
+/**
+ * What a page of the web app may load and run: its own files; the inline scripts it was built
+ * with, by their hashes (the boot splash's loader), and no others; pictures and sounds from the
+ * page's own blob: and data: URLs (a photo being made into a card); the service worker from its
+ * own origin. Styles may be inline: the app's views are styled by the style elements their
+ * framework writes as it renders. No page may frame it.
+ */
+export function contentSecurityPolicy(page: string): string {
+  const hashes = [...page.matchAll(INLINE_SCRIPT)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes ?? ''))
+    .map(([, , text]) => `'sha256-${createHash('sha256').update(text!).digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    `script-src 'self'${[...new Set(hashes)].map((hash) => ` ${hash}`).join('')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' blob: data:",
+    "media-src 'self' blob: data:",
+    "font-src 'self' data:",
+    "connect-src 'self' blob: data:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Adds to the reply's Vary what it varies by, keeping what is there (the CORS rule's Origin). */
+export function addVary(reply: FastifyReply, field: string): void {
+  const current = reply.getHeader('vary');
+  const fields = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (!fields.some((name) => name.toLowerCase() === field.toLowerCase())) fields.push(field);
+  reply.header('vary', fields.join(', '));
+}
 
 function representation(bytes: Buffer, tag: string): Representation {
   return { bytes, etag: `"${tag}"` };
@@ -86,9 +130,13 @@ export function loadWebFiles(webDir: string): Map<string, WebFile> {
             encoded[coding] = representation(fs.readFileSync(full + suffix), `${tag}-${coding}`);
           }
         }
+        const type = TYPES[path.extname(entry.name).toLowerCase()] ?? 'application/octet-stream';
         files.set(relative, {
-          type: TYPES[path.extname(entry.name).toLowerCase()] ?? 'application/octet-stream',
+          type,
           cacheControl: HASHED.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          ...(type.startsWith('text/html')
+            ? { contentSecurityPolicy: contentSecurityPolicy(bytes.toString('utf8')) }
+            : {}),
           identity: representation(bytes, tag),
           encoded,
         });
@@ -142,7 +190,10 @@ export function byteRange(header: string, size: number): { start: number; end: n
 
 function send(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
   reply.header('cache-control', file.cacheControl).type(file.type);
-  if (Object.keys(file.encoded).length > 0) reply.header('vary', 'Accept-Encoding');
+  if (file.contentSecurityPolicy !== undefined) {
+    reply.header('content-security-policy', file.contentSecurityPolicy).header('x-frame-options', 'DENY');
+  }
+  if (Object.keys(file.encoded).length > 0) addVary(reply, 'Accept-Encoding');
 
   const range = request.headers.range;
   const ifRange = request.headers['if-range'];

@@ -1,5 +1,5 @@
 import type { Readable } from 'node:stream';
-import type { CheckedPicture } from './picture_store.ts';
+import type { CheckedPicture } from './picture.ts';
 
 /** One card as the list reply carries it. */
 export interface ListedCard {
@@ -22,23 +22,23 @@ export interface StoredPicture {
   sha256: string;
 }
 
-/** An upload's picture, taken in and checked, not yet part of any card. */
-export type IncomingPicture = CheckedPicture;
-
 /**
  * Where cards, their pictures and the devices are kept: SQLite with pictures on disk, or
  * PostgreSQL with everything in the database. Each operation is one transaction: what it answers
  * has been committed, or it throws.
+ *
+ * `Picture` is what the store makes of an upload's bytes while they wait for their card (a file
+ * on disk, bytes in memory): the routes only hand back what `receivePicture` gave them.
  */
-export interface CardStore {
+export interface CardStore<Picture extends CheckedPicture = CheckedPicture> {
   registerDevice(tokenHash: string, now: number): Promise<void>;
   /** The device's cards in the order they were made, as the UTF-8 JSON the list reply carries. */
   listJson(tokenHash: string): Promise<Buffer>;
   /** Takes in an upload's bytes, refusing anything but a picture; add or discard what it answers. */
-  receivePicture(chunks: AsyncIterable<Buffer>): Promise<IncomingPicture>;
+  receivePicture(chunks: AsyncIterable<Buffer>): Promise<Picture>;
   /** Adds the card with its picture, unless its device already keeps `maxCards`. */
-  addCard(card: NewCard, picture: IncomingPicture, maxCards: number): Promise<'added' | 'full'>;
-  discardPicture(picture: IncomingPicture): Promise<void>;
+  addCard(card: NewCard, picture: Picture, maxCards: number): Promise<'added' | 'full'>;
+  discardPicture(picture: Picture): Promise<void>;
   /** Deletes the card only when it belongs to the device; false when there is no such card. */
   deleteCard(fileId: string, tokenHash: string): Promise<boolean>;
   pictureInfo(image: string): Promise<StoredPicture | undefined>;

@@ -3,7 +3,7 @@ import { FakeImagePicker } from '../image_picker/fake';
 import type { PickBound, PickedImage } from '../image_picker/types';
 import { FakeRandom } from '../random/fake';
 import { FakePlatformImageCodec, fakeJpeg } from './fake';
-import { readFixture } from './fixtures/read_fixture';
+import { QUADRANT_COLOURS, quadrantColours, readFixture } from './fixtures/read_fixture';
 import { decodeWithPackage } from './package_decoders';
 import { pickPicture, prepareImage, type PickOutcome, type PictureServices } from './prepare';
 import type { DecodeInput, Size } from './types';
@@ -36,6 +36,12 @@ function preparedOf(outcome: PickOutcome) {
 const describeInput = (input: DecodeInput) =>
   input.kind === 'encoded' ? `${input.format} file` : `pixels ${input.image.width} x ${input.image.height}`;
 
+/** What reached the platform: the file and where it came from, or the colours of the pixels. */
+const handedOver = (input: DecodeInput) =>
+  input.kind === 'encoded'
+    ? { uri: input.uri, bytes: Array.from(input.bytes) }
+    : { colours: quadrantColours(input.image) };
+
 describe('pickPicture', () => {
   it('asks the picker with the source and bound, and reads nothing when the user cancels', async () => {
     const { services, picker, files, random, codec } = setUp();
@@ -66,8 +72,12 @@ describe('prepareImage', () => {
     const picture = picked(fixture, claims);
     preparedOf(await prepareImage(picture, GALLERY, services));
     expect(codec.decoded.map(describeInput)).toEqual([expected]);
-    const [input] = codec.decoded;
-    if (input.kind === 'encoded') expect(input.uri).toBe(picture.uri);
+    // A file goes over as it was picked, bytes and all; a package's pixels keep its four quadrants.
+    expect(codec.decoded.map(handedOver)).toEqual([
+      expected.endsWith(' file')
+        ? { uri: picture.uri, bytes: Array.from(readFixture(fixture)) }
+        : { colours: QUADRANT_COLOURS },
+    ]);
   });
 
   it.each<[string]>([['photo.jpg'], ['quadrants.bmp']])(

@@ -94,7 +94,6 @@ describe('DrawerScaffold', () => {
   });
 
   it('refuses useDrawer outside a scaffold', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<DrawerMenuButton />)).toThrow('useDrawer needs a DrawerScaffold around it');
   });
 });

@@ -51,11 +51,18 @@ describe('onDemand', () => {
     const OnDemand = onDemand(loads.load);
     OnDemand.preload();
     await act(async () => loads.pending[0].reject(new Error('offline')));
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    shown(<OnDemand word="Kivora" />);
-    expect(loads.calls()).toBe(2);
-    await act(async () => loads.pending[1].reject(new Error('offline')));
-    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    // React reports the error its boundary caught: that one only is kept out of the output.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      shown(<OnDemand word="Kivora" />);
+      expect(loads.calls()).toBe(2);
+      await act(async () => loads.pending[1].reject(new Error('offline')));
+      expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+      const errors = reported.mock.calls.map((args: unknown[]) => args.find((arg) => arg instanceof Error));
+      expect(errors).toEqual([new Error('offline')]);
+    } finally {
+      reported.mockRestore();
+    }
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     expect(loads.calls()).toBe(3);

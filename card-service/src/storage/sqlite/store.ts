@@ -1,35 +1,75 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
-import { openDatabase, type Db } from '../db/database.ts';
-import { causeOf, StartupError } from '../http_error.ts';
-import { CardRepository } from '../repositories/card_repository.ts';
-import { DeviceRepository } from '../repositories/device_repository.ts';
-import type { CardStore, IncomingPicture, NewCard, StoredPicture } from './card_store.ts';
-import { PictureStore, type ReceivedPicture } from './picture_store.ts';
+import { causeOf, StartupError } from '../../http_error.ts';
+import type { CardStore, NewCard, StoredPicture } from '../card_store.ts';
+import { CardTable } from './card_table.ts';
+import { openDatabase, type Db } from './database.ts';
+import { DeviceTable } from './device_table.ts';
+import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
+
+// Less room than this left on a disk, and a failure to write there is taken for a full disk.
+const ALMOST_FULL_BYTES = 1024 * 1024;
+
+/** The folder itself when it exists, else the nearest folder above it that does. */
+function nearestExisting(dir: string): string {
+  let at = dir;
+  while (!fs.existsSync(at) && path.dirname(at) !== at) at = path.dirname(at);
+  return at;
+}
+
+/**
+ * Why DATA_DIR could not be used, in the words an operator acts on. SQLite and Node name the
+ * symptom (a disk I/O error enlarging a file, no such file or directory): the disk is asked.
+ */
+function dataDirCause(dataDir: string, error: unknown): string {
+  const text = causeOf(error);
+  const existing = nearestExisting(dataDir);
+  try {
+    fs.accessSync(existing, fs.constants.W_OK);
+  } catch (probe) {
+    if ((probe as NodeJS.ErrnoException).code === 'EROFS') {
+      return `it is on a read-only file system (${existing}): give a folder on a writable disk (${text})`;
+    }
+  }
+  const code = String((error as { code?: unknown }).code ?? '');
+  let free = Infinity;
+  try {
+    const disk = fs.statfsSync(existing);
+    // A file system of no blocks at all (sysfs, procfs) has no room to run out of.
+    if (disk.blocks > 0) free = disk.bavail * disk.bsize;
+  } catch {
+    // Not known: only the error's own code can tell.
+  }
+  const outOfRoom = ['ENOSPC', 'EDQUOT', 'SQLITE_FULL'].includes(code);
+  if (outOfRoom || (code.startsWith('SQLITE_IOERR') && free < ALMOST_FULL_BYTES)) {
+    return `no space left on DATA_DIR's disk: free some, or give a folder on another disk (${text})`;
+  }
+  return text;
+}
 
 /** The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. */
-export class SqliteCardStore implements CardStore {
+export class SqliteCardStore implements CardStore<ReceivedPicture> {
   private constructor(
     private readonly db: Db,
-    private readonly cards: CardRepository,
-    private readonly devices: DeviceRepository,
-    readonly pictures: PictureStore,
+    private readonly cards: CardTable,
+    private readonly devices: DeviceTable,
+    readonly pictures: PictureFiles,
   ) {}
 
   /** Opens the data folder, made when missing, and puts right what an interrupted run left. */
   static open(dataDir: string, listCacheBytes: number, log: FastifyBaseLogger): SqliteCardStore {
     let db: Db | undefined;
-    let pictures: PictureStore;
+    let pictures: PictureFiles;
     try {
       fs.mkdirSync(dataDir, { recursive: true });
       db = openDatabase(path.join(dataDir, 'cards.sqlite'));
-      pictures = new PictureStore(path.join(dataDir, 'pictures'));
+      pictures = new PictureFiles(path.join(dataDir, 'pictures'));
     } catch (error) {
       db?.close();
-      throw new StartupError('DATA_DIR', `${dataDir}: ${causeOf(error)}`);
+      throw new StartupError('DATA_DIR', `${dataDir}: ${dataDirCause(dataDir, error)}`);
     }
-    const store = new SqliteCardStore(db, new CardRepository(db, listCacheBytes), new DeviceRepository(db), pictures);
+    const store = new SqliteCardStore(db, new CardTable(db, listCacheBytes), new DeviceTable(db), pictures);
     try {
       store.putRight(log);
     } catch (error) {
@@ -71,12 +111,11 @@ export class SqliteCardStore implements CardStore {
     return this.cards.listJsonByDevice(tokenHash);
   }
 
-  receivePicture(chunks: AsyncIterable<Buffer>): Promise<IncomingPicture> {
+  receivePicture(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
     return this.pictures.receive(chunks);
   }
 
-  async addCard(card: NewCard, picture: IncomingPicture, maxCards: number): Promise<'added' | 'full'> {
-    const received = picture as ReceivedPicture;
+  async addCard(card: NewCard, received: ReceivedPicture, maxCards: number): Promise<'added' | 'full'> {
     const image = await this.pictures.commit(received);
     let outcome: 'added' | 'full';
     try {
@@ -98,9 +137,9 @@ export class SqliteCardStore implements CardStore {
     return outcome;
   }
 
-  async discardPicture(picture: IncomingPicture): Promise<void> {
+  async discardPicture(picture: ReceivedPicture): Promise<void> {
     // After a commit the temporary file no longer exists; rm with force copes.
-    await this.pictures.discard(picture as ReceivedPicture);
+    await this.pictures.discard(picture);
   }
 
   async deleteCard(fileId: string, tokenHash: string): Promise<boolean> {

@@ -1,5 +1,5 @@
-import type { Db } from '../db/database.ts';
-import type { ListedCard, NewCard, StoredPicture } from '../storage/card_store.ts';
+import type { Db } from './database.ts';
+import type { ListedCard, NewCard, StoredPicture } from '../card_store.ts';
 import { ListCache } from './list_cache.ts';
 
 /** A card's row: its own fields and what is known of its picture. */
@@ -7,8 +7,8 @@ export interface CardRow extends NewCard, StoredPicture {
   image: string;
 }
 
-export class CardRepository {
-  // Every list is read far more often than it changes, and only this repository changes it:
+export class CardTable {
+  // Every list is read far more often than it changes, and only this table changes it:
   // a device's list is dropped from here in the same tick as the write that changes it. It is
   // kept as the JSON the list reply carries, so a list request neither reads nor serialises it.
   private readonly lists: ListCache;

@@ -1,6 +1,6 @@
-import type { Db } from '../db/database.ts';
+import type { Db } from './database.ts';
 
-export class DeviceRepository {
+export class DeviceTable {
   private readonly upsert;
 
   constructor(db: Db) {
