@@ -82,6 +82,8 @@ export class BoardTransferState {
       if (listed.kind !== 'reply' || listed.status !== 200)
         return this.set({ kind: 'failed', message: 'The card list could not be fetched from the card service.' });
       const cards = parseListCustom(listed.body);
+      // The recordings as the service has them now, not as this device last heard.
+      await voices.load();
       const exported: ExportCard[] = [];
       const left: string[] = [];
       for (const [index, card] of cards.entries()) {

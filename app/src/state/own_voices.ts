@@ -52,7 +52,7 @@ export function recordingOutcomeText(outcome: Exclude<RecordingOutcome, { kind: 
     case 'refused':
       if (outcome.status === 413) return 'The recording is too large for the card service.';
       if (outcome.status === 415) return 'The card service does not take recordings of this kind.';
-      if (outcome.status === 429) return 'This device has as many recordings as the card service keeps.';
+      if (outcome.status === 409) return 'This device has as many recordings as the card service keeps.';
       return `The card service refused the recording (${outcome.status}).`;
     case 'timeout':
       return 'The card service did not answer in time.';
