@@ -72,6 +72,8 @@ export function recordingOutcomeText(outcome: Exclude<RecordingOutcome, { kind: 
 export class OwnVoices {
   private readonly entries = new Map<string, Entry>();
   private readonly listeners = new Set<() => void>();
+  /** The token whose list has been asked for: the first word asked after a token is known loads it. */
+  private askedFor: string | undefined;
 
   constructor(private readonly deps: OwnVoicesDeps) {
     const kept = deps.kept?.read();
@@ -101,6 +103,8 @@ export class OwnVoices {
 
   /** The address to play for the word, the silence around the voice left out; undefined for the voice. */
   readonly find = (word: string): string | undefined => {
+    const token = this.deps.token();
+    if (token !== '' && this.askedFor !== token) void this.load().catch(() => undefined);
     const entry = this.entries.get(word);
     if (!entry) return undefined;
     const uri = entry.localUri ?? recordingUrl(this.deps.service.baseUrl, entry.recording.file);
@@ -124,7 +128,9 @@ export class OwnVoices {
 
   /** Fetches the device's list; a list that cannot be fetched leaves the one kept. */
   async load(): Promise<boolean> {
-    const list = await listRecordings(this.deps.service, this.deps.token());
+    const token = this.deps.token();
+    this.askedFor = token;
+    const list = await listRecordings(this.deps.service, token);
     if (list.kind !== 'listed') return false;
     this.replace(list.recordings);
     this.changed();
