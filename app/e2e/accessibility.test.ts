@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, spoken, test } from './fixtures';
-import { chooseDrawerEntry, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
+import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
+import { chooseDrawerEntry, kept, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
 
 /** WCAG 2.2 A and AA, as axe-core tags its rules. */
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -157,6 +157,49 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
       await expect(field).toHaveAttribute('aria-invalid', 'true');
       await expect(field).toHaveAccessibleDescription("Name card can't be empty");
       await expectAccessible(page, 'create-card screen with its error');
+    });
+  });
+
+  test.describe('a device whose kept cards show', () => {
+    const token = e2eToken(706);
+    test.use({ deviceToken: token });
+
+    test('the custom tab and the card list of kept cards, with their mark', async ({ page, request }) => {
+      await uploadToService(request, token, 'Kucingku');
+      await openHome(page);
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(1500);
+      await expect(shown(page, 'button', 'Kucingku')).toBeVisible();
+      // The list reached the device; from now on the service cannot be reached.
+      await expect.poll(() => kept(page)).toEqual({ names: ['Kucingku'], pictures: 1 });
+      await page.route('**/lorivan/getListCustom.php', (route) => route.abort('connectionrefused'));
+      expectConsoleErrors(page, /ERR_CONNECTION_REFUSED/, /Failed to fetch/);
+      await viaDrawer(page, 'List Card', 'List Card');
+      await page.clock.runFor(4000);
+      await expect(shownText(page, 'Saved on this device')).toBeVisible();
+      await expectAccessible(page, 'card list of kept cards');
+      await viaDrawer(page, 'Home', 'Kivora');
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(4000);
+      await expect(shownText(page, 'Saved on this device')).toBeVisible();
+      await expectAccessible(page, 'custom tab of kept cards');
+    });
+  });
+
+  test.describe('a screen whose code cannot be fetched', () => {
+    test.use({ deviceToken: e2eToken(705) });
+
+    test('says so in colours that read, with the focus on its message', async ({ page }) => {
+      const chunk = '**/_expo/static/js/web/list_card-*.js';
+      await page.route(chunk, (route) => route.abort('failed'));
+      expectConsoleErrors(page, /list_card-/, /ERR_FAILED/);
+      await openHome(page);
+      await chooseDrawerEntry(page, 'List Card');
+      const message = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+      await runUntilVisible(page, message);
+      await runUntilVisible(page, shown(page, 'button', 'Try again'));
+      await expect(message).toBeFocused();
+      await expectAccessible(page, 'the screen that could not be loaded');
     });
   });
 });

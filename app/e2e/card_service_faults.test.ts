@@ -112,9 +112,11 @@ test.describe('a list fetch that fails', () => {
   test('the card list answered with a page that is not JSON shows "card list not found" and "Connection failed"', async ({
     page,
   }) => {
-    await openHome(page);
+    // From the start, so that no list reaches the device to be kept and shown in its place.
     await page.route('**/lorivan/getListCustom.php', answerNotJson);
     expectConsoleErrors(page, /not JSON/);
+    await openHome(page);
+    await page.clock.runFor(3000);
     await viaDrawer(page, 'List Card', 'List Card');
     await expect(shownText(page, 'Connection failed')).toBeVisible();
     await expect(shownText(page, 'card list not found')).toBeVisible();
@@ -193,6 +195,74 @@ test.describe('navigation drawer', () => {
     await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
     await expect(shown(page, 'heading', 'Create Card')).toHaveCount(0);
     await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home_page$/);
+  });
+});
+
+test.describe('every outcome told', () => {
+  const token = e2eToken(605);
+  test.use({ deviceToken: token });
+
+  test('a name without a picture asks for the picture under it, with no dialog and nothing sent', async ({ page }) => {
+    const uploads = countUploads(page);
+    await openHome(page);
+    await viaDrawer(page, 'Create Card', 'Create Card');
+    await nameField(page).fill('Tanpa Gambar');
+    await shown(page, 'button', 'Create Card').click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Pick a picture for the card' })).toBeVisible();
+    await expect(shownText(page, 'Please wait...')).toHaveCount(0);
+    await page.clock.runFor(7000);
+    await expect(page).toHaveURL(/\/create_card$/);
+    await expect(shown(page, 'heading', 'Create Card')).toBeVisible();
+    expect(uploads.count()).toBe(0);
+    expect(await serviceCards(page, token)).toEqual([]);
+  });
+
+  test('a picked file that is no picture is told on the screen, and the picture before it stays', async ({ page }) => {
+    await openHome(page);
+    await viaDrawer(page, 'Create Card', 'Create Card');
+    await pickFromGallery(page, 'photo_600.jpg');
+    const before = await pictureShown(page).locator('img').getAttribute('src');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'button', 'Gallery').click()]);
+    await chooser.setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+    await runUntilVisible(page, shownText(page, 'This file is not a picture the app can read'));
+    await expect(pictureShown(page).locator('img')).toHaveAttribute('src', before!);
+  });
+
+  test('a delete sent to a service that refuses the connection brings the entry back and says so', async ({
+    page,
+    request,
+  }) => {
+    await uploadToService(request, token, 'Tetap Ada');
+    await page.route('**/lorivan/deleteImage.php', (route) => route.abort('connectionrefused'));
+    expectConsoleErrors(page, /ERR_CONNECTION_REFUSED/, /Failed to fetch/);
+    await openHome(page);
+    await viaDrawer(page, 'List Card', 'List Card');
+    await page.clock.runFor(1500);
+    await swipeAway(page, 'Tetap Ada', 'left');
+    await expect(shownText(page, 'Connection failed')).toBeVisible();
+    await expect(page.getByLabel('Tetap Ada', { exact: true }).locator('visible=true')).toBeVisible();
+    expect((await serviceCards(page, token)).map((card) => card.name)).toContain('Tetap Ada');
+  });
+
+  test('an upload that fails after its screen was left is told by the screen in front', async ({ page }) => {
+    let fail!: () => void;
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route('**/lorivan/uploadImage.php', async (route) => {
+      await failed;
+      await route.abort('connectionrefused');
+    });
+    expectConsoleErrors(page, /ERR_CONNECTION_REFUSED/, /Failed to fetch/);
+    await fillInCard(page, 'Kucing Hilang');
+    await shown(page, 'button', 'Create Card').click();
+    await page.clock.runFor(7000);
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+    // Tired of waiting, the user goes back to the home screen.
+    await page.goBack();
+    await page.clock.runFor(PUSH_TRANSITION_MS);
+    await expect(shown(page, 'heading', 'Kivora')).toBeVisible();
+    fail();
+    await runUntilVisible(page, shownText(page, 'Card not saved'));
     await expect(page).toHaveURL(/\/home_page$/);
   });
 });

@@ -55,15 +55,21 @@ export async function viaDrawer(page: Page, entry: DrawerEntryTitle, heading: st
 export async function serviceCards(
   page: Page,
   token: string,
+  serviceUrl = '',
 ): Promise<{ file_id: string; image: string; name: string }[]> {
-  const reply = await page.request.post('/lorivan/getListCustom.php', { form: { token } });
+  const reply = await page.request.post(`${serviceUrl}/lorivan/getListCustom.php`, { form: { token } });
   expect(reply.status()).toBe(200);
   return reply.json();
 }
 
 /** Makes a card on the service directly, as another copy of the app would. */
-export async function uploadToService(request: APIRequestContext, token: string, name: string): Promise<void> {
-  const reply = await request.post('/lorivan/uploadImage.php', {
+export async function uploadToService(
+  request: APIRequestContext,
+  token: string,
+  name: string,
+  serviceUrl = '',
+): Promise<void> {
+  const reply = await request.post(`${serviceUrl}/lorivan/uploadImage.php`, {
     multipart: { token, name, image: { name: 'image_1.jpg', mimeType: 'application/octet-stream', buffer: PHOTO } },
   });
   expect(reply.status()).toBe(200);
@@ -84,6 +90,31 @@ export async function pickFromGallery(page: Page, fixture: string): Promise<void
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'button', 'Gallery').click()]);
   await chooser.setFiles(resolve(FIXTURES, fixture));
   await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
+}
+
+/** What the page keeps on the device: the kept list's names and how many pictures it holds. */
+export function kept(page: Page): Promise<{ names: string[]; pictures: number }> {
+  return page.evaluate(async () =>
+    // Opened only once the app has made it: opening it first would make an empty one.
+    !(await indexedDB.databases()).some((db) => db.name === 'lorivan-kept-cards')
+      ? { names: [], pictures: 0 }
+      : new Promise((resolve, reject) => {
+          const open = indexedDB.open('lorivan-kept-cards');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('lists')) return resolve({ names: [], pictures: 0 });
+            const tx = db.transaction(['lists', 'pictures']);
+            const list = tx.objectStore('lists').get('current');
+            const pictures = tx.objectStore('pictures').count();
+            tx.oncomplete = () => {
+              const cards = (list.result?.cards ?? []) as { name: string }[];
+              resolve({ names: cards.map((card) => card.name), pictures: pictures.result });
+              db.close();
+            };
+          };
+        }),
+  );
 }
 
 /**

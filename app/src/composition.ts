@@ -1,12 +1,16 @@
+import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Image } from 'expo-image';
 import { Platform } from 'react-native';
 
+import { getPicture } from './card_service/client';
 import { deleteCard } from './card_service/delete';
 import { createFetchListCustom } from './card_service/fetch_list_custom';
+import { createKeptCards } from './card_service/kept_cards';
 import { registerToken } from './card_service/register_token';
 import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
+import { deviceCardCache } from './platform/card_cache/card_cache';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
 import { appFiles } from './platform/files/files';
@@ -19,11 +23,19 @@ import { expoSoundOutput } from './platform/sound/sound';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
+import { FrontNotices } from './state/front_notices';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
+  const keptCards = createKeptCards({
+    cache: deviceCardCache(),
+    // A list belongs to a token on one service: the same token elsewhere is another device's.
+    ownerOf: (token) => digestStringAsync(CryptoDigestAlgorithm.SHA256, `${baseUrl}\n${token}`),
+    fetchPicture: (image) => getPicture(cardService, image),
+    log: consoleLog,
+  });
   return {
     clock: systemClock,
     ticker: animationFrameTicker,
@@ -33,7 +45,8 @@ export function realServices(): AppServices {
     cardServiceBaseUrl: baseUrl,
     cardService,
     registerToken: (token) => void registerToken(token, cardService),
-    fetchListCustom: createFetchListCustom(cardService),
+    fetchListCustom: createFetchListCustom(cardService, keptCards),
+    keptCards,
     createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
     sound: expoSoundOutput,
     webInput: pageWebInput(),
@@ -47,5 +60,6 @@ export function realServices(): AppServices {
     uploadCard: (request) => uploadCard(cardService, request),
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
+    frontNotices: new FrontNotices(consoleLog),
   };
 }

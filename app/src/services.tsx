@@ -1,6 +1,7 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import type { DeleteRequest, UploadRequest } from './card_service/client';
+import type { KeptCards } from './card_service/kept_cards';
 import type { CardServiceDeps, DeleteOutcome, FetchListCustom, UploadOutcome } from './card_service/types';
 import type { Clock, FrameTicker } from './platform/clock/types';
 import type { DeviceTokenSource } from './platform/device_token/types';
@@ -9,6 +10,7 @@ import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
 import type { SpeechEngineFactory } from './platform/speech/types';
 import type { WebInput } from './platform/web_input/types';
+import type { FrontNotices } from './state/front_notices';
 import type { PlatformOS } from './state/types';
 
 /**
@@ -25,6 +27,8 @@ export interface AppServices {
   cardService: CardServiceDeps;
   registerToken(token: string): void;
   fetchListCustom: FetchListCustom;
+  /** The last custom-card list kept on the device, for the times the service cannot be reached. */
+  keptCards: KeptCards;
   createSpeechEngine: SpeechEngineFactory;
   sound: SoundOutput;
   /** How the web build's plain controls take taps; nothing on phones. */
@@ -36,6 +40,8 @@ export interface AppServices {
   deleteCard(request: DeleteRequest): Promise<DeleteOutcome>;
   /** Empties the image loader's in-memory cache of decoded pictures. */
   clearImageMemoryCache(): void;
+  /** The banners of the screen in front, for news whose own screen has gone. */
+  frontNotices: FrontNotices;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

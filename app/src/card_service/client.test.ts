@@ -5,6 +5,7 @@ import { ListCustom } from '../resources/list_custom';
 import {
   deleteImage,
   getListCustom,
+  getPicture,
   imageBaseUrlOf,
   imageUrl,
   REQUEST_TIMEOUT_MS,
@@ -127,6 +128,9 @@ describe('against the card service', () => {
     const served = await node.fetch(imageUrl(imageBaseUrlOf(serviceUrl), owner.customCards[1].image));
     expect(served.status).toBe(200);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    // As the device fetches it to keep; a picture the service lacks is none.
+    expect(await getPicture(deps, owner.customCards[1].image)).toEqual(PNG);
+    expect(await getPicture(deps, 'no-such-picture.jpg')).toBeNull();
   });
 
   it('lists nothing for a device without cards', async () => {
@@ -345,6 +349,14 @@ describe('time-outs', () => {
       { kind: 'timeout' },
       0,
     ],
+    [
+      'picture to keep',
+      REQUEST_TIMEOUT_MS,
+      (deps) => getPicture(deps, 'image_1.jpg').catch((error: Error) => error.message),
+      [],
+      'picture not fetched in time',
+      0,
+    ],
   ])('%s gives up after its time-out', async (_label, timeoutMs, run, lines, result, banners) => {
     const { clock, log, deps } = setup(stub.url);
     const onTimeout = jest.fn();
@@ -377,7 +389,7 @@ describe('network failures', () => {
   it.each<[string, (deps: CardServiceDeps) => Promise<unknown>, unknown]>([
     ['token registration', (deps) => registerToken(TOKEN, deps), undefined],
     ['upload', (deps) => uploadCard(deps, { token: TOKEN, name: 'Piring', image: picture() }), { kind: 'unreachable' }],
-    ['delete', (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }), { kind: 'notConfirmed' }],
+    ['delete', (deps) => deleteCard(deps, { fileId: 'f1', token: TOKEN }), { kind: 'unreachable' }],
   ])('%s ends quietly in the error log when the connection is refused', async (_label, run, result) => {
     const { log, deps } = setup(closedUrl);
     expect(await run(deps)).toEqual(result);

@@ -2,7 +2,7 @@ import type { TimerHandle } from '../platform/clock/types';
 import { decodeBody } from './charset';
 import { appendImagePart } from './image_part';
 import { type FormFields, formEncode, loggingTrace, maskedFormBody, type Trace } from './logging';
-import type { CardServiceDeps, FetchFn, RequestOutcome, UploadSource } from './types';
+import type { CardServiceDeps, CustomListOwner, FetchFn, HttpReply, RequestOutcome, UploadSource } from './types';
 
 /** Without a time-out of our own a stalled connection would leave its screen waiting for good. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -19,9 +19,10 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 const globalFetch: FetchFn = (url, init) => fetch(url, init);
 
 export interface Outgoing {
+  method?: 'GET' | 'POST';
   path: string;
   headers: Record<string, string>;
-  body: string | FormData;
+  body?: string | FormData;
   timeoutMs: number;
   /** The body as the log may show it. */
   loggedBody: string;
@@ -29,46 +30,63 @@ export interface Outgoing {
 
 /**
  * Sends one request with a controller and timer of its own (requests share nothing but the
- * settings). The timer both aborts the exchange and answers for it, so a transport that ignores
- * the abort still cannot hold the caller past the time-out.
+ * settings) and reads its reply with `read`. The timer both aborts the exchange and answers for
+ * it, so a transport that ignores the abort still cannot hold the caller past the time-out.
  */
-export async function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<RequestOutcome> {
+async function exchange<T>(
+  deps: CardServiceDeps,
+  out: Outgoing,
+  read: (reply: HttpReply, url: string) => Promise<T>,
+  trace?: Trace,
+): Promise<T | { kind: 'timeout' }> {
   const fetchFn = deps.fetchFn ?? globalFetch;
   const url = deps.baseUrl + out.path;
+  const method = out.method ?? 'POST';
   const controller = new AbortController();
   let timedOut = false;
   let timer: TimerHandle | undefined;
-  const timeout = new Promise<RequestOutcome>((resolve) => {
+  const timeout = new Promise<{ kind: 'timeout' }>((resolve) => {
     timer = deps.clock.setTimeout(() => {
       timedOut = true;
       controller.abort();
       resolve({ kind: 'timeout' });
     }, out.timeoutMs);
   });
-  const exchange = (async (): Promise<RequestOutcome> => {
-    trace?.request('POST', url, out.headers, out.loggedBody);
-    const init = { method: 'POST', headers: out.headers, body: out.body, signal: controller.signal } as const;
-    const reply = await fetchFn(url, init);
-    const bytes = new Uint8Array(await reply.arrayBuffer());
-    const contentType = reply.headers.get('content-type');
-    const body = decodeBody(bytes, contentType);
-    if (trace) {
-      const headers: [string, string][] = [];
-      reply.headers.forEach((value, key) => headers.push([key, value]));
-      trace.reply(reply.status, reply.url || url, headers, body);
-    }
-    return { kind: 'reply', status: reply.status, body, contentType };
+  const answered = (async () => {
+    trace?.request(method, url, out.headers, out.loggedBody);
+    const reply = await fetchFn(url, { method, headers: out.headers, body: out.body, signal: controller.signal });
+    return read(reply, url);
   })();
   try {
-    return await Promise.race([exchange, timeout]);
+    return await Promise.race([answered, timeout]);
   } catch (error) {
     if (timedOut) return { kind: 'timeout' };
     throw error;
   } finally {
     timer?.cancel();
     // After a time-out the aborted exchange still fails on its own; that failure is no news.
-    exchange.catch(() => undefined);
+    answered.catch(() => undefined);
   }
+}
+
+/** Sends a form and reads the reply as text, in the charset its Content-Type names. */
+export function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<RequestOutcome> {
+  return exchange<RequestOutcome>(
+    deps,
+    out,
+    async (reply, url) => {
+      const bytes = new Uint8Array(await reply.arrayBuffer());
+      const contentType = reply.headers.get('content-type');
+      const body = decodeBody(bytes, contentType);
+      if (trace) {
+        const headers: [string, string][] = [];
+        reply.headers.forEach((value, key) => headers.push([key, value]));
+        trace.reply(reply.status, reply.url || url, headers, body);
+      }
+      return { kind: 'reply', status: reply.status, body, contentType };
+    },
+    trace,
+  );
 }
 
 export function formRequest(path: string, fields: FormFields): Outgoing {
@@ -131,6 +149,22 @@ export function deleteImage(deps: CardServiceDeps, request: DeleteRequest): Prom
   );
 }
 
+/**
+ * Fetches a custom card's picture, to keep on the device: its bytes, or null when the service
+ * answers with anything but the picture. No exchange, or none in time, throws; not logged.
+ */
+export async function getPicture(deps: CardServiceDeps, image: string): Promise<Uint8Array | null> {
+  const path = imageUrl(imageBaseUrlOf(''), image);
+  const outcome = await exchange(
+    deps,
+    { method: 'GET', path, headers: {}, timeoutMs: REQUEST_TIMEOUT_MS, loggedBody: '' },
+    async (reply) => (reply.status === 200 ? new Uint8Array(await reply.arrayBuffer()) : null),
+  );
+  // A service that stalls is as gone as one that refuses: no other picture is worth waiting for.
+  if (outcome !== null && 'kind' in outcome) throw new Error('picture not fetched in time');
+  return outcome;
+}
+
 /** Parses a reply body as JSON; a body that is not JSON is a fault of the reply and throws. */
 export function parseJson(body: string): unknown {
   try {
@@ -162,4 +196,12 @@ export function imageBaseUrlOf(baseUrl: string): string {
 export function imageUrl(imageBaseUrl: string, image: string): string {
   if (image === '.' || image === '..') return imageBaseUrl;
   return imageBaseUrl + encodeURIComponent(image);
+}
+
+/** Where a custom card's picture is shown from: the device's kept copy, if it has one, or the service. */
+export function customPictureUri(
+  owner: Pick<CustomListOwner, 'keptPictures'> & { imageBaseUrl: string },
+  image: string,
+): string {
+  return owner.keptPictures?.get(image) ?? imageUrl(owner.imageBaseUrl, image);
 }

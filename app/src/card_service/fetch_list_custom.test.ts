@@ -1,8 +1,10 @@
+import { FakeCardCache } from '../platform/card_cache/fake';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeLog } from '../platform/log/fake';
 import { ListCustom } from '../resources/list_custom';
 import { REQUEST_TIMEOUT_MS } from './client';
 import { createFetchListCustom } from './fetch_list_custom';
+import { createKeptCards } from './kept_cards';
 import type { CustomListOwner, FetchFn, HttpReply } from './types';
 
 // The wire itself is tested against the real service in client.test.ts; here only what the
@@ -13,6 +15,8 @@ class Owner implements CustomListOwner {
   customCards = [new ListCustom('old', 'old.jpg', 'Lama')];
   listEmpty = false;
   disposed = false;
+  fetchEnded?: boolean;
+  keptPictures?: ReadonlyMap<string, string> | null;
   redraws = 0;
   setState(change: () => void): void {
     change();
@@ -125,5 +129,93 @@ describe('fetchListCustom', () => {
     fail(new TypeError('fetch failed'));
     await pending;
     expect(onFailure).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetchListCustom with the cards kept on the device', () => {
+  function keptSetup() {
+    const clock = new FakeClock();
+    const log = new FakeLog();
+    const cache = new FakeCardCache();
+    const kept = createKeptCards({
+      cache,
+      ownerOf: async (token) => `digest of ${token}`,
+      fetchPicture: async (image) => new TextEncoder().encode(image),
+      log,
+    });
+    let answer: () => Promise<HttpReply> = async () => reply(200, two);
+    const fetchFn: FetchFn = () => answer();
+    const fetchListCustom = createFetchListCustom({ baseUrl: 'https://cards.example.org', clock, log, fetchFn }, kept);
+    const fresh = () => Object.assign(new Owner(), { customCards: [] });
+    return {
+      clock,
+      log,
+      cache,
+      kept,
+      fetchListCustom,
+      fresh,
+      answerWith: (a: typeof answer) => (answer = a),
+      /** Waits for the keep a fetch started: the kept list's steps run in turn. */
+      keptInTurn: () => kept.forget('nobody', 'nothing'),
+    };
+  }
+
+  it.each<[string, () => Promise<HttpReply>]>([
+    ['no connection', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a 5xx', async () => reply(503, '')],
+    ['a body that is no list', async () => reply(200, '<html>')],
+  ])('after %s shows the cards kept from the last list, with their pictures, and the banner once', async (_l, fail) => {
+    const t = keptSetup();
+    const first = t.fresh();
+    await t.fetchListCustom(first);
+    expect(first.keptPictures).toBeUndefined();
+    await t.keptInTurn();
+    t.answerWith(fail);
+    const later = t.fresh();
+    const onFailure = jest.fn();
+    await t.fetchListCustom(later, onFailure);
+    expect(later.customCards.map((c) => c.name)).toEqual(['Apel', 'Bola']);
+    expect([later.listEmpty, later.fetchEnded, onFailure.mock.calls.length]).toEqual([false, true, 1]);
+    expect(later.keptPictures).toEqual(
+      new Map([
+        ['a.jpg', 'kept:a.jpg'],
+        ['b.jpg', 'kept:b.jpg'],
+      ]),
+    );
+  });
+
+  it('with nothing kept ends on the not-found view, its fetch over', async () => {
+    const t = keptSetup();
+    t.answerWith(() => Promise.reject(new TypeError('fetch failed')));
+    const owner = t.fresh();
+    const pending = t.fetchListCustom(owner);
+    expect([owner.listEmpty, owner.fetchEnded]).toEqual([true, false]);
+    await pending;
+    expect([owner.customCards, owner.listEmpty, owner.fetchEnded, owner.keptPictures]).toEqual([
+      [],
+      true,
+      true,
+      undefined,
+    ]);
+  });
+
+  it("shows no other token's cards", async () => {
+    const t = keptSetup();
+    await t.fetchListCustom(t.fresh());
+    await t.keptInTurn();
+    t.answerWith(() => Promise.reject(new TypeError('fetch failed')));
+    const other = Object.assign(t.fresh(), { token: 'another-token-0123456789' });
+    await t.fetchListCustom(other);
+    expect([other.customCards, other.listEmpty]).toEqual([[], true]);
+  });
+
+  it("ends the fetch on the service's list even when the device cannot keep it", async () => {
+    const t = keptSetup();
+    t.cache.failWrites = true;
+    const owner = t.fresh();
+    await t.fetchListCustom(owner);
+    await t.keptInTurn();
+    expect([owner.customCards.length, owner.fetchEnded]).toEqual([2, true]);
+    expect(t.log.errors).toEqual([new Error('no space left on device')]);
   });
 });

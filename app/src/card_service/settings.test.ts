@@ -26,7 +26,7 @@ describe('a build without a card service address', () => {
     };
     await createFetchListCustom(deps)(owner);
     await uploadCard(deps, { token: 't', name: 'Kucing', image });
-    await expect(deleteCard(deps, { fileId: '1', token: 't' })).resolves.toEqual({ kind: 'notConfirmed' });
+    await expect(deleteCard(deps, { fileId: '1', token: 't' })).resolves.toEqual({ kind: 'unreachable' });
 
     expect(owner).toMatchObject({ customCards: [], listEmpty: true });
     expect(log.lines).toEqual([]);

@@ -13,6 +13,13 @@ export interface CustomListOwner {
   listEmpty: boolean;
   /** True once the screen has been removed; late replies must then change nothing. */
   readonly disposed: boolean;
+  /** True once the list fetch has ended, with a list or without: the not-found view's spinner stops. */
+  fetchEnded?: boolean;
+  /**
+   * Set when the cards shown are the ones saved on this device, the service being out of reach:
+   * where each kept picture can be shown from, by image name. Null or absent for the service's list.
+   */
+  keptPictures?: ReadonlyMap<string, string> | null;
   /** Runs `change` at once, then asks the screen to draw itself again. */
   setState(change: () => void): void;
 }
@@ -51,7 +58,7 @@ export interface HttpReply {
 /** A fetch function: the platform's own, or Node's in tests (the Jest preset replaces the global). */
 export type FetchFn = (
   url: string,
-  init: { method: 'POST'; headers?: Record<string, string>; body: string | FormData; signal: AbortSignal },
+  init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string | FormData; signal: AbortSignal },
 ) => Promise<HttpReply>;
 
 /**
@@ -87,6 +94,7 @@ export type UploadOutcome =
 /**
  * How a delete ended, for the card-list screen: only a confirmed one moves on; `gone` is a card
  * the service no longer holds for this device (it answered 404), so it stays off the list as a
- * confirmed one does; a time-out shows the banner.
+ * confirmed one does; `notConfirmed` is any other reply, `unreachable` no exchange at all.
  */
-export type DeleteOutcome = { kind: 'confirmed' } | { kind: 'gone' } | { kind: 'notConfirmed' } | { kind: 'timeout' };
+export type DeleteOutcome =
+  { kind: 'confirmed' } | { kind: 'gone' } | { kind: 'notConfirmed' } | { kind: 'timeout' } | { kind: 'unreachable' };

@@ -15,6 +15,8 @@ import {
   MAX_NAME_LENGTH,
   NAME_REQUIRED_TEXT,
   NAME_TOO_LONG_TEXT,
+  NOT_A_PICTURE_TEXT,
+  PICTURE_REQUIRED_TEXT,
   validateName,
 } from './create_card_state';
 import type { PushedScreen } from './screen_state';
@@ -42,6 +44,7 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
   } satisfies PictureServices;
   const uploads: UploadRequest[] = [];
   const notices: string[] = [];
+  const frontNotices: string[] = [];
   const pushed: [PushedScreen, { token: string }][] = [];
   let inFront = true;
   let answerUpload: (outcome: UploadOutcome) => void = () => {};
@@ -59,6 +62,7 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
       return new Promise((resolve) => (answerUpload = resolve));
     },
     notices: { show: (message) => notices.push(message) },
+    frontNotices: { show: (message) => frontNotices.push(message) },
   });
   let redraws = 0;
   state.subscribe(() => redraws++);
@@ -92,6 +96,7 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
     pictures,
     uploads,
     notices,
+    frontNotices,
     pushed,
     willPick,
     fillIn,
@@ -160,7 +165,7 @@ describe('CreateCardState picking', () => {
     expect(state.pickedImage?.name).toBe('image_99999.jpg');
   });
 
-  it('keeps the previous picture, quietly, when the picked file is no picture it takes', async () => {
+  it('keeps the previous picture and says so when the picked file is no picture it takes', async () => {
     const { state, log, willPick } = setUp();
     willPick('quadrants.webp');
     state.getImageGallery();
@@ -172,8 +177,18 @@ describe('CreateCardState picking', () => {
     willPick('photo.jpg');
     state.getImageCamera();
     await settle();
-    expect(state.pickedImage).toBe(before);
+    expect([state.pickedImage, state.pictureError]).toEqual([before, NOT_A_PICTURE_TEXT]);
     expect([log.lines, log.errors]).toEqual([[], []]);
+    // The next picture it can read takes the error away; so does "Clear".
+    willPick('quadrants.jpg');
+    state.getImageGallery();
+    await settle();
+    expect([state.pickedImage?.name, state.pictureError]).toEqual(['image_99999.jpg', null]);
+    willPick('quadrants.bmp');
+    state.getImageGallery();
+    await settle();
+    state._clear();
+    expect([state.pickedImage, state.pictureError]).toEqual([null, null]);
   });
 
   it('keeps the previous picture when a picture cannot be decoded, and logs why', async () => {
@@ -186,7 +201,7 @@ describe('CreateCardState picking', () => {
     pictures.codec.failNextDecode(new Error('truncated'));
     state.getImageGallery();
     await settle();
-    expect(state.pickedImage).toBe(before);
+    expect([state.pickedImage, state.pictureError]).toEqual([before, NOT_A_PICTURE_TEXT]);
     expect(log.errors).toEqual([new Error('truncated')]);
   });
 
@@ -357,46 +372,53 @@ describe('CreateCardState submit', () => {
     expect(uploads).toHaveLength(2);
   });
 
-  it.each<[string, UploadOutcome, (t: ReturnType<typeof setUp>) => void]>([
-    ['has gone', { kind: 'refused', status: 500 }, (t) => t.state.dispose()],
-    ['is no longer in front', { kind: 'success' }, (t) => t.leave()],
-    ['is no longer in front', { kind: 'timeout' }, (t) => t.leave()],
+  // A screen that is gone cannot tell the user, so the card would be lost without a word.
+  it.each<[string, UploadOutcome, (t: ReturnType<typeof setUp>) => void, string[]]>([
+    ['has gone', { kind: 'refused', status: 500 }, (t) => t.state.dispose(), ['Card not saved']],
+    ['is no longer in front', { kind: 'timeout' }, (t) => t.leave(), ['Card not saved']],
+    ['is no longer in front', { kind: 'unreachable' }, (t) => t.leave(), ['Card not saved']],
+    ['is no longer in front', { kind: 'success' }, (t) => t.leave(), []],
   ])(
-    'tells nothing and moves nowhere from a screen that %s before the upload was answered',
-    async (_l, outcome, leave) => {
+    'moves nowhere from a screen that %s before the upload was answered; the screen in front tells a failure',
+    async (_l, outcome, leave, front) => {
       const t = setUp('later');
       await t.fillIn('Kucing');
       t.state.submit();
       leave(t);
       t.clock.advance(6000);
       await t.answerLater(outcome);
-      expect([t.dialog.visible, t.notices, t.pushed]).toEqual([false, [], []]);
+      expect([t.dialog.visible, t.notices, t.pushed, t.frontNotices]).toEqual([false, [], [], front]);
     },
   );
 
-  it.each<[string, boolean]>([
-    ['without a picture', false],
-    ['with a picture', true],
-  ])(
-    '%s moves on also when the dialog was closed early, but not from a screen no longer in front',
-    async (_l, picked) => {
-      const early = setUp();
-      if (picked) await early.fillIn('a');
-      else early.state.nameController.text = 'a';
-      early.state.submit();
-      early.dialog.backAction();
-      early.clock.advance(6000);
-      await settle();
-      expect(early.pushed).toEqual([['home_page', { token: TOKEN }]]);
+  it("refuses a valid name without a picture: the picture's error shows, and nothing is sent or shown", async () => {
+    const { state, clock, dialog, uploads, pushed } = setUp();
+    state.nameController.text = 'Kucing';
+    state.submit();
+    expect([state.nameError, state.pictureError, dialog.visible]).toEqual([null, PICTURE_REQUIRED_TEXT, false]);
+    clock.advance(10_000);
+    await settle();
+    expect([uploads, pushed]).toEqual([[], []]);
+    state.nameController.text = '';
+    state.submit();
+    expect([state.nameError, state.pictureError]).toEqual([NAME_REQUIRED_TEXT, PICTURE_REQUIRED_TEXT]);
+  });
 
-      const left = setUp();
-      if (picked) await left.fillIn('a');
-      else left.state.nameController.text = 'a';
-      left.state.submit();
-      left.leave();
-      left.clock.advance(6000);
-      await settle();
-      expect(left.pushed).toEqual([]);
-    },
-  );
+  it('moves on also when the dialog was closed early, but not from a screen no longer in front', async () => {
+    const early = setUp();
+    await early.fillIn('a');
+    early.state.submit();
+    early.dialog.backAction();
+    early.clock.advance(6000);
+    await settle();
+    expect(early.pushed).toEqual([['home_page', { token: TOKEN }]]);
+
+    const left = setUp();
+    await left.fillIn('a');
+    left.state.submit();
+    left.leave();
+    left.clock.advance(6000);
+    await settle();
+    expect(left.pushed).toEqual([]);
+  });
 });

@@ -16,6 +16,8 @@ import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 export const NAME_REQUIRED_TEXT = "Name card can't be empty";
 export const NAME_TOO_LONG_TEXT = 'Name card is too long';
+export const PICTURE_REQUIRED_TEXT = 'Pick a picture for the card';
+export const NOT_A_PICTURE_TEXT = 'This file is not a picture the app can read';
 /** The longest name the card service keeps, in characters (code points, as it counts them). */
 export const MAX_NAME_LENGTH = 200;
 /**
@@ -34,6 +36,8 @@ export interface CreateCardDeps extends ScreenMoves {
   readonly uploadCard: (request: UploadRequest) => Promise<UploadOutcome>;
   /** Where the screen tells the user that the card was not saved. */
   readonly notices: NoticeSink;
+  /** Where a failed upload is told once its screen is no longer in front. */
+  readonly frontNotices: NoticeSink;
 }
 
 /** What the user is told when an upload did not keep the card, in plain words. */
@@ -74,6 +78,8 @@ export class CreateCardState extends PushingScreenState {
   readonly nameController = new EditableText('');
   /** The error under the name field, as the last submit left it. */
   nameError: string | null = null;
+  /** The error under the picture: none picked at the last submit, or a picked file it cannot read. */
+  pictureError: string | null = null;
   /** True from a submit with a picture until its upload has been answered. */
   private submitting = false;
 
@@ -106,9 +112,12 @@ export class CreateCardState extends PushingScreenState {
     this.detach(() => this.pick('camera', CAMERA_BOUND));
   }
 
-  /** The Clear button: the picked picture goes; the name stays. */
+  /** The Clear button: the picked picture goes (and the error of a file it could not read); the name stays. */
   clearPicture(): void {
-    this.setState(() => (this.pickedImage = null));
+    this.setState(() => {
+      this.pickedImage = null;
+      if (this.pictureError === NOT_A_PICTURE_TEXT) this.pictureError = null;
+    });
   }
 
   _clear(): void {
@@ -116,30 +125,33 @@ export class CreateCardState extends PushingScreenState {
   }
 
   /**
-   * "Create Card": a valid name sends the card, and the waiting dialog stays up for the pause and
-   * until the upload has ended. Only a card the service kept moves on to a fresh home screen,
-   * which then lists it; otherwise the dialog closes on this screen, picture and name as they
-   * were, with a banner that says why. Without a picture nothing is sent and the pause moves on.
+   * "Create Card": a valid name with a picture sends the card, and the waiting dialog stays up for
+   * the pause and until the upload has ended. Only a card the service kept moves on to a fresh
+   * home screen, which then lists it; otherwise the dialog closes on this screen, picture and name
+   * as they were, with a banner that says why. A screen the user left meanwhile is not there to
+   * tell: the screen in front says that the card was not saved. Without a picture nothing is sent
+   * and the picture's error says what is missing, as the name's does.
    */
   submit(): void {
     // The back action can close the dialog of a running submit; a second one would send the card twice.
     if (this.submitting) return;
     const error = validateName(this.nameController.text);
-    this.setState(() => (this.nameError = error));
-    if (error !== null) return;
     const picture = this.pickedImage;
-    if (!picture) {
-      this.deps.log.line('no picture to upload');
-      this.handOver(CREATE_HAND_OVER_MS, 'home_page');
-      return;
-    }
+    this.setState(() => {
+      this.nameError = error;
+      this.pictureError = picture ? null : PICTURE_REQUIRED_TEXT;
+    });
+    if (error !== null || !picture) return;
     this.submitting = true;
     this.detach(async () => {
       const { dialog, clock } = this.moves;
       const outcome = await waitWithDialog(dialog, clock, CREATE_HAND_OVER_MS, this.upload(picture)).finally(() => {
         this.submitting = false;
       });
-      if (!this.isInFront()) return;
+      if (!this.isInFront()) {
+        if (outcome.kind !== 'success') this.deps.frontNotices.show(NOT_SAVED_NOTICE_TEXT);
+        return;
+      }
       if (outcome.kind === 'success') this.push('home_page');
       else this.deps.notices.show(uploadFailureText(outcome));
     });
@@ -153,20 +165,29 @@ export class CreateCardState extends PushingScreenState {
     this.apply(await pickPicture(source, bound, this.deps.pictures));
   }
 
+  /** A picked file the app cannot read: the previous picture stays, and the screen says why. */
+  private refusePick(): void {
+    this.setState(() => (this.pictureError = NOT_A_PICTURE_TEXT));
+  }
+
   private apply(outcome: PickOutcome): void {
     if (this.disposed) return;
     switch (outcome.kind) {
       case 'cancelled':
-        this.setState(() => (this.pickedImage = null));
+        this._clear();
         return;
       case 'prepared':
-        this.setState(() => (this.pickedImage = outcome.picture));
-        return;
-      case 'unsupported':
-        // Not a picture the app takes: the previous one stays, and the user is not told.
+        this.setState(() => {
+          this.pickedImage = outcome.picture;
+          this.pictureError = null;
+        });
         return;
       case 'undecodable':
         this.deps.log.error(outcome.error);
+        this.refusePick();
+        return;
+      case 'unsupported':
+        this.refusePick();
         return;
     }
   }

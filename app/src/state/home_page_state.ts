@@ -1,4 +1,4 @@
-import { imageBaseUrlOf, imageUrl } from '../card_service/client';
+import { customPictureUri, imageBaseUrlOf } from '../card_service/client';
 import type { CustomListOwner, FetchListCustom } from '../card_service/types';
 import type { Clock, FrameTicker } from '../platform/clock/types';
 import type { DebugLog } from '../platform/log/types';
@@ -57,6 +57,8 @@ export class HomePageState extends ScreenState implements CustomListOwner {
 
   customCards: ListCustom[] = [];
   listEmpty = false;
+  fetchEnded = false;
+  keptPictures: ReadonlyMap<string, string> | null = null;
 
   readonly strip: StripState;
 
@@ -79,9 +81,9 @@ export class HomePageState extends ScreenState implements CustomListOwner {
     });
   }
 
-  /** The address of a custom card's picture on the card service. */
+  /** Where a custom card's picture is shown from: the device's kept copy for a kept list, else the card service. */
   pictureUrl(image: string): string {
-    return imageUrl(this.imageBaseUrl, image);
+    return customPictureUri(this, image);
   }
 
   /** Whether the strip is doing something the user follows: a word spoken, a card moving. */

@@ -28,6 +28,7 @@ function setUp({ fetched = CARDS, fetchFails = false } = {}) {
   const deletes: DeleteRequest[] = [];
   const replies = new Map<string, (outcome: DeleteOutcome) => void>();
   let cacheClears = 0;
+  const forgotten: string[] = [];
   const state = new ListCardState({
     token: TOKEN,
     cardServiceBaseUrl: 'https://cards.example',
@@ -57,6 +58,7 @@ function setUp({ fetched = CARDS, fetchFails = false } = {}) {
     },
     clearImageMemoryCache: () => void cacheClears++,
     notices: { show: (message) => notices.push(message) },
+    keptCards: { forget: async (token, fileId) => void forgotten.push(`${fileId} of ${token}`) },
   });
   /** The service answers the delete of `fileId`. */
   const answer = async (fileId: string, outcome: DeleteOutcome) => {
@@ -74,6 +76,7 @@ function setUp({ fetched = CARDS, fetchFails = false } = {}) {
     deletes,
     answer,
     names,
+    forgotten,
     cacheClears: () => cacheClears,
     /** The user went back from the screen, or another was pushed over it. */
     leave: () => void (inFront = false),
@@ -155,18 +158,35 @@ describe('ListCardState swipe-delete', () => {
   });
 
   it('keeps an entry off once it comes back after a time-out and its card turns out gone', async () => {
-    const { state, answer, names } = await started();
+    const { state, answer, names, forgotten } = await started();
     state.swipeAway('b2');
     await answer('b2', { kind: 'timeout' });
     expect(names()).toEqual(['Apel', 'Bola', 'Cicak']);
+    expect(forgotten).toEqual([]);
     state.swipeAway('b2');
     await answer('b2', { kind: 'gone' });
     expect(names()).toEqual(['Apel', 'Cicak']);
   });
 
+  // Kept, it would come back the next time the service cannot be reached.
+  it.each<[string, DeleteOutcome, boolean, string[]]>([
+    ['a confirmed delete', { kind: 'confirmed' }, false, ['a1 of device-token-list']],
+    ['a card found gone', { kind: 'gone' }, false, ['a1 of device-token-list']],
+    ['a confirmed delete whose screen has gone', { kind: 'confirmed' }, true, ['a1 of device-token-list']],
+    ['a refused delete', { kind: 'notConfirmed' }, false, []],
+    ['a delete sent with no connection', { kind: 'unreachable' }, false, []],
+  ])('takes %s out of the cards kept on the device, and nothing else', async (_l, outcome, gone, forgot) => {
+    const { state, answer, forgotten } = await started();
+    state.swipeAway('a1');
+    if (gone) state.dispose();
+    await answer('a1', outcome);
+    expect(forgotten).toEqual(forgot);
+  });
+
   it.each<[string, DeleteOutcome, string[]]>([
-    ['refused', { kind: 'notConfirmed' }, []],
+    ['refused', { kind: 'notConfirmed' }, ['Card not deleted']],
     ['timed out', { kind: 'timeout' }, ['Connection failed']],
+    ['sent with no connection', { kind: 'unreachable' }, ['Connection failed']],
   ])('puts a %s entry back in its place, mounted afresh, and moves nowhere', async (_case, outcome, banners) => {
     const { state, clock, dialog, notices, pushed, answer, names, cacheClears } = await started();
     const keyBefore = state.entryKey(CARDS[1]);

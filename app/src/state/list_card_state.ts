@@ -1,8 +1,9 @@
-import { imageBaseUrlOf, imageUrl, type DeleteRequest } from '../card_service/client';
+import { customPictureUri, imageBaseUrlOf, type DeleteRequest } from '../card_service/client';
+import type { KeptCards } from '../card_service/kept_cards';
 import type { CustomListOwner, DeleteOutcome, FetchListCustom } from '../card_service/types';
 import type { ListCustom } from '../resources/list_custom';
 import type { NoticeSink } from './types';
-import { FAILED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT } from './notice';
+import { FAILED_NOTICE_TEXT, NOT_DELETED_NOTICE_TEXT, SUCCESS_NOTICE_TEXT } from './notice';
 import { PushingScreenState, type ScreenMoves } from './screen_state';
 
 /** The pause after a confirmed delete before the fresh card list. */
@@ -16,6 +17,8 @@ export interface ListCardDeps extends ScreenMoves {
   /** Empties the image loader's memory cache of decoded pictures. */
   readonly clearImageMemoryCache: () => void;
   readonly notices: NoticeSink;
+  /** The list kept on the device, which must not bring a deleted card back. */
+  readonly keptCards: Pick<KeptCards, 'forget'>;
 }
 
 /** A swiped entry whose delete has not been answered yet, and where it stood. */
@@ -26,15 +29,17 @@ interface PendingDelete {
 
 /**
  * The card-list screen's state. A swiped entry leaves the list at once; a confirmed delete, or a
- * card the service no longer holds, keeps it away. A refusal or a time-out puts the entry back
- * where it stood, since the card may still be on the service and a list without it would tell
- * the user otherwise.
+ * card the service no longer holds, keeps it away. Any other outcome puts the entry back where it
+ * stood, since the card may still be on the service and a list without it would tell the user
+ * otherwise, and a banner says why: no connection, or a service that did not delete it.
  */
 export class ListCardState extends PushingScreenState implements CustomListOwner {
   readonly token: string;
   readonly imageBaseUrl: string;
   customCards: ListCustom[] = [];
   listEmpty = false;
+  fetchEnded = false;
+  keptPictures: ReadonlyMap<string, string> | null = null;
 
   private readonly deps: ListCardDeps;
   private started = false;
@@ -51,9 +56,9 @@ export class ListCardState extends PushingScreenState implements CustomListOwner
     this.imageBaseUrl = imageBaseUrlOf(deps.cardServiceBaseUrl);
   }
 
-  /** The address of a card's picture on the card service. */
+  /** Where a card's picture is shown from: the device's kept copy for a kept list, else the card service. */
   pictureUrl(image: string): string {
-    return imageUrl(this.imageBaseUrl, image);
+    return customPictureUri(this, image);
   }
 
   start(): void {
@@ -91,6 +96,9 @@ export class ListCardState extends PushingScreenState implements CustomListOwner
     const outcome = await this.deps.deleteCard({ fileId, token: this.token });
     const pending = this.pending.get(fileId);
     this.pending.delete(fileId);
+    if (outcome.kind === 'confirmed' || outcome.kind === 'gone') {
+      this.detach(() => this.deps.keptCards.forget(this.token, fileId));
+    }
     if (this.disposed) return;
     switch (outcome.kind) {
       case 'confirmed':
@@ -104,8 +112,10 @@ export class ListCardState extends PushingScreenState implements CustomListOwner
         return;
       case 'notConfirmed':
         if (pending) this.putBack(pending);
+        this.deps.notices.show(NOT_DELETED_NOTICE_TEXT);
         return;
       case 'timeout':
+      case 'unreachable':
         if (pending) this.putBack(pending);
         this.showFailedFlushbar();
         return;

@@ -4,6 +4,8 @@ export const FAILED_NOTICE_TEXT = 'Connection failed';
 export const SUCCESS_NOTICE_TEXT = 'Delete card successfully';
 /** The service answered but did not keep the card. */
 export const NOT_SAVED_NOTICE_TEXT = 'Card not saved';
+/** The service answered a delete but did not confirm it: the card is still there. */
+export const NOT_DELETED_NOTICE_TEXT = 'Card not deleted';
 
 /** How long a banner stays before it starts to leave. */
 export const NOTICE_DISPLAY_MS = 2000;

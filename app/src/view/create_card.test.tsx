@@ -40,7 +40,7 @@ const Screen = () => <CreateCard token={TOKEN} />;
 const submitButton = () => screen.getByTestId('create-card-submit');
 
 describe('CreateCard', () => {
-  it('shows the error under the field and no dialog for an empty name, and moves on once a name is typed', async () => {
+  it('shows the errors under the field and the picture, and no dialog, until both are there', async () => {
     const { services, uploads } = setUp();
     await renderScreen(Screen, services);
     expect(screen.queryByText("Name card can't be empty")).toBeNull();
@@ -51,20 +51,34 @@ describe('CreateCard', () => {
     expect(screen.getByLabelText('Name of the card').props.accessibilityHint).toBe("Name card can't be empty");
     expect(screen.queryByText('Please wait...')).toBeNull();
 
+    // A name alone makes no card: nothing is sent, and nothing pretends otherwise.
     fireEvent.changeText(screen.getByLabelText('Name of the card'), 'Kucing');
     fireEvent.press(submitButton());
     expect(screen.queryByText("Name card can't be empty")).toBeNull();
-    // This screen styles its dialog as the home screen does, not with the defaults.
-    expect(screen.getByText('Please wait...')).toHaveStyle({ fontSize: 15 });
+    expect(screen.getByText('Pick a picture for the card')).toHaveStyle({
+      color: '#D32F2F',
+      backgroundColor: '#FFFFFF',
+    });
+    expect(screen.queryByText('Please wait...')).toBeNull();
     await advance(services.clock, 6000);
-    expect(screen.getByText(`pushed home_page with ${TOKEN}`)).toBeTruthy();
-    expect(uploads).toEqual([]);
-
-    // Back from the home screen: the form is as it was left.
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await act(async () => {});
     expect(screen.queryByText(/^pushed/)).toBeNull();
-    expect(screen.getByLabelText('Name of the card').props.value).toBe('Kucing');
+    expect(uploads).toEqual([]);
+  });
+
+  it('says so, and keeps the picture it has, when the picked file is no picture', async () => {
+    const { services, picker, files } = setUp();
+    files.putOutside('picked:cat', readFixture('quadrants.jpg'));
+    picker.answer({ uri: 'picked:cat', width: 8, height: 6 });
+    files.putOutside('picked:notes', new TextEncoder().encode('shopping list'));
+    picker.answer({ uri: 'picked:notes', width: 8, height: 6 });
+    await renderScreen(Screen, services);
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Gallery' }));
+      });
+    }
+    expect(screen.getByText('This file is not a picture the app can read')).toBeTruthy();
+    expect(screen.getByLabelText('Picked picture')).toBeTruthy();
   });
 
   it('shows the picked picture in place of "No image selected", until "Clear"', async () => {
@@ -96,6 +110,8 @@ describe('CreateCard', () => {
     });
     fireEvent.changeText(screen.getByLabelText('Name of the card'), 'Kucing');
     fireEvent.press(submitButton());
+    // This screen styles its dialog as the home screen does, not with the defaults.
+    expect(screen.getByText('Please wait...')).toHaveStyle({ fontSize: 15 });
     await advance(services.clock, 6000);
     expect(uploads).toHaveLength(1);
     expect(screen.queryByText('Please wait...')).toBeNull();
@@ -103,5 +119,12 @@ describe('CreateCard', () => {
     expect(screen.queryByText(/^pushed/)).toBeNull();
     expect(screen.getByLabelText('Picked picture')).toBeTruthy();
     expect(screen.getByLabelText('Name of the card').props.value).toBe('Kucing');
+  });
+
+  it('shows, while it is in front, what a screen that has gone could no longer tell', async () => {
+    const { services } = setUp();
+    await renderScreen(Screen, services);
+    act(() => services.frontNotices.show('Card not saved'));
+    expect(screen.getByText('Card not saved')).toBeTruthy();
   });
 });

@@ -55,6 +55,7 @@ export function CreateCard({ token }: { token: string }) {
         pictures: services.pictures,
         uploadCard: services.uploadCard,
         notices: { show: (message) => notices.show(message) },
+        frontNotices: services.frontNotices,
       }),
   );
   useScreenLifetime(state, notices);
@@ -67,6 +68,7 @@ export function CreateCard({ token }: { token: string }) {
         <TitleBar title="Create Card" />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <PictureArea state={state} />
+          {state.pictureError !== null && <FieldError text={state.pictureError} />}
           <View style={[styles.card, styles.buttonRow]}>
             <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
             <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
@@ -83,11 +85,7 @@ export function CreateCard({ token }: { token: string }) {
             keyboardType="default"
             autoCorrect={false}
           />
-          {state.nameError !== null && (
-            <Text style={styles.nameError} role="alert" id={errorId}>
-              {state.nameError}
-            </Text>
-          )}
+          {state.nameError !== null && <FieldError text={state.nameError} id={errorId} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Create Card"
@@ -112,6 +110,15 @@ function invalidFieldProps(error: string | null, errorId: string): TextInputProp
   if (error === null) return {};
   if (Platform.OS === 'web') return { 'aria-invalid': true, 'aria-describedby': errorId } as TextInputProps;
   return { accessibilityHint: error };
+}
+
+/** An error under the part of the form it concerns, read out as it appears. */
+function FieldError({ text, id }: { text: string; id?: string }) {
+  return (
+    <Text style={styles.fieldError} role="alert" id={id}>
+      {text}
+    </Text>
+  );
 }
 
 function PictureArea({ state }: { state: CreateCardState }) {
@@ -186,7 +193,7 @@ const styles = StyleSheet.create({
   },
   nameFieldInvalid: { borderColor: '#D32F2F', borderWidth: 2 },
   // On a white backing: the red on the background picture is too faint to read.
-  nameError: {
+  fieldError: {
     alignSelf: 'flex-start',
     marginTop: -12,
     paddingHorizontal: 12,

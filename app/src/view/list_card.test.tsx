@@ -52,6 +52,21 @@ function swipe(fileId: string) {
   act(() => jest.advanceTimersByTime(500));
 }
 
+/** The fetch after the service could not be reached: the kept cards, if any, and the fetch over. */
+function fetchFailing(kept: ListCustom[], pictures = new Map<string, string>()): FetchListCustom {
+  return async (owner) => {
+    owner.setState(() => (owner.listEmpty = true));
+    await Promise.resolve();
+    owner.setState(() => {
+      owner.fetchEnded = true;
+      if (kept.length === 0) return;
+      owner.customCards = kept;
+      owner.listEmpty = false;
+      owner.keptPictures = pictures;
+    });
+  };
+}
+
 describe('ListCard', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -102,5 +117,24 @@ describe('ListCard', () => {
     expect(dialog.getByText('Delete card successfully')).toBeTruthy();
     await advance(services.clock, 5000);
     expect(screen.getByText(`pushed list_card with ${TOKEN}`)).toBeTruthy();
+  });
+
+  it('shows the cards kept on the device, with their kept pictures, under a quiet mark', async () => {
+    const services = fakeServices({ fetchListCustom: fetchFailing(CARDS, new Map([['apel.jpg', 'blob:kept-apel']])) });
+    await renderScreen(Screen, services);
+    expect(screen.getByText('Saved on this device')).toBeTruthy();
+    expect(screen.getByLabelText('Apel')).toBeTruthy();
+    const images = screen.UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined && node.props.cachePolicy);
+    expect(images.map((node) => node.props.source.uri)).toEqual(['blob:kept-apel']);
+  });
+
+  it.each<[string, FetchListCustom, boolean]>([
+    ['while the fetch runs', fetchGiving('never'), true],
+    ['once it has ended with nothing to show', fetchFailing([]), false],
+  ])('spins on the not-found view only while the fetch runs: %s', async (_l, fetchListCustom, spinning) => {
+    await renderScreen(Screen, fakeServices({ fetchListCustom }));
+    expect(screen.getByText('card list not found')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading') !== null).toBe(spinning);
+    expect(screen.queryByText('Saved on this device')).toBeNull();
   });
 });

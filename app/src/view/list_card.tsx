@@ -20,6 +20,7 @@ import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
 import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
 import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
 import { SwipeRow } from './widgets/list/swipe_row';
+import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
 import { TitleBar } from './widgets/screen/title_bar';
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
@@ -54,6 +55,7 @@ export function ListCard({ token }: { token: string }) {
         deleteCard: services.deleteCard,
         clearImageMemoryCache: services.clearImageMemoryCache,
         notices: { show: (message) => notices.show(message) },
+        keptCards: services.keptCards,
       }),
   );
   // Started before the first paint, so the screen opens on its not-found view.
@@ -65,7 +67,11 @@ export function ListCard({ token }: { token: string }) {
       <CoverBackground source={BACKGROUND} style={styles.screen}>
         <TitleBar title="List Card" />
         <View style={styles.body}>
-          {state.listEmpty ? <ListNotFound /> : <CardList state={state} clock={services.clock} />}
+          {state.listEmpty ? (
+            <ListNotFound loading={!state.fetchEnded} />
+          ) : (
+            <CardList state={state} clock={services.clock} />
+          )}
         </View>
         <View style={styles.bottomBar}>
           {state.listEmpty ? (
@@ -99,34 +105,37 @@ const NOT_FOUND_LOOK: NotFoundLook = {
   text: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
 };
 
-/** Stands both for the fetch under way and for a device without cards. */
-function ListNotFound() {
-  return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} />;
+/** Stands both for the fetch under way (with its spinner) and for a device without cards. */
+function ListNotFound({ loading }: { loading: boolean }) {
+  return <NotFound text={LIST_NOT_FOUND_TEXT} look={NOT_FOUND_LOOK} loading={loading} />;
 }
 
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
   const list = useRef<ScrollView>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
   return (
-    <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
-      <EntranceLimiter>
-        {state.customCards.map((card, index) => (
-          <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-            <SwipeRow
-              label={card.name}
-              onDismissed={() => {
-                focusAfterDelete(index);
-                state.swipeAway(card.fileId);
-              }}
-              style={styles.row}
-              testID={`entry-${card.fileId}`}
-            >
-              <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
-            </SwipeRow>
-          </ListEntrance>
-        ))}
-      </EntranceLimiter>
-    </ScrollView>
+    <>
+      {state.keptPictures ? <SavedOnDeviceMark /> : null}
+      <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
+        <EntranceLimiter>
+          {state.customCards.map((card, index) => (
+            <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
+              <SwipeRow
+                label={card.name}
+                onDismissed={() => {
+                  focusAfterDelete(index);
+                  state.swipeAway(card.fileId);
+                }}
+                style={styles.row}
+                testID={`entry-${card.fileId}`}
+              >
+                <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
+              </SwipeRow>
+            </ListEntrance>
+          ))}
+        </EntranceLimiter>
+      </ScrollView>
+    </>
   );
 }
 

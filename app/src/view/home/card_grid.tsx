@@ -12,6 +12,7 @@ import { EntranceLimiter } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
 import { NetworkPicture } from '../widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
+import { SavedOnDeviceMark } from '../widgets/screen/saved_mark';
 import { CardTile } from './card_tile';
 import { GridScroller } from './grid_scroller';
 import { CARD_MARGIN } from './layout';
@@ -135,7 +136,10 @@ const CategoryTile = memo(function CategoryTile({
   );
 });
 
-/** The custom-card page: the device's own cards, or the not-found view while there are none. */
+/**
+ * The custom-card page: the device's own cards (those kept on it under a quiet mark, when the
+ * service could not be reached), or the not-found view while there are none.
+ */
 export const CustomCardPage = memo(function CustomCardPage({
   state,
   clock,
@@ -148,9 +152,18 @@ export const CustomCardPage = memo(function CustomCardPage({
   // Follows the state by itself: the tab pages around it are not redrawn with the strip. It
   // redraws when what it shows changes (the fetch puts in a new list), not on every update of
   // the state, which during a pulse is every frame.
-  useSyncExternalStore(state.subscribe, () => (state.listEmpty ? NOT_FOUND : state.customCards));
-  if (state.listEmpty) return <CardListNotFound />;
-  return <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
+  useSyncExternalStore(state.subscribe, () =>
+    state.listEmpty ? (state.fetchEnded ? NOT_FOUND_ENDED : NOT_FOUND) : state.customCards,
+  );
+  if (state.listEmpty) return <CardListNotFound loading={!state.fetchEnded} />;
+  const grid = <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
+  if (!state.keptPictures) return grid;
+  return (
+    <View style={styles.page}>
+      <SavedOnDeviceMark />
+      {grid}
+    </View>
+  );
 });
 
 function CustomCardGrid({
@@ -202,6 +215,7 @@ const CustomTile = memo(function CustomTile({
 
 export const CARD_LIST_NOT_FOUND = 'Card list not found';
 const NOT_FOUND = {};
+const NOT_FOUND_ENDED = {};
 
 const NOT_FOUND_LOOK: NotFoundLook = {
   top: 100,
@@ -210,12 +224,13 @@ const NOT_FOUND_LOOK: NotFoundLook = {
   text: { color: colors.link, fontFamily: fonts.bold, fontSize: 18 },
 };
 
-/** Stands both for a fetch still under way and for one that found nothing. */
-export function CardListNotFound() {
-  return <NotFound text={CARD_LIST_NOT_FOUND} look={NOT_FOUND_LOOK} />;
+/** Stands both for a fetch still under way (with its spinner) and for one that found nothing. */
+export function CardListNotFound({ loading = true }: { loading?: boolean }) {
+  return <NotFound text={CARD_LIST_NOT_FOUND} look={NOT_FOUND_LOOK} loading={loading} />;
 }
 
 const styles = StyleSheet.create({
   assetPicture: { width: '100%', height: '100%', minHeight: 40 },
   fill: { width: '100%', height: '100%' },
+  page: { flex: 1 },
 });

@@ -128,6 +128,40 @@ describe('HomePage', () => {
     expect(sources.map((node: ReactTestInstance) => node.props.source.uri)).toContain(
       'https://cards.example/lorivan/image/a%20b%23c.jpg',
     );
+    expect(screen.queryByText('Saved on this device')).toBeNull();
+  });
+
+  it('shows the cards kept on the device under a quiet mark, their kept pictures in the tab and the strip', async () => {
+    const home = await renderHome();
+    const owner = home.listFetches[0];
+    act(() =>
+      owner.setState(() => {
+        owner.fetchEnded = true;
+        owner.customCards = [new ListCustom('f1', 'a.jpg', 'Kucingku')];
+        owner.listEmpty = false;
+        owner.keptPictures = new Map([['a.jpg', 'blob:kept-a']]);
+      }),
+    );
+    fireEvent.press(screen.getByRole('tab', { name: 'Custom Card' }));
+    expect(screen.getByText('Saved on this device')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Kucingku' }));
+    home.advance(500);
+    const sources = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.props.source?.uri !== undefined);
+    const uris = sources.map((node: ReactTestInstance) => node.props.source.uri);
+    // The tile's picture and the strip card's, from the device, none from the service.
+    expect(uris.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(uris)).toEqual(new Set(['blob:kept-a']));
+  });
+
+  it("stops the not-found view's spinner once the fetch has ended without cards", async () => {
+    const home = await renderHome();
+    fireEvent.press(screen.getByRole('tab', { name: 'Custom Card' }));
+    expect(screen.getByText('Card list not found')).toBeTruthy();
+    expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    const owner = home.listFetches[0];
+    act(() => owner.setState(() => (owner.fetchEnded = true)));
+    expect(screen.queryAllByLabelText('Loading')).toEqual([]);
+    expect(screen.getByText('Card list not found')).toBeTruthy();
   });
 });
 

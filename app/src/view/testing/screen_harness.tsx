@@ -18,20 +18,23 @@ import { FakeSpeechEngine } from '../../platform/speech/fake';
 import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
+import { FrontNotices } from '../../state/front_notices';
 
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
+  const log = new FakeLog();
   return {
     clock,
     ticker: clock,
-    log: new FakeLog(),
+    log,
     platformOS: 'web',
     deviceToken: new FakeTokenSource(),
     cardServiceBaseUrl: 'https://cards.example',
     cardService: { baseUrl: 'https://cards.example', clock, log: new FakeLog() },
     registerToken: () => {},
     fetchListCustom: async () => {},
+    keptCards: { keep: async () => {}, read: async () => null, forget: async () => {} },
     createSpeechEngine: new FakeSpeechEngine().create,
     sound: new FakeSoundOutput(),
     webInput: new FakeWebInput(),
@@ -45,6 +48,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     uploadCard: async () => ({ kind: 'success' }),
     deleteCard: async () => ({ kind: 'notConfirmed' }),
     clearImageMemoryCache: () => {},
+    frontNotices: new FrontNotices(log),
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
 }

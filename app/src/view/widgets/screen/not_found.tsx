@@ -16,12 +16,17 @@ export interface NotFoundLook {
 
 /**
  * Stands both for a fetch of the device's cards still under way and for one that found none: a
- * spinner, the no-entry sign and the text.
+ * spinner while `loading`, the no-entry sign and the text.
  */
-export function NotFound({ text, look }: { text: string; look: NotFoundLook }) {
+export function NotFound({ text, look, loading = true }: { text: string; look: NotFoundLook; loading?: boolean }) {
   return (
     <View style={[styles.notFound, { paddingTop: look.top }]}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={LOADING_LABEL} />
+      {loading ? (
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={LOADING_LABEL} />
+      ) : (
+        // As high as the large spinner, so that nothing moves when it stops.
+        <View style={styles.spinnerPlace} />
+      )}
       <Image source={NO_ENTRY} style={{ width: look.signSide, height: look.signSide, marginTop: look.signGap }} />
       <Text style={[styles.text, look.text]}>{text}</Text>
     </View>
@@ -30,5 +35,6 @@ export function NotFound({ text, look }: { text: string; look: NotFoundLook }) {
 
 const styles = StyleSheet.create({
   notFound: { alignItems: 'center' },
+  spinnerPlace: { height: 36 },
   text: { marginTop: spacing.s },
 });

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { LOAD_FAILED_TEXT, onDemand, RETRY_LABEL } from './on_demand';
 
@@ -53,6 +53,7 @@ describe('onDemand', () => {
     await act(async () => loads.pending[0].reject(new Error('offline')));
     // React reports the error its boundary caught: that one only is kept out of the output.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     try {
       shown(<OnDemand word="Kivora" />);
       expect(loads.calls()).toBe(2);
@@ -60,8 +61,12 @@ describe('onDemand', () => {
       expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
       const errors = reported.mock.calls.map((args: unknown[]) => args.find((arg) => arg instanceof Error));
       expect(errors).toEqual([new Error('offline')]);
+      // The screen reader is taken to the message, not left where the failed screen would have been.
+      expect(focus).toHaveBeenCalledTimes(1);
+      expect(focus.mock.calls[0][1]).toBe('focus');
     } finally {
       reported.mockRestore();
+      focus.mockRestore();
     }
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));

@@ -1,10 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { Component, lazy, type ComponentType, type ReactNode, Suspense, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, {
+  Component,
+  lazy,
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../fonts';
 import { pressFeedback } from '../press_feedback';
-import { colors } from '../../../theme';
+import { moveFocusTo } from '../reach';
+import { colors, greenSwatch } from '../../../theme';
 
 export const LOAD_FAILED_TEXT = 'This screen could not be loaded.';
 export const RETRY_LABEL = 'Try again';
@@ -77,11 +87,17 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
   }
 }
 
+/**
+ * The message takes the focus as it appears: the screen that failed to load had none to give,
+ * and the keyboard and the screen reader would otherwise be left on the page's start.
+ */
 function LoadFailedView({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();
+  const message = useRef<Text>(null);
+  useEffect(() => moveFocusTo(message.current), []);
   return (
     <View style={[styles.page, styles.failed]}>
-      <Text style={styles.message} role="alert">
+      <Text ref={message} style={styles.message} role="alert" {...(Platform.OS === 'web' ? { tabIndex: -1 } : null)}>
         {LOAD_FAILED_TEXT}
       </Text>
       <View style={styles.buttons}>
@@ -103,6 +119,7 @@ const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontFamily: fonts.semiBold, fontSize: 18, color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 20 },
-  button: { backgroundColor: '#4CAF50', borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, margin: 6 },
+  // White on this green is 5.1:1; on the primary green it would be 2.8:1.
+  button: { backgroundColor: greenSwatch[800], borderRadius: 4, paddingVertical: 10, paddingHorizontal: 20, margin: 6 },
   buttonLabel: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.onBar },
 });

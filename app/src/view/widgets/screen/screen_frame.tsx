@@ -1,10 +1,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
 import type { RootStackParamList, TokenParams } from '../../../navigation';
 import { type DrawerEntry, screenOfEntry } from '../../../screens';
 import { useServices } from '../../../services';
 import { delayedHandOver } from '../../../state/hand_over';
+import type { NoticeHost } from '../../../state/notice';
 import { notoken } from '../../../state/notoken';
 import type { WaitingDialog } from '../../../state/waiting_dialog';
 import { DrawerScaffold } from '../drawer/app_drawer';
@@ -14,9 +16,11 @@ export const DRAWER_HAND_OVER_MS = 1000;
 
 /**
  * Starts a screen's state before the first paint, so the screen opens as its state first draws
- * it, and releases the state and its banners when the screen is removed.
+ * it, and releases the state and its banners when the screen is removed. While the screen is in
+ * front, its banners also tell what another screen no longer can.
  */
-export function useScreenLifetime(state: { start(): void; dispose(): void }, notices: { dispose(): void }): void {
+export function useScreenLifetime(state: { start(): void; dispose(): void }, notices: NoticeHost): void {
+  const { frontNotices } = useServices();
   useLayoutEffect(() => {
     state.start();
     return () => {
@@ -24,6 +28,7 @@ export function useScreenLifetime(state: { start(): void; dispose(): void }, not
       notices.dispose();
     };
   }, [state, notices]);
+  useFocusEffect(useCallback(() => frontNotices.enter(notices), [frontNotices, notices]));
 }
 
 /**
