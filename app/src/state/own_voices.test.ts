@@ -7,6 +7,7 @@ import { FakeClock } from '../platform/clock/fake';
 import { MemoryFiles } from '../platform/files/memory_files';
 import type { DecodedPicture, PlatformImageCodec } from '../platform/image_codec/types';
 import { FakeImagePicker } from '../platform/image_picker/fake';
+import { fakeKeepRecordings } from '../platform/kept_recordings/fake';
 import { FakeLog } from '../platform/log/fake';
 import { BoardTransferState } from './board_transfer';
 import { type KeptRecordingList, OwnVoices } from './own_voices';
@@ -68,6 +69,25 @@ describe('the own voices on the card service', () => {
     expect(restarted.find('Apel')).toBeUndefined();
     expect(await voices.load()).toBe(true);
     expect(voices.words).toEqual([]);
+  });
+
+  it('plays the recordings from the device once kept there, also when the service cannot be reached', async () => {
+    const token = 'own-voices-kept-token-00000';
+    const kept = new MemoryList();
+    const keepRecordings = fakeKeepRecordings();
+    const voices = new OwnVoices({ service: deps(), token: () => token, kept, keepRecordings });
+    const clip = { bytes: WEBM, contentType: 'audio/webm', uri: 'blob:made-here', durationMs: 1000 };
+    await voices.keep('Jeruk', clip, { startMs: 0, endMs: 600 });
+    const address = voices.fileUrl('Jeruk')!.url;
+    expect(keepRecordings.asked.at(-1)).toEqual([address]);
+
+    // The service gone: the kept list and the kept files are all there is.
+    const unreachable = { ...deps(), fetchFn: async () => Promise.reject(new TypeError('offline')) };
+    const restarted = new OwnVoices({ service: unreachable, token: () => token, kept, keepRecordings });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(restarted.find('Jeruk')).toBe(`kept:${address}#t=0,0.6`);
+    expect(await restarted.load()).toBe(false);
+    expect(restarted.find('Jeruk')).toBe(`kept:${address}#t=0,0.6`);
   });
 
   it('tells why a recording was not kept', async () => {

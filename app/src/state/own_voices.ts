@@ -10,6 +10,7 @@ import {
 import type { CardServiceDeps, UploadSource } from '../card_service/types';
 import type { RecordedClip } from '../platform/recorder/types';
 import { type TrimWindow, withWindow } from '../platform/recorder/trim';
+import type { KeepRecordings } from '../platform/kept_recordings/types';
 import type { KeepOutcome } from './voice_recording_state';
 
 /** The device's list of recordings, kept between runs so that they play offline. */
@@ -23,6 +24,8 @@ export interface OwnVoicesDeps {
   /** The device token of the moment: "" until the splash has it. */
   readonly token: () => string;
   readonly kept?: KeptRecordingList;
+  /** Keeps the recordings on the device for offline use; none are kept without it. */
+  readonly keepRecordings?: KeepRecordings;
 }
 
 /** The recording a word plays, where a player finds it. */
@@ -74,6 +77,8 @@ export class OwnVoices {
   private readonly listeners = new Set<() => void>();
   /** The token whose list has been asked for: the first word asked after a token is known loads it. */
   private askedFor: string | undefined;
+  /** The service's address of each recording kept on the device, and where it is kept. */
+  private onDevice: ReadonlyMap<string, string> = new Map();
 
   constructor(private readonly deps: OwnVoicesDeps) {
     const kept = deps.kept?.read();
@@ -83,7 +88,16 @@ export class OwnVoices {
       } catch {
         // A list that cannot be read is as none: the next load brings the service's.
       }
+      void this.keepOnDevice([...this.entries.values()].map((entry) => entry.recording));
     }
+  }
+
+  /** Where each recording plays from on the device: kept there now, or already (offline). */
+  private async keepOnDevice(recordings: readonly OwnRecording[]): Promise<void> {
+    const keep = this.deps.keepRecordings;
+    if (!keep) return;
+    this.onDevice = await keep(recordings.map((recording) => recordingUrl(this.deps.service.baseUrl, recording.file)));
+    this.changed();
   }
 
   subscribe(listener: () => void): () => void {
@@ -107,7 +121,8 @@ export class OwnVoices {
     if (token !== '' && this.askedFor !== token) void this.load().catch(() => undefined);
     const entry = this.entries.get(word);
     if (!entry) return undefined;
-    const uri = entry.localUri ?? recordingUrl(this.deps.service.baseUrl, entry.recording.file);
+    const address = recordingUrl(this.deps.service.baseUrl, entry.recording.file);
+    const uri = entry.localUri ?? this.onDevice.get(address) ?? address;
     return withWindow(uri, windowOf(entry.recording));
   };
 
@@ -134,6 +149,7 @@ export class OwnVoices {
     if (list.kind !== 'listed') return false;
     this.replace(list.recordings);
     this.changed();
+    await this.keepOnDevice(list.recordings);
     return true;
   }
 
