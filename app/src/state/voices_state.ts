@@ -1,10 +1,9 @@
-import { getListCustom } from '../card_service/client';
-import { parseListCustom } from '../card_service/fetch_list_custom';
-import type { CardServiceDeps } from '../card_service/types';
+import type { CustomListOwner, FetchListCustom } from '../card_service/types';
 import type { Clock } from '../platform/clock/types';
 import type { DebugLog } from '../platform/log/types';
 import type { Recorder } from '../platform/recorder/types';
 import { categoryTabs } from '../resources/categories';
+import type { ListCustom } from '../resources/list_custom';
 import type { OwnVoices } from './own_voices';
 import { type ClipPlayer, VoiceRecordingState } from './voice_recording_state';
 
@@ -15,7 +14,8 @@ export interface WordSection {
 
 export interface VoicesDeps {
   readonly token: string;
-  readonly service: CardServiceDeps;
+  /** The same list fetch the card list runs: the kept cards when the service cannot be reached. */
+  readonly fetchListCustom: FetchListCustom;
   readonly voices: OwnVoices;
   readonly recorder: Recorder;
   readonly player: ClipPlayer;
@@ -36,8 +36,10 @@ export function builtInSections(): WordSection[] {
  * The "voices" page for adults: every word the app can say, the device's own cards first, each
  * marked by whether it plays the adult's recording or the voice, and the recording of one word.
  */
-export class VoicesState {
-  private custom: string[] = [];
+export class VoicesState implements CustomListOwner {
+  customCards: ListCustom[] = [];
+  listEmpty = false;
+  disposed = false;
   private recordingState: VoiceRecordingState | undefined;
   private note: string | null = null;
   private readonly listeners = new Set<() => void>();
@@ -55,13 +57,24 @@ export class VoicesState {
 
   readonly getSnapshot = (): number => this.version;
 
+  get token(): string {
+    return this.deps.token;
+  }
+
+  setState(change: () => void): void {
+    if (this.disposed) return;
+    change();
+    this.changed();
+  }
+
   private changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
   }
 
   get sections(): WordSection[] {
-    const mine = this.custom.length > 0 ? [{ title: MY_CARDS_TITLE, words: this.custom }] : [];
+    const custom = [...new Set(this.customCards.map((card) => card.name))];
+    const mine = custom.length > 0 ? [{ title: MY_CARDS_TITLE, words: custom }] : [];
     return [...mine, ...builtInSections()];
   }
 
@@ -79,16 +92,7 @@ export class VoicesState {
   }
 
   async load(): Promise<void> {
-    await this.deps.voices.load();
-    try {
-      const listed = await getListCustom(this.deps.service, this.deps.token);
-      if (listed.kind === 'reply' && listed.status === 200) {
-        this.custom = [...new Set(parseListCustom(listed.body).map((card) => card.name))];
-        this.changed();
-      }
-    } catch (error) {
-      this.deps.log.error(error);
-    }
+    await Promise.all([this.deps.voices.load(), this.deps.fetchListCustom(this)]);
   }
 
   /** Opens the recording of `word`, closing one that was open. */
@@ -119,6 +123,7 @@ export class VoicesState {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.recordingState?.dispose();
     this.unsubscribe();
     this.listeners.clear();
