@@ -9,6 +9,7 @@ const benches = [
   ['web app as a phone (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
   ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
   ['picture preparation', 'scripts/bench/codec.mjs'],
+  ['Indonesian recordings (size, a tap to the word heard without an Indonesian voice)', 'scripts/bench/voice.mjs'],
   ['card service', 'card-service/bench/run.ts'],
   ['own voice: recording sizes, importing 100 cards', 'scripts/bench/own_voice.mjs'],
 ];

@@ -1,8 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
+import {
+  e2eToken,
+  expect,
+  expectConsoleErrors,
+  openHome,
+  ownDevice,
+  runSplash,
+  runUntilVisible,
+  spoken,
+  test,
+} from './fixtures';
 import { chooseDrawerEntry, kept, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
+import { english, withVoices } from './voices';
 
 /** WCAG 2.2 A and AA, as axe-core tags its rules. */
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -75,6 +86,47 @@ const focusedName = (page: Page) =>
 const tileOnScreen = (page: Page, name: string) => shown(page, 'button', name).first();
 
 test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
+  test.describe('a device with no Indonesian voice and a card of its own', () => {
+    const token = ownDevice(702);
+    test("the voice notice, a card that cannot be spoken, the settings screen and the child lock's question", async ({
+      page,
+      request,
+    }) => {
+      await Promise.all([
+        uploadToService(request, token, 'Kucingku'),
+        withVoices(page, { voices: [english], speech: 'starts' }),
+      ]);
+      await openHome(page);
+      await page.clock.runFor(5_000);
+      const notice = page.getByRole('region', { name: 'No Indonesian voice' }).locator('visible=true');
+      await expect(notice).toBeVisible();
+      await shown(page, 'button', 'How to add a voice').click();
+      await expectAccessible(page, 'voice notice unfolded');
+
+      await shown(page, 'tab', 'Custom Card').click();
+      await page.clock.runFor(1_500);
+      const card = tileOnScreen(page, 'Kucingku');
+      await expect(card).toHaveAccessibleDescription('Cannot be spoken on this device: no Indonesian voice');
+      await expect(card.getByTitle('Cannot be spoken on this device: no Indonesian voice')).toBeVisible();
+      await expectAccessible(page, 'custom card that cannot be spoken');
+
+      await shown(page, 'button', 'Open navigation menu').click();
+      await page.clock.runFor(1_000);
+      await shown(page, 'button', 'Settings').click();
+      await page.clock.runFor(1_500);
+      await expect(shown(page, 'heading', 'Settings')).toBeFocused();
+      await expect(page.getByText(/In use: None/).locator('visible=true')).toBeVisible();
+      await expectAccessible(page, 'settings screen');
+      await shown(page, 'switch', 'Child lock').click();
+
+      await shown(page, 'button', 'Open navigation menu').click();
+      await page.clock.runFor(1_000);
+      await shown(page, 'button', 'List Card').click();
+      await expect(page.getByRole('group', { name: 'Child lock' }).locator('visible=true')).toBeVisible();
+      await expectAccessible(page, "child lock's question");
+    });
+  });
+
   test.describe('a device with a card', () => {
     const token = e2eToken(701);
     test.use({ deviceToken: token });

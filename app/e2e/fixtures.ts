@@ -4,6 +4,8 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 export interface SpokenUtterance {
   text: string;
   lang: string;
+  /** The voice the app picked, by name; null leaves the pick to the browser. */
+  voice: string | null;
   rate: number;
   volume: number;
   pitch: number;
@@ -53,6 +55,7 @@ function installRecorders(token: string): void {
       window.__spoken.push({
         text: u.text,
         lang: u.lang,
+        voice: u.voice?.name ?? null,
         rate: u.rate,
         volume: u.volume,
         pitch: u.pitch,
@@ -108,6 +111,13 @@ export const test = base.extend<{ deviceToken: string }>({
 });
 
 export { expect };
+
+/** Gives the tests of the describe block around it a device of their own; returns its token. */
+export function ownDevice(n: number): string {
+  const token = e2eToken(n);
+  test.use({ deviceToken: token });
+  return token;
+}
 
 export async function spoken(page: Page): Promise<SpokenUtterance[]> {
   return page.evaluate(() => window.__spoken);

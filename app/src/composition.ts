@@ -20,7 +20,12 @@ import { expoImagePicker } from './platform/image_picker/image_picker';
 import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
 import { expoSoundOutput } from './platform/sound/sound';
+import { deviceConnectivity } from './platform/connectivity/connectivity';
+import { deviceSettingsStore } from './platform/settings_store/settings_store';
+import { createRecordingPlayer } from './platform/speech/recording_player';
 import { createExpoSpeechEngineFactory } from './platform/speech/speech';
+import { bundledWordRecordings } from './platform/speech/word_recordings';
+import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
 import type { AppServices } from './services';
 import { FrontNotices } from './state/front_notices';
@@ -29,6 +34,13 @@ import { FrontNotices } from './state/front_notices';
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
+  const settings = deviceSettingsStore(consoleLog);
+  const speech = createExpoSpeechEngineFactory({
+    clock: systemClock,
+    settings,
+    connectivity: deviceConnectivity,
+    recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
+  });
   const keptCards = createKeptCards({
     cache: deviceCardCache(),
     // A list belongs to a token on one service: the same token elsewhere is another device's.
@@ -47,7 +59,10 @@ export function realServices(): AppServices {
     registerToken: (token) => void registerToken(token, cardService),
     fetchListCustom: createFetchListCustom(cardService, keptCards),
     keptCards,
-    createSpeechEngine: createExpoSpeechEngineFactory({ clock: systemClock }),
+    createSpeechEngine: speech,
+    speech,
+    speechSettings: systemSpeechSettings(),
+    settings,
     sound: expoSoundOutput,
     webInput: pageWebInput(),
     pictures: {

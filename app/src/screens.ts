@@ -58,6 +58,12 @@ export const screens = {
     drawer: { entry: 'list_card', title: 'List Card', icon: 'work' },
     component: onDemand(async () => (await import('./view/list_card')).ListCardRoute),
   },
+  // Reached from the gear button in the drawer's header; the drawer's rows stay the three above.
+  settings: {
+    path: 'settings',
+    withToken: true,
+    component: onDemand(async () => (await import('./view/settings/settings_screen')).SettingsRoute),
+  },
 } as const satisfies Record<string, ScreenEntry>;
 
 type Screens = typeof screens;

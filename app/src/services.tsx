@@ -8,7 +8,9 @@ import type { DeviceTokenSource } from './platform/device_token/types';
 import type { PictureServices } from './platform/image_codec/prepare';
 import type { DebugLog } from './platform/log/types';
 import type { SoundOutput } from './platform/sound/types';
-import type { SpeechEngineFactory } from './platform/speech/types';
+import type { SettingsStore } from './platform/settings_store/types';
+import type { SpeechEngineFactory, SpeechStatus } from './platform/speech/types';
+import type { SpeechSettingsOpener } from './platform/speech_settings/types';
 import type { WebInput } from './platform/web_input/types';
 import type { FrontNotices } from './state/front_notices';
 import type { PlatformOS } from './state/types';
@@ -30,6 +32,12 @@ export interface AppServices {
   /** The last custom-card list kept on the device, for the times the service cannot be reached. */
   keptCards: KeptCards;
   createSpeechEngine: SpeechEngineFactory;
+  /** The voice in use, and whether a word can be heard on this device. */
+  speech: SpeechStatus;
+  /** The system's speech settings, where an app may open them (Android). */
+  speechSettings: SpeechSettingsOpener;
+  /** What the adults set on this device. */
+  settings: SettingsStore;
   sound: SoundOutput;
   /** How the web build's plain controls take taps; nothing on phones. */
   webInput: WebInput;

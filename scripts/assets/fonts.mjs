@@ -37,6 +37,8 @@ export const ICON_NAMES = [
   'image',
   'camera-alt',
   'error-outline',
+  'settings',
+  'volume-off',
 ];
 
 const glyphs = JSON.parse(readFileSync(join(iconsDir, 'glyphmaps/MaterialIcons.json'), 'utf8'));

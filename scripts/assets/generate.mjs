@@ -9,17 +9,19 @@
 // Output is byte-for-byte reproducible: the artwork comes from pinned packages, text is set in the
 // Poppins files shipped by @expo-google-fonts/poppins (never the machine's fonts), and every
 // "random" scatter uses a seeded generator.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import * as prettier from 'prettier';
 
 import { cardArt, extraArt } from './card_art.mjs';
 import { drawings } from './drawings.mjs';
 import { buildSounds } from './sounds.mjs';
+import { buildWordRecordings, canMakeRecordings, cardWords, recordingTables } from './word_recordings.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..', '..');
@@ -161,6 +163,8 @@ export function renderEntry(entry) {
 const MAGIC = {
   '.png': [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
   '.jpg': [0xff, 0xd8, 0xff],
+  // EBML, the container WebM is built on.
+  '.webm': [0x1a, 0x45, 0xdf, 0xa3],
 };
 
 /** MP3 files start with an ID3 tag or straight with an MPEG audio frame sync. */
@@ -172,6 +176,7 @@ function isMp3(buf) {
 export function formatProblem(path, buf) {
   const ext = path.slice(path.lastIndexOf('.'));
   if (ext === '.mp3') return isMp3(buf) ? null : 'not an MP3 stream';
+  if (ext === '.m4a') return buf.subarray(4, 8).toString('latin1') === 'ftyp' ? null : 'not an MP4 file';
   const magic = MAGIC[ext];
   if (!magic) return `unexpected extension ${ext}`;
   return magic.every((b, i) => buf[i] === b) ? null : `content is not ${ext.slice(1).toUpperCase()}`;
@@ -206,6 +211,48 @@ function contactSheet(entries, pictures) {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * The built-in words' recordings and the app's tables of them. The tables are written whenever
+ * the words are known, so a changed card table never leaves them behind; the recordings need
+ * espeak-ng, sox and ffmpeg.
+ */
+async function writeWordRecordings(check, problems) {
+  const resourcesDir = join(repo, 'app', 'src', 'resources');
+  const words = cardWords(resourcesDir);
+  const prettierConfig = (await prettier.resolveConfig(join(resourcesDir, 'x.ts'))) ?? {};
+  for (const [name, text] of recordingTables(words)) {
+    const file = join(resourcesDir, name);
+    const formatted = await prettier.format(text, { ...prettierConfig, filepath: file });
+    if (check) {
+      if (!existsSync(file) || readFileSync(file, 'utf8') !== formatted)
+        problems.push(`${name}: differs from the card tables`);
+    } else writeFileSync(file, formatted);
+  }
+  if (!canMakeRecordings()) {
+    console.log(
+      'word recordings skipped: espeak-ng, sox and ffmpeg are needed (apt-get install -y espeak-ng sox ffmpeg)',
+    );
+    return;
+  }
+  const recordings = buildWordRecordings(words);
+  const kept = new Set(recordings.map(([relPath]) => relPath));
+  for (const [relPath, buf] of recordings) {
+    const bad = formatProblem(relPath, buf);
+    if (bad) problems.push(`${relPath}: ${bad}`);
+    writeAsset(relPath, buf, check, problems);
+  }
+  // A recording left from a card that is gone.
+  const wordsDir = join(assetsDir, 'audio', 'words');
+  for (const file of existsSync(wordsDir) ? readdirSync(wordsDir, { recursive: true }) : []) {
+    const relPath = `audio/words/${String(file).split(sep).join('/')}`;
+    if (/\.(webm|m4a)$/.test(relPath) && !kept.has(relPath)) {
+      if (check) problems.push(`${relPath}: no card says this word`);
+      else rmSync(join(assetsDir, relPath));
+    }
+  }
+  console.log(`${check ? 'checked' : 'wrote'} ${recordings.length} word recordings (${words.length} words)`);
+}
+
 function writeAsset(relPath, buf, check, problems) {
   const file = join(assetsDir, relPath);
   if (check) {
@@ -217,7 +264,7 @@ function writeAsset(relPath, buf, check, problems) {
   writeFileSync(file, buf);
 }
 
-function main(argv) {
+async function main(argv) {
   const check = argv.includes('--check');
   const sheetAt = argv.includes('--sheet') ? argv[argv.indexOf('--sheet') + 1] : null;
   const withSound = !argv.includes('--no-sound');
@@ -256,6 +303,8 @@ function main(argv) {
     }
   }
 
+  if (withSound) await writeWordRecordings(check, problems);
+
   if (!check) {
     for (const relPath of [...seen, 'audio/button.mp3', 'audio/button3.mp3']) {
       const file = join(assetsDir, relPath);
@@ -280,5 +329,5 @@ function main(argv) {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  main(process.argv.slice(2));
+  await main(process.argv.slice(2));
 }

@@ -65,7 +65,7 @@ export async function makeInstallable(webDir) {
     // The app's own routes ("/home_page", ...) open the precached page; the card service and the
     // bundles are never answered with it.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/lorivan\//, /^\/_expo\//, /^\/assets\//],
+    navigateFallbackDenylist: [/^\/lorivan\//, /^\/_expo\//, /^\/assets\//, /^\/words\//],
     cleanupOutdatedCaches: true,
     // A new build waits until every page of the old one has closed, so an open page keeps the
     // scripts it was built with; the next start then runs the new build.
@@ -74,6 +74,18 @@ export async function makeInstallable(webDir) {
     // The card service's replies (/lorivan/*.php, all POST) are never cached: lists must be
     // current. Custom-card pictures never change under their name and may come from the cache.
     runtimeCaching: [
+      {
+        // The words' recordings: fetched when first needed, then heard offline. A regenerated
+        // recording keeps its name, so the cached one is served and the new one fetched behind it.
+        urlPattern: ({ url }) => url.pathname.startsWith('/words/'),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'lorivan-word-recordings',
+          // Audio elements ask for ranges; the whole file is what is kept.
+          rangeRequests: true,
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         urlPattern: ({ url }) => url.pathname.startsWith('/lorivan/image/'),
         handler: 'CacheFirst',

@@ -4,7 +4,7 @@
 // than on every request). A build whose inputs have not changed since the last one is reused as
 // it stands, so a repeated `npm start` serves at once; FORCE_WEB_BUILD=1 builds anyway.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { promisify } from 'node:util';
@@ -138,6 +138,16 @@ export async function resizePictures(outputDir) {
   );
 }
 
+/**
+ * The built-in words' recordings, for browsers without an Indonesian voice, served under
+ * "/words/" as the app's table names them. They are not part of the bundle and not precached:
+ * the page fetches a word when it must play it, and all of them once it knows it has no voice
+ * of its own (app/src/platform/speech/recording_player.web.ts).
+ */
+export function copyWordRecordings(outputDir) {
+  cpSync(join(APP_DIR, 'assets/audio/words'), join(outputDir, 'words'), { recursive: true });
+}
+
 // The picture every start shows first: the splash's logo (app/src/view/splash.tsx).
 const SPLASH_LOGO = /^assets\/assets\/images\/logo\/logo2\.[0-9a-f]{32}\.jpg$/;
 
@@ -195,6 +205,7 @@ export async function buildWeb(env = {}, { force = process.env.FORCE_WEB_BUILD =
   if (code !== 0) throw new Error(`web build failed (exit ${code})`);
   startWithSplash(WEB_DIR);
   hintEagerCompile(WEB_DIR);
+  copyWordRecordings(WEB_DIR);
   await resizePictures(WEB_DIR);
   await makeInstallable(WEB_DIR);
   // After the service worker's list, which names the new build's files only.

@@ -8,7 +8,7 @@ import { HomePageState, type PlatformOS, TtsState } from './home_page_state';
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-function setup(platformOS: PlatformOS = 'web') {
+function setup(platformOS: PlatformOS = 'web', speakEachTap?: () => boolean) {
   const journal: string[] = [];
   const clock = new FakeClock();
   const speech = new FakeSpeechEngine();
@@ -34,6 +34,7 @@ function setup(platformOS: PlatformOS = 'web') {
     },
     notices: { show: (message) => notices.push(message) },
     log,
+    speakEachTap,
   });
   const redraws = jest.fn();
   state.subscribe(redraws);
@@ -235,6 +236,22 @@ describe('speaking', () => {
 });
 
 describe('placing and clearing', () => {
+  it('with each tap unspoken, lays the cards in silence and plays them on play', async () => {
+    let speakEachTap = false;
+    const { state, replyAll, speaks, names } = setup('web', () => speakEachTap);
+    state._onTapTile('Apel', 'assets/images/buah/2.png', 'buah');
+    state._onTapTile('Jeruk', 'assets/images/buah/3.png', 'buah');
+    await replyAll();
+    expect([names(), speaks()]).toEqual([['Apel', 'Jeruk', '', ''], []]);
+    state._onTap();
+    await replyAll();
+    expect(speaks()).toEqual(['Apel']);
+    speakEachTap = true;
+    state._onTapTile('Pisang', 'assets/images/buah/7.png', 'buah');
+    await replyAll();
+    expect(speaks()).toEqual(['Apel', 'Pisang']);
+  });
+
   it('reveals the first card over 400 ms through ease-in', async () => {
     const { state, clock } = setup();
     state._onTapTile('Apel', 'assets/images/buah/2.png', 'buah');

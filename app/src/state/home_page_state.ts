@@ -31,6 +31,8 @@ export interface HomePageDeps {
   readonly fetchListCustom: FetchListCustom;
   readonly notices: NoticeSink;
   readonly log: DebugLog;
+  /** Whether a tile tap speaks its word (the adults' setting); every tap does when not given. */
+  readonly speakEachTap?: () => boolean;
 }
 
 const speechSettings = { language: 'id-ID', rate: 2.0, volume: 1.0, pitch: 1.0 } as const;
@@ -76,6 +78,7 @@ export class HomePageState extends ScreenState implements CustomListOwner {
       setState: (change) => this.setState(change),
       isDisposed: () => this.disposed,
       speak: (text) => this.speak(text),
+      speakEachTap: () => deps.speakEachTap?.() ?? true,
       stopSpeech: () => this.stopSpeech(),
       playSound: (name, volume) => this.playSound(name, volume),
     });

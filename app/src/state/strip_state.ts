@@ -34,6 +34,8 @@ export interface StripDeps {
   readonly isDisposed: () => boolean;
   /** Speaks `text`; never fails (a failure goes to the log), so a chain on it goes on. */
   readonly speak: (text: string) => Promise<void>;
+  /** Whether a tile tap speaks its card; off, the strip is built in silence and played later. */
+  readonly speakEachTap: () => boolean;
   readonly stopSpeech: () => void;
   readonly playSound: (name: string, volume: number) => void;
 }
@@ -110,7 +112,7 @@ export class StripState {
     this.deps.setState(() => {
       this.counter += 1;
       this.saveCard(name, image, this.counter, category);
-      void this.deps.speak(name);
+      if (this.deps.speakEachTap()) void this.deps.speak(name);
     });
   }
 

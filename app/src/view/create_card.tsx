@@ -1,6 +1,4 @@
 import { MaterialIcons } from './widgets/icons';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
@@ -14,15 +12,11 @@ import {
   View,
 } from 'react-native';
 
-import type { RootStackParamList, TokenRouteProps } from '../navigation';
-import { useServices } from '../services';
 import { CreateCardState } from '../state/create_card_state';
-import { NoticeHost } from '../state/notice';
-import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { fonts } from './widgets/fonts';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { TitleBar } from './widgets/screen/title_bar';
 import { colors } from '../theme';
 
@@ -32,17 +26,10 @@ const NO_ENTRY = require('../../assets/images/no-entry.png');
 export const NAME_HINT = 'Name of the card';
 
 /** "/create_card", and every create-card screen the drawer or the card list pushes. */
-export function CreateCardRoute({ route }: TokenRouteProps) {
-  const token = useScreenToken(route.params);
-  return <CreateCard token={token} />;
-}
+export const CreateCardRoute = tokenRoute(CreateCard);
 
 export function CreateCard({ token }: { token: string }) {
-  const services = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  // Kept across redraws, as on the home screen: the hand-over must hide the dialog it showed.
-  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('create_card')));
-  const [notices] = useState(() => new NoticeHost(services.clock));
+  const { services, navigation, pr, notices } = useMainScreen('create_card');
   const [state] = useState(
     () =>
       new CreateCardState({

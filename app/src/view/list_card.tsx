@@ -1,23 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
-import type { RootStackParamList, TokenRouteProps } from '../navigation';
 import type { ListCustom } from '../resources/list_custom';
-import { useServices } from '../services';
 import { colors, spacing } from '../theme';
 import { ListCardState } from '../state/list_card_state';
-import { NoticeHost } from '../state/notice';
-import { WaitingDialog, dialogStyleFor } from '../state/waiting_dialog';
 import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { EntranceLimiter, ListEntrance } from './widgets/motion/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from './widgets/screen/screen_frame';
+import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
 import { SwipeRow } from './widgets/list/swipe_row';
 import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
@@ -31,16 +25,10 @@ export const NO_PICTURE_TEXT = 'Data not found';
 export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
 
 /** Every card-list screen, pushed by the drawers and by a confirmed delete. */
-export function ListCardRoute({ route }: TokenRouteProps) {
-  const token = useScreenToken(route.params);
-  return <ListCard token={token} />;
-}
+export const ListCardRoute = tokenRoute(ListCard);
 
 export function ListCard({ token }: { token: string }) {
-  const services = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('list_card')));
-  const [notices] = useState(() => new NoticeHost(services.clock));
+  const { services, navigation, pr, notices } = useMainScreen('list_card');
   const [state] = useState(
     () =>
       new ListCardState({

@@ -9,6 +9,7 @@ const INDEX = '<!doctype html><title>Lorivan</title><div id="root"></div>';
 const BUNDLE = 'console.log("bundle")';
 
 const PICTURE = Buffer.from('0123456789'); // ten bytes named as a hashed PNG
+const RECORDING = 'a word, spoken';
 const PICTURE_PATH = 'assets/assets/images/logo.0123456789abcdef0123456789abcdef.png';
 
 /** A built web app as the build leaves it: text files with their brotli and gzip copies. */
@@ -27,6 +28,7 @@ function builtWebApp(): string {
   write('_expo/static/js/web/index-0123abcd.js', BUNDLE, true);
   write('metadata.json', '{}');
   write(PICTURE_PATH, PICTURE);
+  write('words/buah/2.webm', RECORDING);
   write(PICTURE_PATH.replace(/\.png$/, '.w96.png'), PICTURE);
   write('.lorivan-build.json', '{"inputs":"x"}');
   return dir;
@@ -49,6 +51,8 @@ describe('the built web app on the same port', () => {
     ['GET', '/_expo/static/js/web/index-stale.js', 404, /^application\/json/, undefined, /not found/],
     ['GET', '/lorivan/nothing.php', 404, /^application\/json/, undefined, /not found/],
     ['POST', '/home_page', 404, /^application\/json/, undefined, /not found/],
+    ['GET', '/words/buah/2.webm', 200, /^audio\/webm/, 'no-cache', RECORDING],
+    ['GET', '/words/buah/99.webm', 404, /^application\/json/, undefined, /not found/],
     ['GET', '/..%2f..%2f..%2fetc%2fpasswd', 200, /^text\/html/, 'no-cache', INDEX],
     ['GET', `/${PICTURE_PATH}`, 200, /^image\/png/, 'public, max-age=31536000, immutable', PICTURE.toString()],
     [

@@ -9,8 +9,9 @@ const NOT_BUILT =
 
 /** Paths the web app never handles itself: they answer 404 rather than the page. */
 export function isOutsideWebApp(url: string): boolean {
-  // A bundle missing under a stale hashed name must fail as such, not arrive as HTML.
-  return url.startsWith('/lorivan/') || url.startsWith('/_expo/static/');
+  // A bundle missing under a stale hashed name must fail as such, not arrive as HTML; so must a
+  // word's recording the build does not have.
+  return url.startsWith('/lorivan/') || url.startsWith('/_expo/static/') || url.startsWith('/words/');
 }
 
 const TYPES: Record<string, string> = {
@@ -32,6 +33,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
+  '.webm': 'audio/webm',
+  '.m4a': 'audio/mp4',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.woff': 'font/woff',

@@ -1,15 +1,8 @@
-import { File, Paths } from 'expo-file-system';
-
+import { localText } from '../local_text/local_text';
 import type { TokenStore } from './types';
 
-// Kept in the app's document folder, which the system does not clear under storage pressure.
+export const INSTALLATION_TOKEN_KEY = 'lorivan.installationToken';
+
 export function fileTokenStore(): TokenStore {
-  const file = new File(Paths.document, 'installation_token');
-  return {
-    read: () => (file.exists ? file.textSync().trim() : null),
-    write: (token) => {
-      if (!file.exists) file.create();
-      file.write(token);
-    },
-  };
+  return localText({ fileName: 'installation_token', webKey: INSTALLATION_TOKEN_KEY });
 }

@@ -1,4 +1,17 @@
-import type { SpeechEngine, SpeechVoice } from './types';
+import type {
+  RecordingAsset,
+  RecordingEvents,
+  RecordingPlayer,
+  SpeechEngine,
+  SpeechStatus,
+  SpeechVoice,
+  WordRecordings,
+} from './types';
+import type { VoiceListSource, VoiceListState } from './voice_list';
+import { VoiceWatch } from '../../state/voice_watch';
+import { FakeConnectivity } from '../connectivity/fake';
+import type { SettingsStore } from '../settings_store/types';
+import { Listeners } from '../../state/listeners';
 
 export type SpeechCall =
   | readonly ['create']
@@ -124,4 +137,73 @@ export class FakeSpeechEngine implements SpeechEngine {
     if (this.autoReply) return Promise.resolve(null);
     return new Promise((resolve, reject) => this.pending.push({ call, resolve, reject }));
   }
+}
+
+/** A recording player that records each play; the test reports its start and end. */
+export class FakeRecordingPlayer implements RecordingPlayer {
+  readonly plays: { asset: RecordingAsset; rate: number; events: RecordingEvents }[] = [];
+  stops = 0;
+  kept: readonly RecordingAsset[] = [];
+  play(asset: RecordingAsset, rate: number, events: RecordingEvents): void {
+    this.plays.push({ asset, rate, events });
+  }
+  stop(): void {
+    this.stops++;
+  }
+  keepForOffline(assets: readonly RecordingAsset[]): void {
+    this.kept = assets;
+  }
+  /** Plays the latest recording through: its start, then its end. */
+  finish(): void {
+    const last = this.plays.at(-1);
+    if (!last) throw new Error('nothing is playing');
+    last.events.onStart();
+    last.events.onDone();
+  }
+}
+
+/** Recordings of the given words, numbered in order (1, 2, …) as the bundler numbers assets. */
+export function fakeWordRecordings(words: readonly string[]): WordRecordings {
+  const table = new Map(words.map((word, index) => [word.toLowerCase(), index + 1]));
+  return { find: (word) => table.get(word.trim().toLowerCase()), all: () => [...table.values()] };
+}
+
+/** A voice list the test sets when it likes; pending until then. */
+export class FakeVoiceList implements VoiceListSource {
+  private state: VoiceListState = { kind: 'pending' };
+  private readonly listeners = new Listeners();
+  private answer: () => void = () => {};
+  readonly firstAnswer = new Promise<void>((resolve) => (this.answer = resolve));
+  current(): VoiceListState {
+    return this.state;
+  }
+  set(voices: readonly SpeechVoice[]): void {
+    this.state = { kind: 'known', voices };
+    this.answer();
+    this.listeners.notify();
+  }
+  subscribe(listener: () => void): () => void {
+    return this.listeners.subscribe(listener);
+  }
+}
+
+/**
+ * The speech's report over a voice list and a connection the test sets, with the given words
+ * recorded: what the adults' screens read.
+ */
+export function fakeSpeechStatus(
+  settings: SettingsStore,
+  platformOS = 'web',
+  recorded: readonly string[] = [],
+): SpeechStatus & { readonly voiceList: FakeVoiceList; readonly connectivity: FakeConnectivity } {
+  const voiceList = new FakeVoiceList();
+  const connectivity = new FakeConnectivity(true);
+  const watch = new VoiceWatch(voiceList, connectivity, settings, platformOS);
+  const words = fakeWordRecordings(recorded);
+  return {
+    watch,
+    voiceList,
+    connectivity,
+    canSpeak: (text) => watch.choice().kind !== 'none' || words.find(text) !== undefined,
+  };
 }

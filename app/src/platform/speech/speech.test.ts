@@ -1,4 +1,8 @@
 import { FakeClock } from '../clock/fake';
+import { FakeConnectivity } from '../connectivity/fake';
+import { fakeSettingsStore } from '../settings_store/fake';
+import type { Settings } from '../settings_store/types';
+import { FakeRecordingPlayer, FakeVoiceList, fakeWordRecordings } from './fake';
 import { createExpoSpeechEngineFactory, engineLanguage, pickVoice } from './speech';
 import type { SpeechVoice } from './types';
 
@@ -24,6 +28,7 @@ jest.mock('expo-speech/build/ExponentSpeech', () => {
 
 interface NativeSpeech {
   speak: jest.Mock<void, [string, string, Record<string, unknown>]>;
+  stop: jest.Mock<Promise<void>, []>;
   getVoices: jest.Mock<Promise<unknown[]>, []>;
   listeners: Map<string, ((event: { id: string; error?: string }) => void)[]>;
 }
@@ -58,8 +63,8 @@ function lastUtterance() {
 }
 
 /** The native module's report of an event for the utterance it was last given. */
-function report(event: 'speakingStarted' | 'speakingDone' | 'speakingError', error?: string) {
-  const id = native.speak.mock.calls.at(-1)![0];
+function report(event: 'speakingStarted' | 'speakingDone' | 'speakingError', error?: string, utterance = -1) {
+  const id = native.speak.mock.calls.at(utterance)![0];
   for (const listener of native.listeners.get(`Exponent.${event}`) ?? []) listener({ id, error });
 }
 
@@ -203,5 +208,205 @@ describe('expo-speech engine', () => {
     const engine = makeFactory().factory();
     voices.fail(new Error('no speech service'));
     await expect(engine.getVoices()).rejects.toThrow('no speech service');
+  });
+});
+
+// The chain: the adult's recording, an Indonesian voice, the bundled recording.
+describe('speech chain', () => {
+  const english = {
+    identifier: 'Google US English',
+    name: 'Google US English',
+    language: 'en-US',
+    localService: false,
+  };
+  const network = {
+    identifier: 'Google Bahasa Indonesia',
+    name: 'Google Bahasa Indonesia',
+    language: 'id-ID',
+    localService: false,
+  };
+  const device = {
+    identifier: 'Indonesian+Robosoft',
+    name: 'Indonesian+Robosoft',
+    language: 'id',
+    localService: false,
+  };
+
+  function makeChain(settings: Partial<Settings> = {}, own?: (text: string) => number | undefined) {
+    native.getVoices.mockReturnValue(new Promise(() => {}));
+    const clock = new FakeClock();
+    const voiceList = new FakeVoiceList();
+    const connectivity = new FakeConnectivity(true);
+    const player = new FakeRecordingPlayer();
+    const service = createExpoSpeechEngineFactory({
+      clock,
+      platformOS: 'web',
+      voiceList,
+      connectivity,
+      settings: fakeSettingsStore(settings),
+      recordings: { words: fakeWordRecordings(['Apel', 'Sikat Gigi']), player },
+      ownRecording: own,
+      startWaitMs: 2000,
+    });
+    const engine = service();
+    const reports: string[] = [];
+    engine.setStartHandler(() => reports.push('start'));
+    engine.setCompletionHandler(() => reports.push('done'));
+    engine.setErrorHandler((message) => reports.push(`error: ${message}`));
+    const say = async (text: string) => {
+      await engine.setLanguage('id-ID');
+      await engine.setSpeechRate(2.0);
+      await engine.speak(text);
+    };
+    const voiced = () =>
+      native.speak.mock.calls.map(([, text, options]) => `${text} ${options.voice ?? '(language only)'}`);
+    const played = () => player.plays.map((p) => p.asset);
+    return { clock, voiceList, connectivity, player, service, engine, reports, say, voiced, played };
+  }
+
+  it.each<[string, SpeechVoice[] | undefined, boolean, string[], number[], string]>([
+    [
+      'list not known yet: the engine picks for the language',
+      undefined,
+      true,
+      ['Apel (language only)'],
+      [],
+      'language',
+    ],
+    ['no voices', [], true, [], [1], 'none'],
+    ['English only', [english], true, [], [1], 'none'],
+    ['network Indonesian, online', [english, network], true, [`Apel ${network.identifier}`], [], 'voice'],
+    ['network Indonesian, offline', [english, network], false, [], [1], 'none'],
+    ['a device voice', [english, network, device], false, [`Apel ${device.identifier}`], [], 'voice'],
+  ])('%s', async (_label, voices, online, voiced, played, choice) => {
+    const chain = makeChain();
+    if (voices) chain.voiceList.set(voices);
+    chain.connectivity.set(online);
+    await chain.say('Apel');
+    expect(chain.voiced()).toEqual(voiced);
+    expect(chain.played()).toEqual(played);
+    expect(chain.service.watch.choice().kind).toBe(choice);
+  });
+
+  it.each<[string, SpeechVoice[], number]>([
+    ['no Indonesian voice', [english], 2],
+    ['a network voice only', [network], 2],
+    ['a device voice', [device, network], 0],
+  ])('with %s, fetches the recordings ahead of need: %d of them', (_label, voices, kept) => {
+    const chain = makeChain();
+    chain.voiceList.set(voices);
+    expect(chain.player.kept).toHaveLength(kept);
+  });
+
+  it('moves on to the next word when a recording never tells its end', async () => {
+    const chain = makeChain();
+    chain.voiceList.set([]);
+    await chain.say('Apel');
+    await chain.say('Sikat Gigi');
+    chain.clock.advance(10_000);
+    expect(chain.played()).toEqual([1, 2]);
+    expect(chain.reports).toEqual(['error: the recording did not end']);
+  });
+
+  it("reports a recording's start and end as the voice's", async () => {
+    const chain = makeChain();
+    chain.voiceList.set([english]);
+    await chain.say('Sikat Gigi');
+    chain.player.finish();
+    expect(chain.reports).toEqual(['start', 'done']);
+  });
+
+  it('plays recordings one after another, and stop drops the rest', async () => {
+    const chain = makeChain();
+    chain.voiceList.set([]);
+    await chain.say('Apel');
+    await chain.say('Sikat Gigi');
+    expect(chain.played()).toEqual([1]);
+    chain.player.finish();
+    expect(chain.played()).toEqual([1, 2]);
+    await chain.say('Apel');
+    await chain.engine.stop();
+    chain.player.finish();
+    expect(chain.played()).toEqual([1, 2]);
+    expect(chain.player.stops).toBe(1);
+  });
+
+  it('holds a voice that does not start to be silent, and says the word from its recording', async () => {
+    const chain = makeChain();
+    chain.voiceList.set([device]);
+    await chain.say('Apel');
+    chain.clock.advance(1999);
+    expect(chain.played()).toEqual([]);
+    chain.clock.advance(1);
+    expect(native.stop).toHaveBeenCalled();
+    expect(chain.played()).toEqual([1]);
+    expect(chain.service.watch.choice()).toEqual({ kind: 'none', why: 'silent' });
+    await chain.say('Sikat Gigi');
+    chain.player.finish();
+    expect(chain.played()).toEqual([1, 2]);
+    expect(chain.voiced()).toEqual([`Apel ${device.identifier}`]);
+  });
+
+  it('gives a silent voice another chance when the voice list changes', async () => {
+    const chain = makeChain();
+    chain.voiceList.set([device]);
+    await chain.say('Apel');
+    chain.clock.advance(2000);
+    chain.voiceList.set([device, english]);
+    expect(chain.service.watch.choice().kind).toBe('voice');
+  });
+
+  it('does not hold a voice silent while it is busy with earlier words', async () => {
+    const chain = makeChain();
+    chain.voiceList.set([device]);
+    await chain.say('Apel');
+    report('speakingStarted');
+    await chain.say('Sikat Gigi');
+    chain.clock.advance(1500);
+    report('speakingDone', undefined, 0);
+    // The voice showed life within the wait: the second word is given another wait.
+    chain.clock.advance(2499);
+    expect(chain.played()).toEqual([]);
+    chain.clock.advance(1);
+    expect(chain.played()).toEqual([2]);
+  });
+
+  it('turns to the recording when the engine fails before speaking (a browser without voices)', async () => {
+    const chain = makeChain();
+    await chain.say('Apel');
+    report('speakingError');
+    expect(chain.played()).toEqual([1]);
+    expect(chain.service.watch.choice()).toEqual({ kind: 'none', why: 'silent' });
+    expect(chain.reports).toEqual([]);
+  });
+
+  it("tells the error handler, and not the child's ears, of a word with neither voice nor recording", async () => {
+    const chain = makeChain();
+    chain.voiceList.set([english]);
+    expect(chain.service.canSpeak('Kucingku')).toBe(false);
+    expect(chain.service.canSpeak('apel')).toBe(true);
+    await chain.say('Kucingku');
+    expect(chain.voiced()).toEqual([]);
+    expect(chain.reports).toEqual(['error: no Indonesian voice or recording for "Kucingku"']);
+  });
+
+  it("plays the adult's own recording before any voice", async () => {
+    const chain = makeChain({}, (text) => (text === 'Kucingku' ? 77 : undefined));
+    chain.voiceList.set([device]);
+    expect(chain.service.canSpeak('Kucingku')).toBe(true);
+    await chain.say('Kucingku');
+    expect(chain.played()).toEqual([77]);
+    expect(chain.voiced()).toEqual([]);
+  });
+
+  it("speaks at the adult's rate, the app's own 2.0 by default", async () => {
+    const slow = makeChain({ speechRate: 1.0 });
+    slow.voiceList.set([device]);
+    await slow.say('Apel');
+    expect(native.speak.mock.calls.at(-1)![2].rate).toBe(1.0);
+    const normal = makeChain();
+    normal.voiceList.set([]);
+    await normal.say('Apel');
+    expect(normal.player.plays[0].rate).toBe(1);
   });
 });

@@ -1,9 +1,25 @@
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
+import { isIndonesian } from '../../state/voice_choice';
+import { VoiceWatch } from '../../state/voice_watch';
 import { systemClock } from '../clock/clock';
 import type { Clock } from '../clock/types';
-import type { SpeechEngine, SpeechEngineFactory, SpeechVoice } from './types';
+import { deviceConnectivity } from '../connectivity/connectivity';
+import type { Connectivity } from '../connectivity/types';
+import { memorySettingsStore } from '../settings_store/store';
+import { defaultSettings, type SettingsStore } from '../settings_store/types';
+import type {
+  RecordingAsset,
+  RecordingPlayer,
+  SpeechEngine,
+  SpeechEngineFactory,
+  SpeechStatus,
+  SpeechVoice,
+  WordRecordings,
+} from './types';
+import { onVoicesMayChange } from './voice_changes';
+import { type VoiceListSource, watchedVoiceList } from './voice_list';
 
 /**
  * Language codes that platforms use for the same language: Android's Java locales still say "in"
@@ -43,6 +59,12 @@ export function engineLanguage(tag: string, platformOS: string): string {
   return platformOS === 'android' ? languagePart(tag) : tag;
 }
 
+/** The built-in words' recordings and the player that stands in with them for a voice. */
+export interface StandInRecordings {
+  readonly words: WordRecordings;
+  readonly player: RecordingPlayer;
+}
+
 export interface ExpoSpeechOptions {
   readonly clock?: Clock;
   /** Which engine speaks: Platform.OS unless a test says otherwise. */
@@ -52,30 +74,260 @@ export interface ExpoSpeechOptions {
    * one, and nothing may hang on it; a list that arrives later is still used.
    */
   readonly voiceListTimeoutMs?: number;
+  readonly voiceList?: VoiceListSource;
+  readonly connectivity?: Connectivity;
+  /** The adults' voice and rate; the app's own when not given. */
+  readonly settings?: SettingsStore;
+  /** Without them a word no voice can speak is not heard; its error report tells so. */
+  readonly recordings?: StandInRecordings;
+  /** A recording the adult made of a word: it comes before any voice. */
+  readonly ownRecording?: (text: string) => RecordingAsset | undefined;
+  /** How long a voice may take to start before it is held to be silent. */
+  readonly startWaitMs?: number;
 }
 
-type VoiceList = { kind: 'known'; voices: SpeechVoice[] } | { kind: 'failed'; error: unknown } | { kind: 'pending' };
+/** The engine factory, and what the screens for adults ask about the speech. */
+export type SpeechService = SpeechEngineFactory & SpeechStatus;
 
-/** The engine's voice list, asked for once and shared by every engine made afterwards. */
-interface SharedVoiceList {
-  current(): VoiceList;
-  readonly settled: Promise<void>;
+/** One utterance handed to the platform's voice, until it starts or fails. */
+interface Utterance {
+  readonly text: string;
+  readonly language: string | undefined;
+  readonly settings: VoiceSettings;
+  readonly voiceId: string | null;
+  started: boolean;
+  over: boolean;
+  cancelTimer(): void;
 }
 
-function loadVoiceList(): SharedVoiceList {
-  let list: VoiceList = { kind: 'pending' };
-  const settled = loadVoices().then(
-    (voices) => void (list = { kind: 'known', voices }),
-    (error: unknown) => void (list = { kind: 'failed', error }),
-  );
-  return { current: () => list, settled };
+/** Where the speech goes for one engine: voice, recording queue, and the report handlers. */
+interface Handlers {
+  start?: () => void;
+  completion?: () => void;
+  error?: (message: string) => void;
+}
+
+class SpeechChain {
+  readonly watch: VoiceWatch;
+  private readonly startWaitMs: number;
+  /** Utterances handed to the voice that have not started yet, oldest first. */
+  private waiting: Utterance[] = [];
+  /** Counts the voice's start and completion reports: a voice busy with earlier words is not silent. */
+  private activity = 0;
+  private readonly queue: { asset: RecordingAsset; handlers: Handlers }[] = [];
+  private playing = false;
+
+  constructor(
+    readonly options: ExpoSpeechOptions & { readonly clock: Clock; readonly platformOS: string },
+    readonly voiceList: VoiceListSource,
+    readonly settings: SettingsStore,
+  ) {
+    this.watch = new VoiceWatch(voiceList, options.connectivity ?? deviceConnectivity, settings, options.platformOS);
+    this.startWaitMs = options.startWaitMs ?? 2000;
+    this.keepRecordingsWhenNeeded();
+  }
+
+  /**
+   * Once no voice on the device can speak (none at all, or one that needs the network), the
+   * recordings are fetched ahead of need where they are not bundled, for the moment the
+   * connection goes.
+   */
+  private keepRecordingsWhenNeeded(): void {
+    const recordings = this.options.recordings;
+    if (!recordings) return;
+    const check = () => {
+      const choice = this.watch.choice();
+      if (choice.kind === 'none' || (choice.kind === 'voice' && choice.reach === 'network')) {
+        unsubscribe();
+        recordings.player.keepForOffline(recordings.words.all());
+      }
+    };
+    const unsubscribe = this.watch.subscribe(check);
+    check();
+  }
+
+  canSpeak(text: string): boolean {
+    if (this.options.ownRecording?.(text) !== undefined) return true;
+    return this.watch.choice().kind !== 'none' || this.options.recordings?.words.find(text) !== undefined;
+  }
+
+  /** The chain: the adult's recording, else an Indonesian voice, else the word's bundled recording. */
+  speak(text: string, language: string | undefined, settings: VoiceSettings, handlers: Handlers): void {
+    const own = this.options.ownRecording?.(text);
+    if (own !== undefined) return this.play(own, handlers);
+    const indonesian = indonesianText(language);
+    const choice = this.watch.choice();
+    if (indonesian && choice.kind === 'none') {
+      this.standIn(text, handlers);
+      return;
+    }
+    const list = this.voiceList.current();
+    const voices = list.kind === 'known' ? list.voices : [];
+    const voice =
+      language !== undefined && !indonesian
+        ? pickVoice(voices, language)
+        : choice.kind === 'voice'
+          ? choice.voice
+          : undefined;
+    this.say(text, language, voice, settings, handlers);
+  }
+
+  stop(): Promise<void> {
+    for (const utterance of this.waiting) {
+      utterance.over = true;
+      utterance.cancelTimer();
+    }
+    this.waiting = [];
+    this.queue.length = 0;
+    this.playing = false;
+    this.options.recordings?.player.stop();
+    return Speech.stop();
+  }
+
+  private say(
+    text: string,
+    language: string | undefined,
+    voice: SpeechVoice | undefined,
+    settings: VoiceSettings,
+    handlers: Handlers,
+  ): void {
+    const utterance: Utterance = {
+      text,
+      language,
+      settings,
+      voiceId: voice?.identifier ?? null,
+      started: false,
+      over: false,
+      cancelTimer: () => {},
+    };
+    const rateScale = this.settings.get().speechRate / defaultSettings.speechRate;
+    Speech.speak(text, {
+      language: language === undefined ? undefined : engineLanguage(language, this.options.platformOS),
+      rate: settings.rate === undefined ? undefined : settings.rate * rateScale,
+      volume: settings.volume,
+      pitch: settings.pitch,
+      voice: voice?.identifier,
+      onStart: () => {
+        this.activity++;
+        utterance.started = true;
+        this.settle(utterance);
+        handlers.start?.();
+      },
+      onDone: () => {
+        this.activity++;
+        this.settle(utterance);
+        handlers.completion?.();
+      },
+      onError: (error: Error) => {
+        const message = error?.message ?? String(error);
+        if (utterance.started || utterance.over || !indonesianText(language)) {
+          this.settle(utterance);
+          handlers.error?.(message);
+          return;
+        }
+        this.silent(utterance, handlers, message);
+      },
+    });
+    if (!indonesianText(language)) return;
+    this.waiting.push(utterance);
+    this.arm(utterance, handlers);
+  }
+
+  /** Holds the voice to be silent when neither this word nor an earlier one starts in time. */
+  private arm(utterance: Utterance, handlers: Handlers): void {
+    const seen = this.activity;
+    const timer = this.options.clock.setTimeout(() => {
+      if (utterance.over) return;
+      if (this.activity !== seen) {
+        this.arm(utterance, handlers);
+        return;
+      }
+      this.silent(utterance, handlers, 'the voice did not start');
+    }, this.startWaitMs);
+    utterance.cancelTimer = () => timer.cancel();
+  }
+
+  /** The voice failed this word: it is passed over from now on, and the word is said otherwise. */
+  private silent(utterance: Utterance, handlers: Handlers, message: string): void {
+    this.settle(utterance);
+    this.watch.markSilent(utterance.voiceId);
+    void Speech.stop();
+    if (this.watch.choice().kind === 'none') {
+      if (!this.standIn(utterance.text, handlers, false)) handlers.error?.(message);
+      return;
+    }
+    this.speak(utterance.text, utterance.language, utterance.settings, handlers);
+  }
+
+  private settle(utterance: Utterance): void {
+    utterance.over = true;
+    utterance.cancelTimer();
+    this.waiting = this.waiting.filter((other) => other !== utterance);
+  }
+
+  /** Plays the word's recording; a word without one is not heard, and the error report says so. */
+  private standIn(text: string, handlers: Handlers, reportMissing = true): boolean {
+    const asset = this.options.recordings?.words.find(text);
+    if (asset === undefined) {
+      if (reportMissing && text.trim() !== '') handlers.error?.(`no Indonesian voice or recording for "${text}"`);
+      return false;
+    }
+    this.play(asset, handlers);
+    return true;
+  }
+
+  /** Recordings play one after another, as a voice's words do. */
+  private play(asset: RecordingAsset, handlers: Handlers): void {
+    this.queue.push({ asset, handlers });
+    if (!this.playing) this.playNext();
+  }
+
+  private playNext(): void {
+    const next = this.queue.shift();
+    const player = this.options.recordings?.player;
+    if (!next || !player) {
+      this.playing = false;
+      return;
+    }
+    this.playing = true;
+    const rate = Math.max(0.5, this.settings.get().speechRate / defaultSettings.speechRate);
+    let ended = false;
+    // A player that never tells the end would hold every later word back for good.
+    const timer = this.options.clock.setTimeout(
+      () => end(() => next.handlers.error?.('the recording did not end')),
+      longestRecordingMs,
+    );
+    const end = (report: () => void) => {
+      if (ended) return;
+      ended = true;
+      timer.cancel();
+      report();
+      this.playNext();
+    };
+    player.play(next.asset, rate, {
+      onStart: () => next.handlers.start?.(),
+      onDone: () => end(() => next.handlers.completion?.()),
+      onError: (message) => end(() => next.handlers.error?.(message)),
+    });
+  }
+}
+
+/** Far longer than any word takes, even at the slowest rate. */
+const longestRecordingMs = 10_000;
+
+function indonesianText(language: string | undefined): boolean {
+  return language === undefined || isIndonesian({ identifier: '', name: '', language });
+}
+
+interface VoiceSettings {
+  readonly rate?: number;
+  readonly volume?: number;
+  readonly pitch?: number;
 }
 
 /**
- * The speech engine over expo-speech (Web Speech on the web). Expo takes its settings with each
- * utterance, so the settings are kept here and sent with the next `speak`, the language in the
- * form this platform's engine reads, with an Indonesian voice once the list has shown one.
- * Speaking never waits for the voice list.
+ * One engine of the home screen. Expo takes its settings with each utterance, so the settings are
+ * kept here and sent with the next `speak`. Speaking never waits for the voice list.
  */
 class ExpoSpeechEngine implements SpeechEngine {
   private language: string | undefined;
@@ -85,21 +337,19 @@ class ExpoSpeechEngine implements SpeechEngine {
   private readonly voiceListSettled: Promise<void>;
   private readyHandler?: () => void;
   private readyFired = false;
-  private startHandler?: () => void;
-  private completionHandler?: () => void;
-  private errorHandler?: (message: string) => void;
+  private readonly handlers: Handlers = {};
 
   constructor(
     clock: Clock,
     timeoutMs: number,
-    private readonly voiceList: SharedVoiceList,
-    private readonly platformOS: string,
+    private readonly chain: SpeechChain,
   ) {
     let release: () => void = () => {};
     const timedOut = new Promise<void>((resolve) => (release = resolve));
     const timer = clock.setTimeout(release, timeoutMs);
-    this.voiceListSettled = Promise.race([voiceList.settled, timedOut]);
-    void voiceList.settled.then(() => {
+    const firstAnswer = chain.voiceList.firstAnswer;
+    this.voiceListSettled = Promise.race([firstAnswer, timedOut]);
+    void firstAnswer.then(() => {
       timer.cancel();
       this.fireReady();
     });
@@ -121,13 +371,13 @@ class ExpoSpeechEngine implements SpeechEngine {
   }
 
   setStartHandler(action: () => void): void {
-    this.startHandler = action;
+    this.handlers.start = action;
   }
   setCompletionHandler(action: () => void): void {
-    this.completionHandler = action;
+    this.handlers.completion = action;
   }
   setErrorHandler(action: (message: string) => void): void {
-    this.errorHandler = action;
+    this.handlers.error = action;
   }
 
   async setLanguage(language: string): Promise<void> {
@@ -144,35 +394,23 @@ class ExpoSpeechEngine implements SpeechEngine {
   }
 
   async speak(text: string): Promise<void> {
-    const list = this.voiceList.current();
-    const voices = list.kind === 'known' ? list.voices : [];
-    const language = this.language;
-    const voice = language === undefined ? undefined : pickVoice(voices, language);
-    Speech.speak(text, {
-      language: language === undefined ? undefined : engineLanguage(language, this.platformOS),
-      rate: this.rate,
-      volume: this.volume,
-      pitch: this.pitch,
-      voice: voice?.identifier,
-      onStart: () => this.startHandler?.(),
-      onDone: () => this.completionHandler?.(),
-      onError: (error: Error) => this.errorHandler?.(error?.message ?? String(error)),
-    });
+    const settings = { rate: this.rate, volume: this.volume, pitch: this.pitch };
+    this.chain.speak(text, this.language, settings, this.handlers);
   }
 
   stop(): Promise<void> {
-    return Speech.stop();
+    return this.chain.stop();
   }
 
   private async settledVoices(): Promise<SpeechVoice[] | null> {
     await this.voiceListSettled;
-    const list = this.voiceList.current();
+    const list = this.chain.voiceList.current();
     if (list.kind === 'failed') throw list.error;
-    return list.kind === 'known' ? list.voices : null;
+    return list.kind === 'known' ? [...list.voices] : null;
   }
 
   private fireReady(): void {
-    if (this.readyFired || !this.readyHandler || this.voiceList.current().kind !== 'known') return;
+    if (this.readyFired || !this.readyHandler || this.chain.voiceList.current().kind !== 'known') return;
     this.readyFired = true;
     this.readyHandler();
   }
@@ -180,17 +418,34 @@ class ExpoSpeechEngine implements SpeechEngine {
 
 async function loadVoices(): Promise<SpeechVoice[]> {
   const voices = await Speech.getAvailableVoicesAsync();
-  return voices.map(({ identifier, name, language }) => ({ identifier, name, language }));
+  return voices.map((voice) => {
+    const { identifier, name, language, quality } = voice;
+    const localService = (voice as { localService?: unknown }).localService;
+    return {
+      identifier,
+      name,
+      language,
+      quality: quality === Speech.VoiceQuality.Enhanced ? 'Enhanced' : 'Default',
+      ...(typeof localService === 'boolean' ? { localService } : {}),
+    };
+  });
 }
 
 /**
  * Asks for the voice list at once, while the splash is shown: the first tap on the home screen
- * then finds an Indonesian voice, and on Android the engine itself has started by then.
+ * then finds an Indonesian voice, and on Android the engine itself has started by then. The
+ * list is asked for again whenever it may have changed.
  */
-export function createExpoSpeechEngineFactory(options: ExpoSpeechOptions = {}): SpeechEngineFactory {
+export function createExpoSpeechEngineFactory(options: ExpoSpeechOptions = {}): SpeechService {
   const clock = options.clock ?? systemClock;
   const timeoutMs = options.voiceListTimeoutMs ?? 3000;
   const platformOS = options.platformOS ?? Platform.OS;
-  const voiceList = loadVoiceList();
-  return () => new ExpoSpeechEngine(clock, timeoutMs, voiceList, platformOS);
+  const voiceList = options.voiceList ?? watchedVoiceList(loadVoices, onVoicesMayChange);
+  const chain = new SpeechChain(
+    { ...options, clock, platformOS },
+    voiceList,
+    options.settings ?? memorySettingsStore(),
+  );
+  const factory = () => new ExpoSpeechEngine(clock, timeoutMs, chain);
+  return Object.assign(factory, { watch: chain.watch, canSpeak: (text: string) => chain.canSpeak(text) });
 }

@@ -1,8 +1,14 @@
+import type { VoiceWatch } from '../../state/voice_watch';
+
 /** A voice as the platform reports it; `language` is whatever tag the platform uses. */
 export interface SpeechVoice {
   readonly identifier: string;
   readonly name: string;
   readonly language: string;
+  /** iOS and Android: "Enhanced" for the engines' better voices. */
+  readonly quality?: 'Enhanced' | 'Default';
+  /** Browsers only, and unreliable there: a voice on the device may say false. */
+  readonly localService?: boolean;
 }
 
 /**
@@ -32,3 +38,37 @@ export interface SpeechEngine {
 
 /** Makes the engine; the home screen makes one when it starts. */
 export type SpeechEngineFactory = () => SpeechEngine;
+
+/**
+ * A recording to play: on a phone the bundler's asset id of a static `require`; on the web, or
+ * for a recording made on the device, its address.
+ */
+export type RecordingAsset = number | string;
+
+export interface RecordingEvents {
+  onStart(): void;
+  onDone(): void;
+  onError(message: string): void;
+}
+
+/** Plays one recording at a time; a new one cuts off the one before. */
+export interface RecordingPlayer {
+  /** `rate` 1 is the recording's own pace. */
+  play(asset: RecordingAsset, rate: number, events: RecordingEvents): void;
+  stop(): void;
+  /** Fetches the recordings ahead of need where they are not on the device (the web). */
+  keepForOffline(assets: readonly RecordingAsset[]): void;
+}
+
+/** The built-in words' recordings, in the format this platform plays. */
+export interface WordRecordings {
+  find(word: string): RecordingAsset | undefined;
+  all(): readonly RecordingAsset[];
+}
+
+/** What the adults' screens ask of the speech: the voice in use, and whether a word can be heard. */
+export interface SpeechStatus {
+  readonly watch: VoiceWatch;
+  /** Whether a word can be heard on this device now: by a voice, a recording, or the adult's own. */
+  canSpeak(text: string): boolean;
+}

@@ -5,6 +5,7 @@ import type { Clock } from '../../platform/clock/types';
 import { customCategoryKey } from '../../resources/card_entry';
 import { type CategoryTab, columnCount, type TileLayout } from '../../resources/categories';
 import type { ListCustom } from '../../resources/list_custom';
+import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
 import { colors } from '../../theme';
 import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
@@ -155,8 +156,19 @@ export const CustomCardPage = memo(function CustomCardPage({
   useSyncExternalStore(state.subscribe, () =>
     state.listEmpty ? (state.fetchEnded ? NOT_FOUND_ENDED : NOT_FOUND) : state.customCards,
   );
+  // And when the voice changes: a name no voice can speak shows it on its tile.
+  const { speech } = useServices();
+  useSyncExternalStore(speech.watch.subscribe, () => speech.watch.choice());
   if (state.listEmpty) return <CardListNotFound loading={!state.fetchEnded} />;
-  const grid = <CustomCardGrid cards={state.customCards} state={state} clock={clock} pageHeight={pageHeight} />;
+  const grid = (
+    <CustomCardGrid
+      cards={state.customCards}
+      state={state}
+      clock={clock}
+      pageHeight={pageHeight}
+      canSpeak={(name) => speech.canSpeak(name)}
+    />
+  );
   if (!state.keptPictures) return grid;
   return (
     <View style={styles.page}>
@@ -171,18 +183,27 @@ function CustomCardGrid({
   state,
   clock,
   pageHeight,
+  canSpeak,
 }: {
   cards: readonly ListCustom[];
   state: HomePageState;
   clock: Clock;
   pageHeight?: number;
+  canSpeak: (name: string) => boolean;
 }) {
   return (
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
       tile={(index) => (
-        <CustomTile key={cards[index].fileId} index={index} card={cards[index]} state={state} clock={clock} />
+        <CustomTile
+          key={cards[index].fileId}
+          index={index}
+          card={cards[index]}
+          state={state}
+          clock={clock}
+          unspoken={!canSpeak(cards[index].name)}
+        />
       )}
     />
   );
@@ -193,11 +214,13 @@ const CustomTile = memo(function CustomTile({
   card,
   state,
   clock,
+  unspoken,
 }: {
   index: number;
   card: ListCustom;
   state: HomePageState;
   clock: Clock;
+  unspoken: boolean;
 }) {
   return (
     <CardTile
@@ -206,6 +229,7 @@ const CustomTile = memo(function CustomTile({
       layout={CUSTOM_LAYOUT}
       clock={clock}
       picture={<NetworkPicture uri={state.pictureUrl(card.image)} contentFit="cover" style={styles.fill} alt="" />}
+      unspoken={unspoken}
       onPress={() => {
         if (!state.disposed) state.tapTile(card.name, card.image, customCategoryKey);
       }}

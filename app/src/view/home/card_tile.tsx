@@ -5,18 +5,20 @@ import { columnCount } from '../../resources/categories';
 import { colors } from '../../theme';
 import { TileEntrance } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
+import { MaterialIcons } from '../widgets/icons';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import type { TileProps } from './grid_props';
+import { type TileProps, UNSPOKEN_HINT } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
-export function CardTile({ index, name, layout, clock, picture, onPress }: TileProps) {
+export function CardTile({ index, name, layout, clock, picture, onPress, unspoken = false }: TileProps) {
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
+        accessibilityHint={unspoken ? UNSPOKEN_HINT : undefined}
         {...inIndonesian()}
         onPress={onPress}
         {...pressFeedback(styles.card)}
@@ -25,6 +27,11 @@ export function CardTile({ index, name, layout, clock, picture, onPress }: TileP
         <View style={[styles.nameArea, { flex: layout.nameFlex }]}>
           <Text style={[styles.name, { fontSize: layout.nameFontSize }]}>{name}</Text>
         </View>
+        {unspoken ? (
+          <View style={styles.unspoken}>
+            <MaterialIcons name="volume-off" size={20} color={colors.onBar} />
+          </View>
+        ) : null}
       </Pressable>
     </TileEntrance>
   );
@@ -48,4 +55,5 @@ const styles = StyleSheet.create({
   pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   nameArea: { justifyContent: 'center' },
   name: { fontFamily: fonts.bold, color: colors.text },
+  unspoken: { position: 'absolute', top: 4, end: 4, padding: 2, borderRadius: 12, backgroundColor: '#B71C1C' },
 });

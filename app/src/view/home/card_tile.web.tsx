@@ -1,13 +1,14 @@
-import React from 'react';
+import React, { useId } from 'react';
 
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import { columnCount } from '../../resources/categories';
 import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { fonts } from '../widgets/fonts';
+import { MaterialIcons } from '../widgets/icons';
 import { WORD_LANGUAGE } from '../widgets/reach';
 import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
-import type { TileProps } from './grid_props';
+import { type TileProps, UNSPOKEN_HINT } from './grid_props';
 import { CARD_MARGIN } from './layout';
 
 /**
@@ -18,9 +19,10 @@ import { CARD_MARGIN } from './layout';
  * (which must reach the speech engine first) would wait on them. A button element brings the
  * focus and the Enter and Space keys by itself.
  */
-export function CardTile({ index, name, layout, picture, onPress }: TileProps) {
+export function CardTile({ index, name, layout, picture, onPress, unspoken = false }: TileProps) {
   const { webInput } = useServices();
   const entrance = useWebTileEntrance(index, columnCount);
+  const hintId = useId();
   return (
     <div className={`${entrance.className} lv-cell`} style={entrance.style}>
       <button
@@ -28,6 +30,7 @@ export function CardTile({ index, name, layout, picture, onPress }: TileProps) {
         role="button"
         className="lv-card"
         aria-label={name}
+        aria-describedby={unspoken ? hintId : undefined}
         lang={WORD_LANGUAGE}
         onMouseDown={webInput.keepFocus}
         {...webInput.tapOnRelease(onPress)}
@@ -38,6 +41,14 @@ export function CardTile({ index, name, layout, picture, onPress }: TileProps) {
         <div dir="auto" className="lv-name" style={{ flexGrow: layout.nameFlex, fontSize: layout.nameFontSize }}>
           {name}
         </div>
+        {unspoken ? (
+          <span className="lv-unspoken" title={UNSPOKEN_HINT}>
+            <MaterialIcons name="volume-off" size={20} color={colors.onBar} aria-hidden />
+            <span id={hintId} lang="en" hidden>
+              {UNSPOKEN_HINT}
+            </span>
+          </span>
+        ) : null}
       </button>
     </div>
   );
@@ -53,6 +64,10 @@ addWebStyles(`
   box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2); align-items: center; overflow: hidden;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit; text-align: inherit;
   -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
+}
+.lv-unspoken {
+  position: absolute; top: 4px; inset-inline-end: 4px; display: flex; padding: 2px; border-radius: 12px;
+  background-color: #B71C1C;
 }
 .lv-picture-area { align-self: stretch; align-items: center; justify-content: center; }
 .lv-name {

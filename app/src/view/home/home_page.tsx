@@ -1,39 +1,29 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, TokenRouteProps } from '../../navigation';
-import { useServices } from '../../services';
 import { HomePageState } from '../../state/home_page_state';
-import { NoticeHost } from '../../state/notice';
-import { WaitingDialog, dialogStyleFor } from '../../state/waiting_dialog';
+import { VoiceNoticeState } from '../../state/voice_notice';
 import { BAR_TITLE, colors, spacing } from '../../theme';
 import { DrawerMenuButton } from '../widgets/drawer/app_drawer';
 import { DialogAndBanners } from '../widgets/screen/dialog_and_banners';
 import { topBarInsets, useSafeAreaInsets } from '../widgets/screen/safe_area';
-import { ScreenWithDrawer, useScreenLifetime, useScreenToken } from '../widgets/screen/screen_frame';
+import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from '../widgets/screen/screen_frame';
 import { barTitleStyle, ScreenTitle } from '../widgets/screen/title_bar';
 import { CategoryTabs } from './category_tabs';
 import { frame } from './layout';
 import { SentenceStrip } from './sentence_strip';
+import { VoiceNoticePanel } from './voice_notice_panel';
 
 export { TAB_BAR_LABEL, tabKeyTarget } from './tabs';
 export { fetchPicturesAhead } from './pictures_ahead';
 
 /** "/home_page", and every home screen the drawer or the create-card screen pushes. */
-export function HomePageRoute({ route }: TokenRouteProps) {
-  const token = useScreenToken(route.params);
-  return <HomePage token={token} />;
-}
+export const HomePageRoute = tokenRoute(HomePage);
 
 export function HomePage({ token }: { token: string }) {
-  const services = useServices();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   // One dialog and one banner host per screen, kept across redraws: a dialog made afresh on every
   // frame of a pulse could no longer be hidden by the hand-over that showed it.
-  const [pr] = useState(() => new WaitingDialog(dialogStyleFor('home')));
-  const [notices] = useState(() => new NoticeHost(services.clock));
+  const { services, navigation, pr, notices } = useMainScreen('home');
   const [state] = useState(
     () =>
       new HomePageState({
@@ -47,8 +37,23 @@ export function HomePage({ token }: { token: string }) {
         fetchListCustom: services.fetchListCustom,
         notices: { show: (message) => notices.show(message) },
         log: services.log,
+        speakEachTap: () => services.settings.get().speakEachTap,
       }),
   );
+  const [voiceNotice] = useState(
+    () =>
+      new VoiceNoticeState(services.speech.watch, services.settings, services.clock, services.speechSettings.canOpen),
+  );
+  // The notice waits for a moment with no tap and no change of the strip.
+  useEffect(() => {
+    const unsubscribeState = state.subscribe(() => voiceNotice.noteActivity());
+    const unsubscribeInput = services.webInput.onInput(() => voiceNotice.noteActivity());
+    return () => {
+      unsubscribeState();
+      unsubscribeInput();
+      voiceNotice.dispose();
+    };
+  }, [state, voiceNotice, services.webInput]);
   // Started before the first paint, so the custom page opens on its not-found view.
   useScreenLifetime(state, notices);
   // Nothing drawn here reads the state but the strip, which follows it by itself; the tab pages
@@ -66,6 +71,7 @@ export function HomePage({ token }: { token: string }) {
           </View>
           <SentenceStrip state={state} />
         </View>
+        <VoiceNoticePanel notice={voiceNotice} opener={services.speechSettings} />
         <CategoryTabs state={state} />
       </View>
       <DialogAndBanners dialog={pr} notices={notices} />

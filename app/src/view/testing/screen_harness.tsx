@@ -14,7 +14,9 @@ import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
-import { FakeSpeechEngine } from '../../platform/speech/fake';
+import { fakeSettingsStore } from '../../platform/settings_store/fake';
+import { FakeSpeechEngine, fakeSpeechStatus } from '../../platform/speech/fake';
+import { FakeSpeechSettings } from '../../platform/speech_settings/fake';
 import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
@@ -23,6 +25,7 @@ import { FrontNotices } from '../../state/front_notices';
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
+  const settings = overrides.settings ?? fakeSettingsStore();
   const log = new FakeLog();
   return {
     clock,
@@ -36,6 +39,9 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     fetchListCustom: async () => {},
     keptCards: { keep: async () => {}, read: async () => null, forget: async () => {} },
     createSpeechEngine: new FakeSpeechEngine().create,
+    settings,
+    speech: fakeSpeechStatus(settings),
+    speechSettings: new FakeSpeechSettings(false),
     sound: new FakeSoundOutput(),
     webInput: new FakeWebInput(),
     pictures: {

@@ -1,8 +1,18 @@
 import { MaterialIcons } from '../icons';
-import React, { createContext, useContext, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerEntry, drawerRows } from '../../../screens';
+import type { ChildLockGate } from '../../../state/child_lock';
 import { fonts } from '../fonts';
 import { leadingInset, useSafeAreaInsets } from '../screen/safe_area';
 import { SideDrawer } from './side_drawer';
@@ -16,14 +26,20 @@ const logo = require('../../../../assets/images/logo/logo-aplikasi.png');
 
 const ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
 
+export const SETTINGS_LABEL = 'Settings';
+
 export interface AppDrawerContentProps {
   onSelect: (entry: DrawerEntry) => void;
+  /** The header's gear button: the adults' settings. */
+  onSettings?: () => void;
+  /** The child lock's question, while one waits for an answer. */
+  lock?: ChildLockGate;
   /** The first entry, which takes the focus when the drawer opens. */
   firstEntry?: RefObject<View | null>;
 }
 
 /** The drawer the three main screens share: the brand header and one row per kind of screen. */
-export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps) {
+export function AppDrawerContent({ onSelect, onSettings, lock, firstEntry }: AppDrawerContentProps) {
   const insets = useSafeAreaInsets();
   const lead = leadingInset(insets);
   return (
@@ -39,7 +55,19 @@ export function AppDrawerContent({ onSelect, firstEntry }: AppDrawerContentProps
         </View>
         <Text style={styles.accountName}>{BAR_TITLE}</Text>
         <Text style={styles.accountLine}>{''}</Text>
+        {onSettings ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={SETTINGS_LABEL}
+            onPress={onSettings}
+            hitSlop={4}
+            style={({ pressed }) => [styles.settingsButton, { top: insets.top + 8 }, pressed && styles.settingsPressed]}
+          >
+            <MaterialIcons name="settings" size={24} color={colors.onBar} />
+          </Pressable>
+        ) : null}
       </View>
+      {lock ? <AdultQuestionPanel lock={lock} /> : null}
       {drawerRows.map(({ entry, title, icon }, i) => (
         <Pressable
           key={entry}
@@ -84,7 +112,7 @@ export interface DrawerScaffoldProps extends AppDrawerContentProps {
  * A screen with the shared drawer, opening from the leading edge. Choosing an entry leaves the
  * drawer open: the screen pushed on top covers it, and it is still open on the way back.
  */
-export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
+export function DrawerScaffold({ onSelect, onSettings, lock, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const menuButton = useRef<View>(null);
   const firstEntry = useRef<View>(null);
@@ -94,7 +122,9 @@ export function DrawerScaffold({ onSelect, children }: DrawerScaffoldProps) {
       open={open}
       onOpen={() => setOpen(true)}
       onClose={() => setOpen(false)}
-      renderDrawerContent={() => <AppDrawerContent onSelect={onSelect} firstEntry={firstEntry} />}
+      renderDrawerContent={() => (
+        <AppDrawerContent onSelect={onSelect} onSettings={onSettings} lock={lock} firstEntry={firstEntry} />
+      )}
       initialFocus={firstEntry}
       returnFocus={menuButton}
     >
@@ -121,6 +151,43 @@ export function DrawerMenuButton({ color = colors.onBar }: { color?: string }) {
     </Pressable>
   );
 }
+
+/**
+ * The child lock's question, in the drawer under its header, while a way for adults waits
+ * behind it: each answer a button, so touch, keyboard, switch and screen reader all reach it.
+ */
+function AdultQuestionPanel({ lock }: { lock: ChildLockGate }) {
+  const question = useSyncExternalStore(lock.subscribe, () => lock.question);
+  if (!question) return null;
+  return (
+    <View style={styles.question} role="group" aria-label={CHILD_LOCK_LABEL}>
+      <Text style={styles.questionText}>{`For adults: what is ${question.text}?`}</Text>
+      <View style={styles.answers}>
+        {question.options.map((option) => (
+          <Pressable
+            key={option}
+            accessibilityRole="button"
+            accessibilityLabel={String(option)}
+            onPress={() => lock.answer(option)}
+            style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
+          >
+            <Text style={styles.answerText}>{option}</Text>
+          </Pressable>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          onPress={() => lock.cancel()}
+          style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
+        >
+          <Text style={styles.answerText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const CHILD_LOCK_LABEL = 'Child lock';
 
 const HEADER_TOP = 32;
 const HEADER_HEIGHT = 162;
@@ -154,4 +221,20 @@ const styles = StyleSheet.create({
   rowIcon: { width: 40 },
   rowTitle: { fontSize: 16, fontFamily: fonts.bold, color: 'rgba(0, 0, 0, 0.87)' },
   menuButton: { padding: 12 },
+  settingsButton: { position: 'absolute', end: 8, padding: 12, borderRadius: 24 },
+  settingsPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  question: { marginHorizontal: 16, marginBottom: 8, padding: 12, gap: 8, borderRadius: 8, backgroundColor: '#FFF8E1' },
+  questionText: { fontSize: 16, fontFamily: fonts.semiBold, color: colors.text },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  answer: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.bar,
+  },
+  answerText: { fontSize: 18, fontFamily: fonts.bold, color: colors.bar },
 });

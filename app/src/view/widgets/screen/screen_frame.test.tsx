@@ -5,6 +5,8 @@ import React, { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation';
+import { FakeRandom } from '../../../platform/random/fake';
+import { fakeSettingsStore } from '../../../platform/settings_store/fake';
 import { WaitingDialog } from '../../../state/waiting_dialog';
 import { advance, fakeServices, renderScreen } from '../../testing/screen_harness';
 import { DrawerMenuButton } from '../drawer/app_drawer';
@@ -53,6 +55,8 @@ describe('the drawer’s entries', () => {
     ['Home', 'home_page'],
     ['Create Card', 'create_card'],
     ['List Card', 'list_card'],
+    // The gear in the header, beside the three entries.
+    ['Settings', 'settings'],
   ])('"%s" shows "Please wait..." for a second, then pushes a fresh %s with the same token', async (title, pushed) => {
     const services = fakeServices();
     await renderScreen(DrawerScreen, services);
@@ -96,5 +100,39 @@ describe('the drawer’s entries', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(async () => {});
     expect(screen.queryByText(/^pushed/)).toBeNull();
+  });
+});
+
+describe('the child lock in front of the drawer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // The question's draws: 6 + 5, its options 11, 9 and 10.
+  const draws = () => new FakeRandom([0, 0, 0, 0, 0, 1, 1, 1, 1, 1]);
+
+  it.each<[string, string, boolean]>([
+    ['Home', 'home_page', false],
+    ['Create Card', 'create_card', true],
+    ['List Card', 'list_card', true],
+    ['Settings', 'settings', true],
+  ])('"%s" pushes %s; asks first: %s', async (title, pushed, asks) => {
+    const plain = fakeServices();
+    const services = fakeServices({
+      settings: fakeSettingsStore({ childLock: true }),
+      pictures: { ...plain.pictures, random: draws() },
+    });
+    await renderScreen(DrawerScreen, services);
+    openDrawer();
+    fireEvent.press(entry(title));
+    if (asks) {
+      expect(dialogShown()).toBe(false);
+      expect(screen.getByText('For adults: what is 6 + 5?', hidden)).toBeTruthy();
+      fireEvent.press(entry('10'));
+      expect(screen.getByText('For adults: what is 7 + 6?', hidden)).toBeTruthy();
+      fireEvent.press(entry('13'));
+    }
+    expect(dialogShown()).toBe(true);
+    await advance(services.clock, 1000);
+    expect(screen.getByText(`pushed ${pushed} with ${TOKEN}`)).toBeTruthy();
   });
 });

@@ -1,14 +1,15 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
-import type { RootStackParamList, TokenParams } from '../../../navigation';
-import { type DrawerEntry, screenOfEntry } from '../../../screens';
+import type { RootStackParamList, TokenParams, TokenRouteProps } from '../../../navigation';
+import { type DrawerEntry, type PushedScreen, screenOfEntry } from '../../../screens';
+import { ChildLockGate } from '../../../state/child_lock';
 import { useServices } from '../../../services';
 import { delayedHandOver } from '../../../state/hand_over';
-import type { NoticeHost } from '../../../state/notice';
 import { notoken } from '../../../state/notoken';
-import type { WaitingDialog } from '../../../state/waiting_dialog';
+import { type DialogScreen, dialogStyleFor, WaitingDialog } from '../../../state/waiting_dialog';
+import { NoticeHost } from '../../../state/notice';
 import { DrawerScaffold } from '../drawer/app_drawer';
 
 /** The drawer's hand-over pause. */
@@ -40,6 +41,26 @@ export function useScreenToken(params: TokenParams | undefined): string {
   return token;
 }
 
+/** The route of a screen made with the device token it is handed (see `useScreenToken`). */
+export function tokenRoute(Screen: (props: { token: string }) => React.JSX.Element) {
+  return function TokenRoute({ route }: TokenRouteProps) {
+    const token = useScreenToken(route.params);
+    return <Screen token={token} />;
+  };
+}
+
+/**
+ * What each main screen keeps for its life: the services, its navigator, its waiting dialog and
+ * its banner host, made once and kept across redraws (the hand-over must hide the dialog it showed).
+ */
+export function useMainScreen(screen: DialogScreen) {
+  const services = useServices();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [pr] = useState(() => new WaitingDialog(dialogStyleFor(screen)));
+  const [notices] = useState(() => new NoticeHost(services.clock));
+  return { services, navigation, pr, notices };
+}
+
 interface ScreenWithDrawerProps {
   token: string;
   dialog: WaitingDialog;
@@ -52,12 +73,22 @@ interface ScreenWithDrawerProps {
  * pushes a fresh screen of its kind with this screen's token on top of this one.
  */
 export function ScreenWithDrawer({ token, dialog, navigation, children }: ScreenWithDrawerProps) {
-  const { clock } = useServices();
-  const onSelect = (entry: DrawerEntry) => {
+  const { clock, settings, pictures } = useServices();
+  const [lock] = useState(() => new ChildLockGate(settings, pictures.random));
+  const handOver = (screen: PushedScreen) =>
     void delayedHandOver(dialog, clock, DRAWER_HAND_OVER_MS, {
       isInFront: () => navigation.isFocused(),
-      push: () => navigation.push(screenOfEntry(entry), { token }),
+      push: () => navigation.push(screen, { token }),
     });
+  // The ways for adults wait behind the child lock when it is on; the home screen never does.
+  const onSelect = (entry: DrawerEntry) => {
+    const screen = screenOfEntry(entry);
+    if (screen === 'home_page') handOver(screen);
+    else lock.request(() => handOver(screen));
   };
-  return <DrawerScaffold onSelect={onSelect}>{children}</DrawerScaffold>;
+  return (
+    <DrawerScaffold onSelect={onSelect} onSettings={() => lock.request(() => handOver('settings'))} lock={lock}>
+      {children}
+    </DrawerScaffold>
+  );
 }

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
+import { PUSH_TRANSITION_MS, shown, shownText } from './screens';
+
+/** Opens the drawer and presses the gear in its header; the settings come after "Please wait...". */
+async function openSettings(page: Page, { drawerOpen = false } = {}): Promise<void> {
+  if (!drawerOpen) {
+    await shown(page, 'button', 'Open navigation menu').click();
+    await page.clock.runFor(1000);
+  }
+  await shown(page, 'button', 'Settings').click({ timeout: 5000 });
+  await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
+  await runUntilVisible(page, shown(page, 'heading', 'Settings'));
+}
+
+const tile = (page: Page, word: string) =>
+  page
+    .getByRole('button', { name: word, exact: true })
+    .locator('visible=true')
+    .locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]')
+    .first();
+
+/** Back to the screen underneath, as the browser's back button does, and its drawer closed. */
+async function back(page: Page, heading: string): Promise<void> {
+  await page.goBack();
+  await page.clock.runFor(PUSH_TRANSITION_MS);
+  await runUntilVisible(page, shown(page, 'heading', heading));
+  // The drawer is still open on the way back, as it was left.
+  await shown(page, 'button', 'Close navigation menu').click();
+  await page.clock.runFor(1000);
+}
+
+test.describe("the adults' settings", () => {
+  test("the gear in the drawer's header opens them; the drawer's entries stay as they are", async ({ page }) => {
+    await openHome(page);
+    await shown(page, 'button', 'Open navigation menu').click();
+    await page.clock.runFor(1000);
+    const drawer = page.getByRole('navigation').locator('visible=true');
+    const names = await drawer
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    expect(names).toEqual(['Settings', 'Home', 'Create Card', 'List Card']);
+    await openSettings(page, { drawerOpen: true });
+    // Today's behaviour until an adult changes it.
+    await expect(shown(page, 'radio', 'Let the app choose')).toBeChecked();
+    await expect(shown(page, 'radio', 'Normal')).toBeChecked();
+    await expect(shown(page, 'switch', 'Speak each tap')).toBeChecked();
+    await expect(shown(page, 'switch', 'Child lock')).not.toBeChecked();
+  });
+
+  test('a slower rate and silent taps hold on the home screen and after a reload', async ({ page }) => {
+    await openHome(page);
+    await openSettings(page);
+    // The keyboard reaches every control: a radio takes Enter, a switch Space.
+    await shown(page, 'radio', 'Slower').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'switch', 'Speak each tap').focus();
+    await page.keyboard.press('Space');
+    await expect(shown(page, 'radio', 'Slower')).toBeChecked();
+    await expect(shown(page, 'switch', 'Speak each tap')).not.toBeChecked();
+
+    await shown(page, 'button', 'Test the voice').click();
+    await page.clock.runFor(500);
+    expect((await spoken(page)).map((u) => [u.text, u.rate])).toEqual([['Apel', 1]]);
+    await expect(page.getByRole('status').locator('visible=true')).toContainText('“Apel” was sent to');
+
+    await back(page, 'Kivora');
+    await page.evaluate(() => (window.__spoken.length = 0));
+    await tile(page, 'Shampo').click();
+    await page.clock.runFor(1000);
+    expect(await spoken(page)).toEqual([]);
+    await expect(page.getByRole('group', { name: 'Sentence strip' }).getByRole('button')).toHaveText(['Shampo']);
+    await shown(page, 'button', 'Speak sentence').click();
+    await page.clock.runFor(3000);
+    expect((await spoken(page)).map((u) => [u.text, u.rate])).toEqual([['Shampo', 1]]);
+
+    await page.reload();
+    await runSplash(page);
+    await openSettings(page);
+    await expect(shown(page, 'radio', 'Slower')).toBeChecked();
+    await expect(shown(page, 'switch', 'Speak each tap')).not.toBeChecked();
+  });
+
+  test("the child lock puts a sum before the drawer's ways for adults, not before Home", async ({ page }) => {
+    await openHome(page);
+    await openSettings(page);
+    await shown(page, 'switch', 'Child lock').click();
+    await back(page, 'Kivora');
+
+    await shown(page, 'button', 'Open navigation menu').click();
+    await page.clock.runFor(1000);
+    await shown(page, 'button', 'Create Card').click();
+    const question = page.getByRole('group', { name: 'Child lock' }).locator('visible=true');
+    await expect(question).toContainText('For adults: what is');
+    expect(await shownText(page, 'Please wait...').count()).toBe(0);
+
+    const answerOf = async () => {
+      const [a, b] = ((await question.textContent()) ?? '')
+        .match(/(\d+) \+ (\d+)/)!
+        .slice(1)
+        .map(Number);
+      return a + b;
+    };
+    const wrong = (await answerOf()) + 1;
+    const options = await question.getByRole('button').allTextContents();
+    if (options.includes(String(wrong))) await question.getByRole('button', { name: String(wrong) }).click();
+    else await question.getByRole('button', { name: String((await answerOf()) - 1) }).click();
+    expect(await shownText(page, 'Please wait...').count()).toBe(0);
+    await question.getByRole('button', { name: String(await answerOf()), exact: true }).click();
+    await expect(shownText(page, 'Please wait...')).toBeVisible();
+    await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
+    await runUntilVisible(page, shown(page, 'heading', 'Create Card'));
+  });
+});

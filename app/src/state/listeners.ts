@@ -1,0 +1,32 @@
+/** The listeners of something that changes: each is told after every change, in the order they came. */
+export class Listeners {
+  private readonly listeners = new Set<() => void>();
+
+  /** Adds `listener`; returns the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/** A value that tells its listeners when it is set. */
+export class Changing<T> {
+  private readonly listeners = new Listeners();
+  constructor(private current: T) {}
+  get(): T {
+    return this.current;
+  }
+  set(value: T): void {
+    this.current = value;
+    this.listeners.notify();
+  }
+  readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
+}
