@@ -44,7 +44,8 @@ export function bytesSource(name: string, bytes: Uint8Array, uri = ''): UploadSo
     name,
     uri,
     size: bytes.byteLength,
-    blob: async () => new Blob([bytes as Uint8Array<ArrayBuffer>]),
+    // The browser's form takes a Blob; the phones' forms read `bytes` and never ask for one.
+    blob: async () => new Blob([bytes] as unknown as ConstructorParameters<typeof Blob>[0]),
     bytes: async () => bytes,
   };
 }

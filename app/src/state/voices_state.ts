@@ -24,6 +24,8 @@ export interface VoicesDeps {
 }
 
 export const MY_CARDS_TITLE = 'My cards';
+export const OWN_VOICE_NOTE =
+  'Record a word in your own voice: a tap on its card then plays your recording instead of the speech voice.';
 
 /** The built-in words, a section per category, in the tabs' order; each word once. */
 export function builtInSections(): WordSection[] {
