@@ -13,6 +13,8 @@ export const keepRecordings: KeepRecordings = async (urls) => {
   const storage = webPage()?.window.caches;
   if (!storage) return new Map();
   try {
+    // A device without recordings makes no cache of them.
+    if (urls.length === 0 && !(await storage.has(OWN_RECORDINGS_CACHE))) return new Map();
     const cache = await storage.open(OWN_RECORDINGS_CACHE);
     const wanted = new Set(urls.map((url) => url.replace(/#.*$/, '')));
     for (const url of wanted) if (!(await cache.match(url))) await cache.add(url).catch(() => undefined);
