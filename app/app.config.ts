@@ -66,6 +66,24 @@ const withoutNotificationComponents: ConfigPlugin = (config) =>
   });
 
 /**
+ * What Android hands the running activity instead of recreating it. Expo's template lists
+ * rotation, keyboard and the like; a change of the system's font size, bold text or display size
+ * would still recreate the activity, and expo-speech shuts its engine down with the activity and
+ * never builds another: every word after it would be silent. React Native lays the screen out
+ * anew for these itself (the new font scale and density reach it without a restart).
+ */
+export const KEPT_ACTIVITY_CHANGES = ['fontScale', 'density', 'fontWeightAdjustment'];
+
+const withActivityKeptAcrossTextSize: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(mod.modResults);
+    const listed = (activity.$['android:configChanges'] ?? '').split('|').filter((change) => change !== '');
+    const missing = KEPT_ACTIVITY_CHANGES.filter((change) => !listed.includes(change));
+    activity.$['android:configChanges'] = [...listed, ...missing].join('|');
+    return mod;
+  });
+
+/**
  * Plain http goes only to this machine and the local network, and only in development builds
  * (Android's project template allows cleartext in its debug build alone); a release build talks
  * https only.
@@ -140,5 +158,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins,
   };
-  return pushEnabled ? withPlugins : withoutNotificationComponents(withPlugins);
+  const kept = withActivityKeptAcrossTextSize(withPlugins);
+  return pushEnabled ? kept : withoutNotificationComponents(kept);
 };

@@ -24,6 +24,7 @@ const services: PictureServices = {
   picker: {
     pickImage: () => Promise.reject(new Error('the page prepares given bytes; it picks nothing')),
     pendingImage: async () => null,
+    openAppSettings: () => Promise.reject(new Error('the page opens no settings')),
   },
   files: appFiles,
   random: { nextBelow: (limit) => uniformBelow(limit, (words) => void crypto.getRandomValues(words)) },

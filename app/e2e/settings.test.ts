@@ -102,10 +102,11 @@ test.describe("the adults' settings", () => {
         .map(Number);
       return a + b;
     };
-    const wrong = (await answerOf()) + 1;
+    const answer = await answerOf();
     const options = await question.getByRole('button').allTextContents();
-    if (options.includes(String(wrong))) await question.getByRole('button', { name: String(wrong) }).click();
-    else await question.getByRole('button', { name: String((await answerOf()) - 1) }).click();
+    const wrong = options.map((text) => text.trim()).find((text) => /^\d+$/.test(text) && Number(text) !== answer);
+    expect(wrong).toBeDefined();
+    await question.getByRole('button', { name: wrong!, exact: true }).click();
     expect(await shownText(page, 'Please wait...').count()).toBe(0);
     await question.getByRole('button', { name: String(await answerOf()), exact: true }).click();
     await expect(shownText(page, 'Please wait...')).toBeVisible();

@@ -75,6 +75,12 @@ const REMOVED = [
 ].map(permission);
 const PUSH_ONLY = ['RECEIVE_BOOT_COMPLETED', 'POST_NOTIFICATIONS'].map(permission);
 const BOOT_RECEIVER = 'expo.modules.notifications.service.NotificationsService';
+/**
+ * Changes the main activity must live through: expo-speech shuts its engine down when the
+ * activity is destroyed and never builds another (`OnActivityDestroys` in its SpeechModule.kt),
+ * so an activity recreated for a new font size or display size would leave the app mute.
+ */
+const KEPT_CHANGES = ['fontScale', 'density', 'orientation', 'screenSize', 'smallestScreenSize', 'screenLayout'];
 /** The modules' generic texts start so; a reviewer wants to read what the app does with it. */
 const GENERIC_PURPOSE = /^Allow \$\(PRODUCT_NAME\)/;
 
@@ -104,6 +110,11 @@ export function configProblems(config, { push, release }) {
     problems.push('the notifications receiver is removed with push on');
   if (application.$?.['android:usesCleartextTraffic'] === 'true')
     problems.push('Android allows plain http in every build');
+  const main = (application.activity ?? []).find((node) => node.$['android:name'] === '.MainActivity');
+  const changes = (main?.$['android:configChanges'] ?? '').split('|');
+  for (const change of KEPT_CHANGES) {
+    if (!changes.includes(change)) problems.push(`the main activity is recreated on a change of ${change}`);
+  }
   const services = (application.service ?? []).map((node) => node.$['android:name']);
   if (services.some((name) => /audio/i.test(name)))
     problems.push('an audio service for background playback is declared');

@@ -3,11 +3,11 @@ import type { UploadOutcome } from '../card_service/types';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeFiles } from '../platform/files/fake';
 import { FakePlatformImageCodec } from '../platform/image_codec/fake';
-import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
+import { HEIC_START, readFixture } from '../platform/image_codec/fixtures/read_fixture';
 import { decodeWithPackage } from '../platform/image_codec/package_decoders';
 import type { PictureServices } from '../platform/image_codec/prepare';
 import { FakeImagePicker } from '../platform/image_picker/fake';
-import type { PickBound, PickedImage, PickSource } from '../platform/image_picker/types';
+import { CAMERA_BLOCKED, type PickBound, type PickedImage, type PickSource } from '../platform/image_picker/types';
 import { FakeLog } from '../platform/log/fake';
 import { FakeRandom } from '../platform/random/fake';
 import {
@@ -17,6 +17,7 @@ import {
   NAME_TOO_LONG_TEXT,
   NOT_A_PICTURE_TEXT,
   PICTURE_REQUIRED_TEXT,
+  unreadableFormatText,
   validateName,
 } from './create_card_state';
 import type { PushedScreen } from './screen_state';
@@ -189,6 +190,49 @@ describe('CreateCardState picking', () => {
     await settle();
     state._clear();
     expect([state.pickedImage, state.pictureError]).toEqual([null, null]);
+  });
+
+  // What the screen says is the state's: the camera's block, or the error under the picture.
+  type Said = { cameraBlocked: boolean; pictureError: string | null };
+  it.each<[string, (t: ReturnType<typeof setUp>) => void, Said]>([
+    [
+      'the camera was refused for good',
+      ({ state, pictures }) => {
+        pictures.picker.answer(CAMERA_BLOCKED);
+        state.getImageCamera();
+      },
+      { cameraBlocked: true, pictureError: null },
+    ],
+    [
+      "the photo's format cannot be read here (HEIF below Android 9)",
+      ({ state, pictures }) => {
+        pictures.files.putOutside('picked:heic', HEIC_START);
+        pictures.picker.answer({ uri: 'picked:heic', width: 4032, height: 3024, mimeType: 'image/heic' });
+        state.getImageGallery();
+      },
+      { cameraBlocked: false, pictureError: unreadableFormatText('heif') },
+    ],
+  ])('keeps the previous picture and says why when %s, until the next pick', async (_case, pickFails, said) => {
+    const t = setUp();
+    t.willPick('quadrants.jpg');
+    t.state.getImageGallery();
+    await settle();
+    const before = t.state.pickedImage;
+    pickFails(t);
+    await settle();
+    expect(t.state.pickedImage).toBe(before);
+    expect({ cameraBlocked: t.state.cameraBlocked, pictureError: t.state.pictureError }).toEqual(said);
+    t.willPick('quadrants.png');
+    t.state.getImageGallery();
+    await settle();
+    expect([t.state.cameraBlocked, t.state.pictureError]).toEqual([false, null]);
+  });
+
+  it("opens the app's settings, where a blocked camera is allowed again", async () => {
+    const { state, pictures } = setUp();
+    state.openAppSettings();
+    await settle();
+    expect(pictures.picker.settingsOpened).toBe(1);
   });
 
   it('keeps the previous picture when a picture cannot be decoded, and logs why', async () => {

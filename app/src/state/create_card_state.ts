@@ -1,5 +1,6 @@
 import type { UploadRequest } from '../card_service/client';
 import type { UploadOutcome } from '../card_service/types';
+import type { PlatformFormat } from '../platform/image_codec/types';
 import type { PickBound, PickSource } from '../platform/image_picker/types';
 import {
   pickPicture,
@@ -18,6 +19,14 @@ export const NAME_REQUIRED_TEXT = "Name card can't be empty";
 export const NAME_TOO_LONG_TEXT = 'Name card is too long';
 export const PICTURE_REQUIRED_TEXT = 'Pick a picture for the card';
 export const NOT_A_PICTURE_TEXT = 'This file is not a picture the app can read';
+/** Said on the screen when the camera was refused for good. */
+export const CAMERA_BLOCKED_TEXT = "Lorivan may not use the camera. Allow the camera in this app's settings.";
+export const OPEN_SETTINGS_LABEL = 'Open settings';
+
+/** Said under the picture when the picked photo is in a format this device's decoder cannot read. */
+export function unreadableFormatText(format: PlatformFormat): string {
+  return `This device cannot read ${format.toUpperCase()} photos. Pick a JPEG or PNG photo instead.`;
+}
 /** The longest name the card service keeps, in characters (code points, as it counts them). */
 export const MAX_NAME_LENGTH = 200;
 /**
@@ -80,6 +89,8 @@ export class CreateCardState extends PushingScreenState {
   nameError: string | null = null;
   /** The error under the picture: none picked at the last submit, or a picked file it cannot read. */
   pictureError: string | null = null;
+  /** The camera was refused for good at the last pick: the screen says where to allow it. */
+  cameraBlocked = false;
   /** True from a submit with a picture until its upload has been answered. */
   private submitting = false;
 
@@ -112,12 +123,21 @@ export class CreateCardState extends PushingScreenState {
     this.detach(() => this.pick('camera', CAMERA_BOUND));
   }
 
-  /** The Clear button: the picked picture goes (and the error of a file it could not read); the name stays. */
+  /**
+   * The Clear button: the picked picture goes, and what was said of the last pick (a file it could
+   * not read, a blocked camera); the name stays.
+   */
   clearPicture(): void {
     this.setState(() => {
       this.pickedImage = null;
-      if (this.pictureError === NOT_A_PICTURE_TEXT) this.pictureError = null;
+      this.cameraBlocked = false;
+      if (this.pictureError !== PICTURE_REQUIRED_TEXT) this.pictureError = null;
     });
+  }
+
+  /** Where a camera refused for good can be allowed again. */
+  openAppSettings(): void {
+    this.detach(() => this.deps.pictures.picker.openAppSettings());
   }
 
   _clear(): void {
@@ -166,8 +186,11 @@ export class CreateCardState extends PushingScreenState {
   }
 
   /** A picked file the app cannot read: the previous picture stays, and the screen says why. */
-  private refusePick(): void {
-    this.setState(() => (this.pictureError = NOT_A_PICTURE_TEXT));
+  private refusePick(text = NOT_A_PICTURE_TEXT): void {
+    this.setState(() => {
+      this.pictureError = text;
+      this.cameraBlocked = false;
+    });
   }
 
   private apply(outcome: PickOutcome): void {
@@ -180,14 +203,20 @@ export class CreateCardState extends PushingScreenState {
         this.setState(() => {
           this.pickedImage = outcome.picture;
           this.pictureError = null;
+          this.cameraBlocked = false;
         });
+        return;
+      case 'cameraBlocked':
+        // The camera never opened: the picture stays, and the user learns where to allow it.
+        this.setState(() => (this.cameraBlocked = true));
         return;
       case 'undecodable':
         this.deps.log.error(outcome.error);
         this.refusePick();
         return;
       case 'unsupported':
-        this.refusePick();
+        // A photo in a format other devices read (HEIF below Android 9) is named as such.
+        this.refusePick(outcome.format ? unreadableFormatText(outcome.format) : NOT_A_PICTURE_TEXT);
         return;
     }
   }

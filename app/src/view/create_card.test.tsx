@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { UploadRequest } from '../card_service/client';
 import type { UploadOutcome } from '../card_service/types';
@@ -8,6 +10,8 @@ import { FakePlatformImageCodec } from '../platform/image_codec/fake';
 import { readFixture } from '../platform/image_codec/fixtures/read_fixture';
 import { decodeWithPackage } from '../platform/image_codec/package_decoders';
 import { FakeImagePicker } from '../platform/image_picker/fake';
+import { CAMERA_BLOCKED } from '../platform/image_picker/types';
+import { CAMERA_BLOCKED_TEXT } from '../state/create_card_state';
 import { FakeRandom } from '../platform/random/fake';
 import { CreateCard } from './create_card';
 import { advance, fakeServices, renderScreen } from './testing/screen_harness';
@@ -15,6 +19,11 @@ import { advance, fakeServices, renderScreen } from './testing/screen_harness';
 jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
 const TOKEN = 'token-of-this-screen';
+const originalOS = Platform.OS;
+afterEach(() => {
+  Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true });
+  jest.restoreAllMocks();
+});
 
 function setUp(outcome: UploadOutcome = { kind: 'success' }) {
   const picker = new FakeImagePicker();
@@ -98,6 +107,48 @@ describe('CreateCard', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getByText('No image selected')).toBeTruthy();
+  });
+
+  it("says so when the camera was refused for good, and opens the app's settings", async () => {
+    const { services, picker } = setUp();
+    picker.answer(CAMERA_BLOCKED);
+    await renderScreen(Screen, services);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Camera' }));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(CAMERA_BLOCKED_TEXT);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    });
+    expect(picker.settingsOpened).toBe(1);
+  });
+
+  // The keyboard as each system reports it: iOS before it moves in, Android once it is up.
+  it.each<['ios' | 'android', 'keyboardWillShow' | 'keyboardDidShow']>([
+    ['ios', 'keyboardWillShow'],
+    ['android', 'keyboardDidShow'],
+  ])('on %s makes room for the keyboard and keeps the name field and its button above it', async (os, shown) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    const { services } = setUp();
+    await renderScreen(Screen, services);
+    const room = screen.getByTestId('create-card-keyboard-room');
+    const form = screen.getByTestId('create-card-form');
+    const layout = (node: ReactTestInstance, height: number) =>
+      fireEvent(node, 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    await act(async () => layout(room, 844));
+    await act(async () => layout(form, 788));
+    fireEvent(screen.getByLabelText('Name of the card'), 'focus');
+    await act(async () => {
+      DeviceEventEmitter.emit(shown, {
+        duration: 250,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: 844 - 336, width: 390, height: 336 },
+      });
+    });
+    expect(StyleSheet.flatten(room.props.style)).toMatchObject({ paddingBottom: 336 });
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockClear();
+    await act(async () => layout(form, 788 - 336));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
   });
 
   it('tells the user when the service did not keep the card, and keeps picture and name', async () => {

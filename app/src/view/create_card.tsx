@@ -1,7 +1,8 @@
 import { MaterialIcons } from './widgets/icons';
-import React, { useId, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import React, { useId, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import {
   Image,
+  KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
@@ -12,10 +13,13 @@ import {
   View,
 } from 'react-native';
 
-import { CreateCardState } from '../state/create_card_state';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { CAMERA_BLOCKED_TEXT, CreateCardState, OPEN_SETTINGS_LABEL } from '../state/create_card_state';
 import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { fonts } from './widgets/fonts';
+import { useSafeAreaInsets } from './widgets/screen/safe_area';
 import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { TitleBar } from './widgets/screen/title_bar';
 import { colors } from '../theme';
@@ -48,45 +52,77 @@ export function CreateCard({ token }: { token: string }) {
   useScreenLifetime(state, notices);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const errorId = useId();
+  const insets = useSafeAreaInsets();
+  // Phones draw edge to edge, so the system no longer shrinks the window for the keyboard (and
+  // iOS never did): the keyboard's room is taken off the form, and while the name field has the
+  // focus a shortened form scrolls to its end, where the field and "Create Card" sit.
+  const scroll = useRef<ScrollView>(null);
+  const nameFocused = useRef(false);
+  const formHeight = useRef(0);
+  const keepFieldInView = (height: number) => {
+    if (nameFocused.current && height < formHeight.current) scroll.current?.scrollToEnd({ animated: true });
+    formHeight.current = height;
+  };
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
       <CoverBackground source={BACKGROUND} style={styles.screen}>
-        <TitleBar title="Create Card" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <PictureArea state={state} />
-          {state.pictureError !== null && <FieldError text={state.pictureError} />}
-          <View style={[styles.card, styles.buttonRow]}>
-            <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
-            <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
-            <PickButton label="Clear" icon="delete" onPress={() => state.clearPicture()} />
-          </View>
-          <TextInput
-            {...invalidFieldProps(state.nameError, errorId)}
-            style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
-            value={state.nameController.text}
-            onChangeText={(text) => (state.nameController.text = text)}
-            placeholder={NAME_HINT}
-            placeholderTextColor="rgba(0, 0, 0, 0.6)"
-            accessibilityLabel={NAME_HINT}
-            keyboardType="default"
-            autoCorrect={false}
-          />
-          {state.nameError !== null && <FieldError text={state.nameError} id={errorId} />}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Create Card"
-            testID="create-card-submit"
-            onPress={() => state.submit()}
-            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+        <KeyboardAvoidingView behavior="padding" style={styles.screen} testID="create-card-keyboard-room">
+          <TitleBar title="Create Card" />
+          <ScrollView
+            ref={scroll}
+            onLayout={(event) => keepFieldInView(event.nativeEvent.layout.height)}
+            contentContainerStyle={[styles.body, bodyInsets(insets)]}
+            keyboardShouldPersistTaps="handled"
+            testID="create-card-form"
           >
-            <Text style={styles.submitLabel}>Create Card</Text>
-          </Pressable>
-        </ScrollView>
+            <PictureArea state={state} />
+            {state.pictureError !== null && <FieldError text={state.pictureError} />}
+            <View style={[styles.card, styles.buttonRow]}>
+              <PickButton label="Gallery" icon="image" onPress={() => state.getImageGallery()} />
+              <PickButton label="Camera" icon="camera-alt" onPress={() => state.getImageCamera()} />
+              <PickButton label="Clear" icon="delete" onPress={() => state.clearPicture()} />
+            </View>
+            {state.cameraBlocked && <CameraBlockedNote state={state} />}
+            <TextInput
+              {...invalidFieldProps(state.nameError, errorId)}
+              style={[styles.nameField, state.nameError !== null && styles.nameFieldInvalid]}
+              value={state.nameController.text}
+              onChangeText={(text) => (state.nameController.text = text)}
+              onFocus={() => (nameFocused.current = true)}
+              onBlur={() => (nameFocused.current = false)}
+              placeholder={NAME_HINT}
+              placeholderTextColor="rgba(0, 0, 0, 0.6)"
+              accessibilityLabel={NAME_HINT}
+              keyboardType="default"
+              autoCorrect={false}
+            />
+            {state.nameError !== null && <FieldError text={state.nameError} id={errorId} />}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Create Card"
+              testID="create-card-submit"
+              onPress={() => state.submit()}
+              style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+            >
+              <Text style={styles.submitLabel}>Create Card</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
       </CoverBackground>
       <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
   );
+}
+
+/** The form ends clear of the home indicator or navigation bar, and of a landscape notch. */
+function bodyInsets(insets: EdgeInsets) {
+  const padding = styles.body.padding;
+  return {
+    paddingBottom: padding + insets.bottom,
+    paddingLeft: padding + insets.left,
+    paddingRight: padding + insets.right,
+  };
 }
 
 /**
@@ -123,6 +159,25 @@ function PictureArea({ state }: { state: CreateCardState }) {
     <View style={[styles.pictureArea, styles.card, styles.noPicture]}>
       <Image source={NO_ENTRY} style={styles.noEntry} />
       <Text style={styles.noPictureText}>No image selected</Text>
+    </View>
+  );
+}
+
+/** A camera refused for good: the system asks no more, so the screen says where to allow it. */
+function CameraBlockedNote({ state }: { state: CreateCardState }) {
+  return (
+    <View style={[styles.card, styles.problem]}>
+      <Text style={styles.problemText} role="alert">
+        {CAMERA_BLOCKED_TEXT}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={OPEN_SETTINGS_LABEL}
+        onPress={() => state.openAppSettings()}
+        style={({ pressed }) => [styles.settingsButton, pressed && styles.pickButtonPressed]}
+      >
+        <Text style={styles.settingsLabel}>{OPEN_SETTINGS_LABEL}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -164,11 +219,33 @@ const styles = StyleSheet.create({
   noEntry: { width: 30, height: 30, marginBottom: 8 },
   noPictureText: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
-  pickButton: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
+  // 80 x 40, and larger when large text needs it.
+  pickButton: {
+    minWidth: 80,
+    minHeight: 40,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
   pickButtonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   pickLabel: { fontFamily: fonts.regular, fontSize: 11, color: colors.text },
+  problem: { padding: 12, gap: 8 },
+  problemText: { fontFamily: fonts.regular, fontSize: 14, color: '#B71C1C' },
+  settingsButton: {
+    alignSelf: 'flex-start',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.bar,
+  },
+  settingsLabel: { fontFamily: fonts.bold, fontSize: 14, color: colors.bar },
   nameField: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 8,
     paddingHorizontal: 16,
     borderWidth: 1,
     borderColor: 'rgba(0, 0, 0, 0.38)',
@@ -191,7 +268,8 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   submit: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 8,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

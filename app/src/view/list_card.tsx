@@ -1,5 +1,6 @@
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import React, { useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { ListCustom } from '../resources/list_custom';
@@ -11,6 +12,7 @@ import { EntranceLimiter, ListEntrance } from './widgets/motion/entrance';
 import { fonts } from './widgets/fonts';
 import { NetworkPicture } from './widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
+import { bottomBarInsets, useSafeAreaInsets } from './widgets/screen/safe_area';
 import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
 import { SwipeRow } from './widgets/list/swipe_row';
@@ -49,6 +51,7 @@ export function ListCard({ token }: { token: string }) {
   // Started before the first paint, so the screen opens on its not-found view.
   useScreenLifetime(state, notices);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const insets = useSafeAreaInsets();
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
@@ -61,7 +64,7 @@ export function ListCard({ token }: { token: string }) {
             <CardList state={state} clock={services.clock} />
           )}
         </View>
-        <View style={styles.bottomBar}>
+        <View style={[styles.bottomBar, bottomBarInsets(insets, BOTTOM_BAR_HEIGHT), sidePadding(insets)]}>
           {state.listEmpty ? (
             <Pressable
               accessibilityRole="button"
@@ -143,9 +146,25 @@ function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string 
           />
         )}
       </View>
-      <Text style={styles.name}>{card.name}</Text>
+      {/* A long name wraps, a word longer than the entry too, and ends in an ellipsis; the entry
+          is read by the whole name. */}
+      <Text style={[styles.name, wrapAnywhere]} numberOfLines={ENTRY_NAME_LINES}>
+        {card.name}
+      </Text>
     </View>
   );
+}
+
+const ENTRY_NAME_LINES = 3;
+// The web breaks a word longer than its line only when told to; the phones always do.
+const wrapAnywhere = { overflowWrap: 'anywhere' } as TextStyle;
+
+const BOTTOM_BAR_HEIGHT = 80;
+const BOTTOM_BAR_PADDING = 16;
+
+/** The bottom bar's button keeps its margin inside a landscape notch as well. */
+function sidePadding(insets: EdgeInsets) {
+  return { paddingLeft: BOTTOM_BAR_PADDING + insets.left, paddingRight: BOTTOM_BAR_PADDING + insets.right };
 }
 
 const styles = StyleSheet.create({
@@ -170,8 +189,8 @@ const styles = StyleSheet.create({
   leading: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
   picture: { width: 50, height: 50 },
   noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: colors.text },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  bottomBar: { height: 80, backgroundColor: colors.surface, justifyContent: 'center', paddingHorizontal: 16 },
+  name: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  bottomBar: { backgroundColor: colors.surface, justifyContent: 'center' },
   bottomButton: {
     height: 56,
     flexDirection: 'row',

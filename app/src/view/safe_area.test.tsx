@@ -1,13 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { FakeClock } from '../platform/clock/fake';
 import { FakeSpeechEngine } from '../platform/speech/fake';
+import { NoticeHost, showFailedFlushbar } from '../state/notice';
 import { CreateCardRoute } from './create_card';
 import { HomePageRoute } from './home/home_page';
 import { ListCardRoute } from './list_card';
 import { fakeServices, renderScreen } from './testing/screen_harness';
+import { NoticeBanners } from './widgets/screen/notice_banner';
 
 jest.mock('./widgets/icons', () => require('./widgets/testing/icons_mock'));
 
@@ -50,6 +54,36 @@ describe('screens under the status bar, notch and home indicator', () => {
     expect(stylesAround(screen.getAllByRole('tab')[0])).toContainEqual(
       expect.objectContaining({ height: 80 + INSETS.bottom, paddingBottom: 2 + INSETS.bottom }),
     );
+  });
+
+  it.each<[string, ComponentType, () => object[], object]>([
+    [
+      "the card list's bottom bar keeps its height",
+      ListCardRoute as ComponentType,
+      () => stylesAround(screen.getByText('Swipe to deleted card')),
+      { height: 80 + INSETS.bottom, paddingBottom: INSETS.bottom },
+    ],
+    [
+      'the create-card form ends with its margin',
+      CreateCardRoute as ComponentType,
+      () => [StyleSheet.flatten(screen.getByTestId('create-card-form').props.contentContainerStyle)],
+      { paddingBottom: 16 + INSETS.bottom },
+    ],
+  ])('%s above the bottom inset', async (_label, route, styles, expected) => {
+    await renderWithInsets(route);
+    expect(styles()).toContainEqual(expect.objectContaining(expected));
+  });
+
+  it('a banner floats above the bottom inset, clear of a landscape notch', () => {
+    const host = new NoticeHost(new FakeClock());
+    const insets = { top: 0, right: 47, bottom: 21, left: 47 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 844, height: 390 }, insets }}>
+        <NoticeBanners host={host} />
+      </SafeAreaProvider>,
+    );
+    act(() => showFailedFlushbar(host));
+    expect(screen.getByTestId('notice-banner')).toHaveStyle({ bottom: 8 + 21, left: 8 + 47, right: 8 + 47 });
   });
 
   it("the drawer's header starts below the top inset and its entries end above the bottom one", async () => {

@@ -1,5 +1,5 @@
 import { makePng, TRANSPARENT_LOGO } from './fixtures/make_png';
-import { platformImageCodec } from './platform_codec';
+import { deviceFormats, platformImageCodec } from './platform_codec';
 
 // The device's side stands in here: files in a map, and a manipulator whose pictures remember
 // where they came from. Saved as PNG, a picture of the logo gives the logo's real PNG (devices
@@ -89,5 +89,18 @@ describe('native codec', () => {
     const picture = await platformImageCodec.decode(input);
     await picture.encodeJpeg({ width: 2, height: 1 }, 0.85);
     expect(saves).toEqual(['jpeg of resized file:///picked/photo']);
+  });
+});
+
+describe('formats the device reads', () => {
+  // Android 7 and 8 (API 24 to 27) have no HEIF decoder; a HEIF photo there is named to the user.
+  it.each<[string, string | number, boolean]>([
+    ['android', 24, false],
+    ['android', 27, false],
+    ['android', 28, true],
+    ['android', 35, true],
+    ['ios', '17.4', true],
+  ])('%s %s reads HEIF: %s', (os, version, heif) => {
+    expect(deviceFormats(os, version)).toEqual(['jpeg', 'png', 'gif', 'webp', ...(heif ? ['heif'] : [])]);
   });
 });

@@ -1,9 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
 
 import { encodeBmp } from './bmp';
 import { decodePng } from './png';
-import type { DecodedPicture, DecodeInput, PlatformImageCodec, RgbaImage, Size } from './types';
+import type { DecodedPicture, DecodeInput, PlatformFormat, PlatformImageCodec, RgbaImage, Size } from './types';
 
 let scratchCount = 0;
 
@@ -52,10 +53,18 @@ async function overWhite(picture: ImageRef): Promise<ImageRef> {
 
 const mayBeTransparent = (input: DecodeInput) => input.kind === 'encoded' && input.format !== 'jpeg';
 
+/**
+ * What the system's decoders read. iOS and Android 9 (API 28) and later read HEIF; Android 7 and
+ * 8 have no HEIF decoder, although their galleries may hold HEIF photos made on another phone.
+ */
+export function deviceFormats(os: string, version: string | number): PlatformFormat[] {
+  const heif = os !== 'android' || Number(version) >= 28;
+  return ['jpeg', 'png', 'gif', 'webp', ...(heif ? (['heif'] as const) : [])];
+}
+
 /** Devices decode and encode with expo-image-manipulator (the system's own image codecs). */
 export const platformImageCodec = {
-  // Android 9 and later and iOS decode HEIF themselves.
-  formats: ['jpeg', 'png', 'gif', 'webp', 'heif'],
+  formats: deviceFormats(Platform.OS, Platform.Version),
   async decode(input): Promise<DecodedPicture> {
     const picture = await (input.kind === 'encoded' ? render(input.uri) : fromPixels(input.image));
     return {

@@ -3,7 +3,7 @@ import { FakeImagePicker } from '../image_picker/fake';
 import type { PickBound, PickedImage } from '../image_picker/types';
 import { FakeRandom } from '../random/fake';
 import { FakePlatformImageCodec, fakeJpeg } from './fake';
-import { QUADRANT_COLOURS, quadrantColours, readFixture } from './fixtures/read_fixture';
+import { HEIC_START, QUADRANT_COLOURS, quadrantColours, readFixture } from './fixtures/read_fixture';
 import { decodeWithPackage } from './package_decoders';
 import { pickPicture, prepareImage, type PickOutcome, type PictureServices } from './prepare';
 import type { DecodeInput, Size } from './types';
@@ -91,16 +91,20 @@ describe('prepareImage', () => {
     },
   );
 
-  // The start of a HEIC as an Android gallery hands it over, under a ".jpeg" name.
-  const HEIC = Uint8Array.from([0, 0, 0, 0x18, ...Buffer.from('ftypheic'), 0, 0, 0, 0, ...Buffer.from('mif1heic')]);
   it.each<[string, boolean, string[]]>([
     ['a phone, whose own decoder reads it', true, ['heif file']],
     ['a browser, which cannot read it', false, []],
   ])('hands a HEIC photo to %s', async (_label, phone, decoded) => {
     const { services, codec, picked } = setUp(3);
     if (phone) codec.formats = [...codec.formats, 'heif'];
-    const outcome = await prepareImage(picked('quadrants.jpg', { mimeType: 'image/heic' }, HEIC), GALLERY, services);
+    const outcome = await prepareImage(
+      picked('quadrants.jpg', { mimeType: 'image/heic' }, HEIC_START),
+      GALLERY,
+      services,
+    );
     expect(outcome.kind).toBe(phone ? 'prepared' : 'unsupported');
+    // Named, so that the user can be told which format this device cannot read.
+    if (!phone) expect(outcome).toEqual({ kind: 'unsupported', format: 'heif' });
     expect(codec.decoded.map(describeInput)).toEqual(decoded);
   });
 

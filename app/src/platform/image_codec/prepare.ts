@@ -1,6 +1,12 @@
 import type { UploadSource } from '../../card_service/types';
 import type { Files } from '../files/types';
-import type { ImagePicker, PickBound, PickedImage, PickSource } from '../image_picker/types';
+import {
+  CAMERA_BLOCKED,
+  type ImagePicker,
+  type PickBound,
+  type PickedImage,
+  type PickSource,
+} from '../image_picker/types';
 import type { RandomSource } from '../random/types';
 import { fitWithin } from './fit';
 import type { decodeWithPackage } from './package_decoders';
@@ -27,12 +33,19 @@ export interface PreparedPicture extends UploadSource {
 
 export type PrepareOutcome =
   | { readonly kind: 'prepared'; readonly picture: PreparedPicture }
-  /** None of the formats the app takes. */
-  | { readonly kind: 'unsupported' }
+  /**
+   * None of the formats the app takes; or, with `format`, one that this device's decoder cannot
+   * read (HEIF below Android 9, or in a browser).
+   */
+  | { readonly kind: 'unsupported'; readonly format?: PlatformFormat }
   /** It looked like one of them, but the decoder could not read it (a damaged file). */
   | { readonly kind: 'undecodable'; readonly error: unknown };
 
-export type PickOutcome = PrepareOutcome | { readonly kind: 'cancelled' };
+export type PickOutcome =
+  | PrepareOutcome
+  | { readonly kind: 'cancelled' }
+  /** The camera was refused for good: only the system's settings can allow it. */
+  | { readonly kind: 'cameraBlocked' };
 
 export interface PictureServices {
   readonly picker: ImagePicker;
@@ -72,7 +85,7 @@ export async function prepareImage(
 
   let input: () => DecodeInput;
   if (isPlatformFormat(format)) {
-    if (!codec.formats.includes(format)) return { kind: 'unsupported' };
+    if (!codec.formats.includes(format)) return { kind: 'unsupported', format };
     input = () => ({ kind: 'encoded', format, bytes, uri: picked.uri, file: picked.file });
   } else {
     // Loading stays outside the `try`: a decoder that failed to load says nothing of the file.
@@ -117,5 +130,6 @@ export async function pickPicture(
 ): Promise<PickOutcome> {
   const picked = await services.picker.pickImage(source, bound);
   if (!picked) return { kind: 'cancelled' };
+  if (picked === CAMERA_BLOCKED) return { kind: 'cameraBlocked' };
   return prepareImage(picked, bound, services);
 }

@@ -1,9 +1,13 @@
-import type { ImagePicker, PickBound, PickedImage, PickSource } from './types';
+import type { CAMERA_BLOCKED, ImagePicker, PickBound, PickedImage, PickSource } from './types';
+
+type Answer = PickedImage | typeof CAMERA_BLOCKED | null;
 
 /** Answers each pick with the next queued result (null = the user cancelled) and records it. */
 export class FakeImagePicker implements ImagePicker {
   readonly calls: { source: PickSource; bound: PickBound }[] = [];
-  private readonly answers: (PickedImage | null)[] = [];
+  /** How often the app's settings were opened. */
+  settingsOpened = 0;
+  private readonly answers: Answer[] = [];
 
   /** The picture `pendingImage` hands over once. */
   pending: PickedImage | null = null;
@@ -14,12 +18,16 @@ export class FakeImagePicker implements ImagePicker {
     return picture;
   }
 
-  answer(...results: (PickedImage | null)[]): this {
+  answer(...results: Answer[]): this {
     this.answers.push(...results);
     return this;
   }
 
-  async pickImage(source: PickSource, bound: PickBound): Promise<PickedImage | null> {
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened++;
+  }
+
+  async pickImage(source: PickSource, bound: PickBound): Promise<Answer> {
     this.calls.push({ source, bound });
     if (this.answers.length === 0) throw new Error('FakeImagePicker: no answer queued');
     return this.answers.shift() ?? null;

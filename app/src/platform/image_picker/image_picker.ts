@@ -8,7 +8,9 @@ import {
   type ImagePickerResult,
 } from 'expo-image-picker';
 
-import type { ImagePicker, PickedImage } from './types';
+import { Linking } from 'react-native';
+
+import { CAMERA_BLOCKED, type ImagePicker, type PickedImage } from './types';
 
 // quality 1 keeps the picker from re-encoding: the picture is encoded once, by us, at 85.
 // "compatible" makes iOS hand over its HEIC photos transcoded to JPEG (the decoder reads no
@@ -40,13 +42,15 @@ function firstPicture(result: ImagePickerResult): PickedImage | null {
 export const expoImagePicker = {
   async pickImage(source) {
     if (source === 'camera') {
-      // A refused camera is the user saying no: it ends the pick like a cancel.
+      // A refused camera is the user saying no: it ends the pick like a cancel. Refused for good,
+      // the system no longer asks, and a press of Camera would do nothing at all.
       const permission = await requestCameraPermissionsAsync();
-      if (!permission.granted) return null;
+      if (!permission.granted) return permission.canAskAgain ? null : CAMERA_BLOCKED;
       return firstPicture(await launchCameraAsync(options));
     }
     return firstPicture(await launchImageLibraryAsync(options));
   },
+  openAppSettings: () => Linking.openSettings(),
   async pendingImage() {
     const result = await getPendingResultAsync();
     // A picker that failed after the app was stopped answers with an error instead: no picture.

@@ -21,12 +21,21 @@ export interface PickedImage {
   readonly file?: Blob;
 }
 
+/**
+ * The camera was refused for good: the system asks no more (Android after a second refusal, iOS
+ * after the first), and only the app's page in the system's settings can allow it again.
+ */
+export const CAMERA_BLOCKED = 'cameraBlocked';
+
 export interface ImagePicker {
   /**
-   * Lets the user choose one picture; resolves with null when the user cancels. The bound is
-   * passed on for pickers that can apply it; ours cannot, so preparing the picture applies it.
+   * Lets the user choose one picture; resolves with null when the user cancels or refuses the
+   * camera this once. The bound is passed on for pickers that can apply it; ours cannot, so
+   * preparing the picture applies it.
    */
-  pickImage(source: PickSource, bound: PickBound): Promise<PickedImage | null>;
+  pickImage(source: PickSource, bound: PickBound): Promise<PickedImage | typeof CAMERA_BLOCKED | null>;
+  /** Opens this app's page in the system's settings, where a refused camera can be allowed. */
+  openAppSettings(): Promise<void>;
   /**
    * The picture of a pick whose answer the app never heard: Android may stop the app while the
    * camera is open and start it afresh when the photo is taken. Null when there is none; each

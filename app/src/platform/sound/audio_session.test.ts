@@ -2,17 +2,29 @@ import { Platform } from 'react-native';
 
 import { FakeLog } from '../log/fake';
 import { APP_AUDIO_MODE, configureAudioSession } from './audio_session';
+import { expoSoundOutput } from './sound';
 
 // expo-audio's own JavaScript, only its native module replaced: what reaches the module is what
 // the Swift and Kotlin sides are given.
 jest.mock('expo-audio/build/AudioModule', () => ({
   __esModule: true,
-  default: { setAudioModeAsync: jest.fn(async () => {}), AudioPlayer: class {}, AudioRecorder: class {} },
+  default: {
+    setAudioModeAsync: jest.fn(async () => {}),
+    // What the Swift and Kotlin constructors are given, player by player.
+    AudioPlayer: class NativePlayer {
+      static made: unknown[][] = [];
+      constructor(...args: unknown[]) {
+        NativePlayer.made.push(args);
+      }
+      remove() {}
+    },
+    AudioRecorder: class {},
+  },
 }));
 jest.mock('expo-audio', () => jest.requireActual('expo-audio/build/ExpoAudio'));
-const mockNativeAudio = jest.requireMock<{ default: { setAudioModeAsync: jest.Mock } }>(
-  'expo-audio/build/AudioModule',
-).default;
+const mockNativeAudio = jest.requireMock<{
+  default: { setAudioModeAsync: jest.Mock; AudioPlayer: { made: unknown[][] } };
+}>('expo-audio/build/AudioModule').default;
 
 const originalOS = Platform.OS;
 afterEach(() => {
@@ -47,5 +59,15 @@ describe('audio session', () => {
     const log = new FakeLog();
     await expect(configureAudioSession(log)).resolves.toBeUndefined();
     expect(log.errors).toEqual([new Error('session busy')]);
+  });
+});
+
+describe('button-sound player', () => {
+  it("keeps the audio session active after its sounds, so that they never end the speech's session", () => {
+    const player = expoSoundOutput.createPlayer();
+    // (source, update interval, keepAudioSessionActive, forward buffer): AudioModule.swift ends
+    // the session 0.1 s after a sound of a player made with false.
+    expect(mockNativeAudio.AudioPlayer.made).toEqual([[null, 500, true, 0]]);
+    player.release();
   });
 });

@@ -1,12 +1,20 @@
-import { type AudioPlayer, createAudioPlayer } from 'expo-audio';
+import { type AudioPlayer, type AudioPlayerOptions, createAudioPlayer } from 'expo-audio';
 
 import { AssetSoundCache } from './asset_sound_cache';
 import { bundledSounds } from './bundled_sounds';
 import type { SoundAsset, SoundOutput, SoundPlayer } from './types';
 
+/**
+ * On iOS an expo-audio player made without it ends the app's audio session 0.1 s after each of
+ * its sounds, unless another expo-audio player is playing: the system synthesiser speaks in the
+ * same session and is not counted, so a button sound tapped during a sentence cut the sentence
+ * off mid-word. The session mixes with other audio, so keeping it active stops nobody else's.
+ */
+const PLAYER_OPTIONS = { keepAudioSessionActive: true } as const satisfies AudioPlayerOptions;
+
 /** One expo-audio player for every sound: switching sounds replaces the source. */
 class ExpoSoundPlayer implements SoundPlayer {
-  private readonly player: AudioPlayer = createAudioPlayer(null);
+  private readonly player: AudioPlayer = createAudioPlayer(null, PLAYER_OPTIONS);
   private source: SoundAsset | undefined;
   private released = false;
 

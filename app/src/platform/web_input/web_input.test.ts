@@ -1,6 +1,7 @@
 import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react';
 
 import type { WebPage } from '../web_page/types';
+import type { TapHandlers } from './types';
 import { createPageWebInput } from './web_input.web';
 
 type Listener = (event: never) => void;
@@ -53,19 +54,21 @@ function setUp() {
   const inner = page.element(button);
   const taps: string[] = [];
   const handlers = input.tapOnRelease(() => taps.push('tap'));
-  const down = (pointerId = 1, x = 10, y = 10) =>
-    handlers.onPointerDown({
-      isPrimary: true,
+  /** A pointer going down on `on`; the first finger on the glass is the primary one. */
+  const downOn = (on: TapHandlers, currentTarget: FakeElement, pointerId: number, x = 10, y = 10) =>
+    on.onPointerDown({
+      isPrimary: pointerId === 1,
       button: 0,
-      currentTarget: button,
+      currentTarget,
       pointerId,
       clientX: x,
       clientY: y,
     } as unknown as ReactPointerEvent<Element>);
+  const down = (pointerId = 1, x = 10, y = 10) => downOn(handlers, button, pointerId, x, y);
   const up = (target: unknown, pointerId = 1, x = 10, y = 10, pointerType = 'mouse') =>
     page.fire('pointerup', { type: 'pointerup', target, pointerId, pointerType, clientX: x, clientY: y });
   const click = (detail: number) => handlers.onClick({ detail } as ReactMouseEvent<Element>);
-  return { ...page, input, button, inner, taps, down, up, click };
+  return { ...page, input, button, inner, taps, handlers, downOn, down, up, click };
 }
 
 describe('the page input', () => {
@@ -98,6 +101,23 @@ describe('the page input', () => {
     t.up(t.inner, 1, 40, 10);
     t.click(1);
     expect(t.taps).toEqual(['tap']);
+  });
+
+  it('lets every finger tap its own control, while a finger resting elsewhere changes nothing', () => {
+    const t = setUp();
+    const other = t.element();
+    const otherTaps: string[] = [];
+    const otherHandlers = t.input.tapOnRelease(() => otherTaps.push('other'));
+    // A thumb resting on no control (pointer 1), then two fingers on two controls.
+    t.downOn(otherHandlers, other, 2);
+    t.down(3);
+    expect([other.classes.has('lv-pressed'), t.button.classes.has('lv-pressed')]).toEqual([true, true]);
+    t.up(other, 2);
+    expect(other.classes.has('lv-pressed')).toBe(false);
+    expect(t.button.classes.has('lv-pressed')).toBe(true);
+    t.up(t.inner, 3);
+    t.up(t.element(), 1);
+    expect([otherTaps, t.taps]).toEqual([['other'], ['tap']]);
   });
 
   it('shows the element pressed from the press until any release', () => {

@@ -49,10 +49,13 @@ interface PageRelease {
  * a slow phone.
  */
 class PageWebInput implements WebInput {
-  private pressedOn: Press | null = null;
+  /**
+   * The presses under way, one per pointer: each finger on the glass is a press of its own, so a
+   * thumb resting elsewhere or a second finger on another control leaves it be.
+   */
+  private readonly presses = new Map<number, Press>();
   private tappedOnRelease = false;
   private releasesWatched = false;
-  private pressedElement: Element | null = null;
   /**
    * A touch tap that has acted at its release wants nothing of what the browser makes of the
    * touch afterwards: the emulated mouse-over, mouse-down, mouse-up and click that follow the
@@ -89,20 +92,20 @@ html, body { overscroll-behavior: none; }
       onPointerDown: (event) => {
         this.tappedOnRelease = false;
         this.touchEndCancelled = false;
-        this.pressedOn =
-          event.isPrimary && event.button === 0
-            ? {
-                element: event.currentTarget,
-                pointerId: event.pointerId,
-                x: event.clientX,
-                y: event.clientY,
-                act: onPress,
-              }
-            : null;
-        if (this.pressedOn) {
-          this.showPressed(event.currentTarget);
-          this.watchReleases();
-        }
+        const earlier = this.presses.get(event.pointerId);
+        if (earlier) this.endPress(earlier);
+        // The main button of a mouse or pen; every finger.
+        if (event.button !== 0) return;
+        const press = {
+          element: event.currentTarget,
+          pointerId: event.pointerId,
+          x: event.clientX,
+          y: event.clientY,
+          act: onPress,
+        };
+        this.presses.set(press.pointerId, press);
+        press.element.classList.add(PRESSED_CLASS);
+        this.watchReleases();
       },
       onClick: (event) => {
         if (event.detail > 0 && this.tappedOnRelease) {
@@ -115,9 +118,7 @@ html, body { overscroll-behavior: none; }
   }
 
   letGoOfPress(): void {
-    if (!this.pressedOn) return;
-    this.pressedOn = null;
-    this.showPressed(null);
+    for (const press of [...this.presses.values()]) this.endPress(press);
   }
 
   /**
@@ -149,17 +150,16 @@ html, body { overscroll-behavior: none; }
   }
 
   /**
-   * Any pointer coming up or cancelled lifts the pressed look (a mouse released away from its
-   * control sends its pointer-up elsewhere); the one that went down on a control taps it when it
-   * comes up on it, near where it went down.
+   * A pointer coming up or cancelled anywhere lifts its press's look (a mouse released away from
+   * its control sends its pointer-up elsewhere); one that went down on a control taps it when it
+   * comes up on it, near where it went down. Other pointers' presses go on.
    */
   private release(event: PageRelease): void {
-    const pressed = this.pressedOn;
-    if (pressed && event.pointerId !== pressed.pointerId) return;
-    this.pressedOn = null;
+    const pressed = this.presses.get(event.pointerId);
+    if (!pressed) return;
+    this.endPress(pressed);
     const target = event.target;
     const tapped =
-      pressed !== null &&
       event.type === 'pointerup' &&
       this.page.isNode(target) &&
       pressed.element.contains(target) &&
@@ -169,7 +169,6 @@ html, body { overscroll-behavior: none; }
       if (event.pointerType === 'touch') this.skipTouchClick();
       pressed.act();
     }
-    this.showPressed(null);
   }
 
   private skipTouchClick(): void {
@@ -186,10 +185,11 @@ html, body { overscroll-behavior: none; }
     );
   }
 
-  private showPressed(element: Element | null): void {
-    this.pressedElement?.classList.remove(PRESSED_CLASS);
-    this.pressedElement = element;
-    element?.classList.add(PRESSED_CLASS);
+  /** Drops a press; its element stops looking pressed unless another finger still holds it. */
+  private endPress(press: Press): void {
+    this.presses.delete(press.pointerId);
+    const held = [...this.presses.values()].some((other) => other.element === press.element);
+    if (!held) press.element.classList.remove(PRESSED_CLASS);
   }
 
   /**

@@ -9,7 +9,7 @@ import { MaterialIcons } from '../widgets/icons';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
 import { type TileProps, UNSPOKEN_HINT } from './grid_props';
-import { CARD_MARGIN } from './layout';
+import { CARD_MARGIN, NAME_LINES } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
 export function CardTile({ index, name, layout, clock, picture, onPress, unspoken = false }: TileProps) {
@@ -23,9 +23,12 @@ export function CardTile({ index, name, layout, clock, picture, onPress, unspoke
         onPress={onPress}
         {...pressFeedback(styles.card)}
       >
-        <View style={[styles.pictureArea, { flex: layout.pictureFlex }]}>{picture}</View>
-        <View style={[styles.nameArea, { flex: layout.nameFlex }]}>
-          <Text style={[styles.name, { fontSize: layout.nameFontSize }]}>{name}</Text>
+        <View style={styles.pictureArea}>{picture}</View>
+        {/* Its share of the card, and more when large text needs it: the picture gives way. */}
+        <View style={[styles.nameArea, { minHeight: `${nameShare(layout)}%` }]}>
+          <Text style={[styles.name, { fontSize: layout.nameFontSize }]} numberOfLines={NAME_LINES}>
+            {name}
+          </Text>
         </View>
         {unspoken ? (
           <View style={styles.unspoken}>
@@ -36,6 +39,8 @@ export function CardTile({ index, name, layout, clock, picture, onPress, unspoke
     </TileEntrance>
   );
 }
+
+const nameShare = (layout: TileProps['layout']) => (100 * layout.nameFlex) / (layout.pictureFlex + layout.nameFlex);
 
 const styles = StyleSheet.create({
   cell: { width: `${100 / columnCount}%`, aspectRatio: 1 },
@@ -52,8 +57,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
-  pictureArea: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  nameArea: { justifyContent: 'center' },
+  pictureArea: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  nameArea: { flexShrink: 0, justifyContent: 'center', maxWidth: '100%' },
   name: { fontFamily: fonts.bold, color: colors.text },
   unspoken: { position: 'absolute', top: 4, end: 4, padding: 2, borderRadius: 12, backgroundColor: '#B71C1C' },
 });

@@ -9,7 +9,7 @@ import { MaterialIcons } from '../widgets/icons';
 import { WORD_LANGUAGE } from '../widgets/reach';
 import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
 import { type TileProps, UNSPOKEN_HINT } from './grid_props';
-import { CARD_MARGIN } from './layout';
+import { CARD_MARGIN, NAME_LINES } from './layout';
 
 /**
  * A tile on the web, drawn with plain elements styled by one shared style sheet into the boxes
@@ -39,7 +39,7 @@ export function CardTile({ index, name, layout, picture, onPress, unspoken = fal
           {picture}
         </div>
         <div dir="auto" className="lv-name" style={{ flexGrow: layout.nameFlex, fontSize: layout.nameFontSize }}>
-          {name}
+          <span className="lv-name-text">{name}</span>
         </div>
         {unspoken ? (
           <span className="lv-unspoken" title={UNSPOKEN_HINT}>
@@ -55,7 +55,10 @@ export function CardTile({ index, name, layout, picture, onPress, unspoken = fal
 }
 
 // react-native-web's resets for a view, then the tile of card_tile.tsx. The name is a column
-// that centres its one line of text, as the name area around a Text does natively.
+// that centres its text, as the name area around a Text does natively. It takes its share of the
+// card and more when its text needs it (large text: the picture gives way), up to two lines; a
+// longer name, or a word longer than the card, wraps and ends in an ellipsis inside the card,
+// and is read whole from the button's name.
 addWebStyles(`
 .lv-card, .lv-picture-area, .lv-name { ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; }
 .lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; }
@@ -71,7 +74,11 @@ addWebStyles(`
 }
 .lv-picture-area { align-self: stretch; align-items: center; justify-content: center; }
 .lv-name {
-  justify-content: center; white-space: pre-wrap; overflow-wrap: break-word; text-align: start;
+  justify-content: center; min-height: auto; max-width: 100%; text-align: start;
   font-family: ${fonts.bold}; color: ${colors.text};
+}
+.lv-name-text {
+  display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: ${NAME_LINES}; overflow: hidden;
+  white-space: pre-wrap; overflow-wrap: anywhere;
 }
 `);

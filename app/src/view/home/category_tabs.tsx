@@ -11,7 +11,7 @@ import { EntranceShownContext } from '../widgets/motion/entrance';
 import { outOfReach } from '../widgets/reach';
 import { useSafeAreaInsets } from '../widgets/screen/safe_area';
 import { CategoryGrid, CustomCardPage } from './card_grid';
-import { frame } from './layout';
+import { frame, homeHeights } from './layout';
 import { Pager } from './pager';
 import { CategoryTabBar } from './tab_bar';
 import { type TabIds, useTabIds } from './tabs';
@@ -128,10 +128,9 @@ const TabPage = memo(function TabPage({
   ids,
 }: TabPageProps) {
   const i = categoryTabs.indexOf(tab);
-  // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar.
-  const insets = useSafeAreaInsets();
-  const bars = frame.appBarHeight + insets.top + frame.bodyGap + frame.tabBarHeight + insets.bottom;
-  const pageHeight = useWindowDimensions().height - bars;
+  // What the frame leaves to the pages: the window less the title bar, the gap and the tab bar,
+  // and one row at least.
+  const pageHeight = homeHeights(useWindowDimensions(), useSafeAreaInsets()).page;
   return (
     // A page not shown is out of reach: Tab walks only the page on screen, and a screen reader
     // reads only that one.

@@ -10,6 +10,8 @@ export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
       style={styles.page}
       contentContainerStyle={styles.grid}
       scrollEventThrottle={32}
+      // Inside the screen's own scroll view in a short window: Android scrolls it only so.
+      nestedScrollEnabled
       onScroll={
         onScrolledTo
           ? (e) => {

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { type ReactNode, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HomePageState } from '../../state/home_page_state';
 import { VoiceNoticeState } from '../../state/voice_notice';
@@ -10,7 +10,7 @@ import { topBarInsets, useSafeAreaInsets } from '../widgets/screen/safe_area';
 import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from '../widgets/screen/screen_frame';
 import { barTitleStyle, ScreenTitle } from '../widgets/screen/title_bar';
 import { CategoryTabs } from './category_tabs';
-import { frame } from './layout';
+import { frame, homeHeights } from './layout';
 import { SentenceStrip } from './sentence_strip';
 import { VoiceNoticePanel } from './voice_notice_panel';
 
@@ -59,23 +59,36 @@ export function HomePage({ token }: { token: string }) {
   // Nothing drawn here reads the state but the strip, which follows it by itself; the tab pages
   // and the custom page do too, so a redraw after a placed card or a pulse tick stays in the strip.
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
-      <View style={styles.screen}>
-        <View style={[styles.appBar, topBarInsets(insets, frame.appBarHeight)]}>
-          <View style={styles.toolbar}>
-            <DrawerMenuButton />
-            <ScreenTitle style={styles.title}>{BAR_TITLE}</ScreenTitle>
-            <View style={styles.toolbarEnd} />
+      <ScrollsWhenShort height={homeHeights(window, insets).screen}>
+        <View style={styles.screen}>
+          <View style={[styles.appBar, topBarInsets(insets, frame.appBarHeight)]}>
+            <View style={styles.toolbar}>
+              <DrawerMenuButton />
+              <ScreenTitle style={styles.title}>{BAR_TITLE}</ScreenTitle>
+              <View style={styles.toolbarEnd} />
+            </View>
+            <SentenceStrip state={state} />
           </View>
-          <SentenceStrip state={state} />
+          <VoiceNoticePanel notice={voiceNotice} opener={services.speechSettings} />
+          <CategoryTabs state={state} />
         </View>
-        <VoiceNoticePanel notice={voiceNotice} opener={services.speechSettings} />
-        <CategoryTabs state={state} />
-      </View>
+      </ScrollsWhenShort>
       <DialogAndBanners dialog={pr} notices={notices} />
     </ScreenWithDrawer>
+  );
+}
+
+/** The screen as it is, or, in a window too short for it, scrolled as a whole at its own height. */
+function ScrollsWhenShort({ height, children }: { height: number | null; children: ReactNode }) {
+  if (height === null) return children;
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ height }} testID="home-scroll">
+      {children}
+    </ScrollView>
   );
 }
 

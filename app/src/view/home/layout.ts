@@ -1,4 +1,6 @@
-import { categoryTabs } from '../../resources/categories';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { categoryTabs, columnCount } from '../../resources/categories';
 
 /** The home screen's frame: the app bar with the strip, a gap, the pages, the tab bar. */
 export const frame = {
@@ -29,6 +31,28 @@ export const tabLook = {
 
 /** The space around a grid tile's card. */
 export const CARD_MARGIN = 5;
+/** The lines a tile's name takes at most; a longer one ends in an ellipsis. */
+export const NAME_LINES = 2;
 
 export const pageCount = categoryTabs.length;
 export const clampPage = (i: number) => Math.min(pageCount - 1, Math.max(0, i));
+
+interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The pages' height, and the screen's own height when the window is too short for the frame and
+ * one full row of tiles: a phone on its side (915 x 412) or a window at 200 % zoom leaves the
+ * pages some 40 px under 370 px of bars. The frame keeps every fixed size, the three columns and
+ * their square tiles (a 915-wide phone's tile is 305 px high, more than any squeeze of the strip's
+ * empty space could free), and the screen scrolls as a whole, its pages one row high; the screen
+ * height is null when the window holds it all.
+ */
+export function homeHeights(window: WindowSize, insets: EdgeInsets): { page: number; screen: number | null } {
+  const bars = frame.appBarHeight + insets.top + frame.bodyGap + frame.tabBarHeight + insets.bottom;
+  const row = Math.ceil((window.width - insets.left - insets.right) / columnCount);
+  const page = window.height - bars;
+  return page >= row ? { page, screen: null } : { page: row, screen: bars + row };
+}

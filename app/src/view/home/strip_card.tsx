@@ -26,11 +26,19 @@ export function StripCardFace({ name, picture }: { name: string; picture: ReactN
     <View style={styles.card}>
       <ScrollView contentContainerStyle={styles.cardContent} showsVerticalScrollIndicator={false}>
         {picture}
-        <Text style={styles.word}>{name}</Text>
+        <Text style={styles.word} maxFontSizeMultiplier={STRIP_WORD_MAX_SCALE}>
+          {name}
+        </Text>
       </ScrollView>
     </View>
   );
 }
+
+/**
+ * The card is 70 wide inside the strip's fixed 160-high panel and cannot grow: large text is
+ * scaled up to this much there, so that a word like "Shampo" or "Keran" stays whole on its line.
+ */
+const STRIP_WORD_MAX_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   card: {

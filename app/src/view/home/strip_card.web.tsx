@@ -51,17 +51,21 @@ export function StripCardFace({ name, picture }: { name: string; picture: ReactN
   );
 }
 
+// A card is 70 wide and as wide as its longest word, so that no word breaks in the middle (a word
+// in large text, or a long one, is wider than 70); a word wider than this still wraps.
+const STRIP_CARD_MAX_WIDTH = 160;
+
 addWebStyles(`
 .lv-pulse, .lv-strip-card, .lv-strip-scroll, .lv-strip-content { ${WEB_VIEW_RESET} }
 .lv-strip-card {
-  width: 70px; height: 120px; border-radius: 20px; background-color: ${colors.surface};
+  min-width: 70px; width: min-content; max-width: ${STRIP_CARD_MAX_WIDTH}px; height: 120px; border-radius: 20px; background-color: ${colors.surface};
   box-shadow: 0px 2px 4px rgba(0, 0, 0, 0.25); overflow: hidden;
 }
 .lv-strip-scroll { flex: 1 1 auto; overflow-x: hidden; overflow-y: auto; scrollbar-width: none; }
 .lv-strip-content { align-items: center; padding-top: 20px; }
 .lv-strip-word {
   display: block; position: relative; box-sizing: border-box; margin: 0; padding: 0 4px;
-  white-space: pre-wrap; overflow-wrap: anywhere; text-align: center; flex-shrink: 0; align-self: stretch;
+  white-space: pre-wrap; overflow-wrap: break-word; text-align: center; flex-shrink: 0; align-self: stretch;
   font-family: ${fonts.bold}; font-size: 12px; color: ${colors.text};
 }
 `);

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { categoryTabs } from '../../resources/categories';
 import { useServices } from '../../services';
@@ -61,7 +61,7 @@ export const CategoryTabBar = memo(function CategoryTabBar({
     [index, barWidth, ticker],
   );
   return (
-    <View style={[styles.tabBar, bottomBarInsets(insets, frame.tabBarHeight, frame.tabBarPadding)]}>
+    <View style={[styles.tabBar, grownWithTabs(bottomBarInsets(insets, frame.tabBarHeight, frame.tabBarPadding))]}>
       <TabScroller onScroll={onScroll}>
         <View style={styles.tabRow} role="tablist" aria-label={TAB_BAR_LABEL}>
           {categoryTabs.map((tab, i) => (
@@ -82,6 +82,17 @@ export const CategoryTabBar = memo(function CategoryTabBar({
     </View>
   );
 });
+
+/**
+ * On the web the bar's height is the least it takes: the browser's minimum font size cannot be
+ * capped, so a tab grows with a large label and the bar with it. The phones cap the labels' scale
+ * (tab_item.tsx) and keep the bar at its height.
+ */
+function grownWithTabs(style: ViewStyle): ViewStyle {
+  if (Platform.OS !== 'web') return style;
+  const { height, ...rest } = style;
+  return { ...rest, height: 'auto', minHeight: height };
+}
 
 const styles = StyleSheet.create({
   tabBar: { height: frame.tabBarHeight, backgroundColor: colors.bar, paddingBottom: frame.tabBarPadding },

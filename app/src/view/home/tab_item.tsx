@@ -36,11 +36,19 @@ export const CategoryTabItem = memo(function CategoryTabItem({
       {...pressFeedback(styles.tab)}
     >
       <AssetPicture source={tab.iconSource} style={styles.tabIcon} displaySize={tabLook.iconSide} />
-      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{tab.label}</Text>
+      <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+        {tab.label}
+      </Text>
       {selected ? <View style={styles.indicator} /> : null}
     </Pressable>
   );
 });
+
+/**
+ * The tab bar is a fixed 80 high: under the 40-high icon a label has room for one line of about
+ * 14 px, so large text is scaled up to this much there.
+ */
+const TAB_LABEL_MAX_SCALE = 1.2;
 
 const styles = StyleSheet.create({
   tab: {

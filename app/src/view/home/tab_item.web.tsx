@@ -61,12 +61,13 @@ export const CategoryTabItem = memo(function CategoryTabItem({
 
 const styles = StyleSheet.create({ tabIcon: tabLook.icon });
 
-// The tab as the phones draw it (tab_item.tsx), with react-native-web's view and text resets.
+// The tab as the phones draw it (tab_item.tsx), with react-native-web's view and text resets. The
+// browser's minimum font size cannot be capped, so a tab grows with its label and the bar with it.
 addWebStyles(`
 .lv-tab, .lv-tab-indicator, .lv-tab-scroller { ${WEB_VIEW_RESET} }
 .lv-tab-scroller { flex-direction: row; flex-grow: 1; overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
 .lv-tab {
-  min-width: ${tabLook.minWidth}px; height: ${tabLook.height}px; padding: ${tabLook.paddingVertical}px ${tabLook.paddingHorizontal}px;
+  min-width: ${tabLook.minWidth}px; min-height: ${tabLook.height}px; padding: ${tabLook.paddingVertical}px ${tabLook.paddingHorizontal}px;
   align-items: center; justify-content: center;
   cursor: pointer; touch-action: manipulation; font: inherit; color: inherit;
   -webkit-tap-highlight-color: rgba(0, 0, 0, 0);
@@ -77,5 +78,5 @@ addWebStyles(`
   font-family: ${fonts.regular}; font-size: ${tabLook.labelSize}px; color: ${colors.onBar};
 }
 .lv-tab-label.lv-tab-selected { color: ${colors.selectedOnBar}; }
-.lv-tab-indicator { position: absolute; left: 0; right: 0; top: ${tabLook.indicatorTop}px; height: ${tabLook.indicatorHeight}px; background-color: ${colors.onBar}; }
+.lv-tab-indicator { position: absolute; left: 0; right: 0; bottom: 0; height: ${tabLook.indicatorHeight}px; background-color: ${colors.onBar}; }
 `);

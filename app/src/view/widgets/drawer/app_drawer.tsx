@@ -105,6 +105,8 @@ export function useDrawer(): DrawerControl {
 }
 
 export interface DrawerScaffoldProps extends AppDrawerContentProps {
+  /** False while another screen covers this one. */
+  inFront?: boolean;
   children: ReactNode;
 }
 
@@ -112,7 +114,7 @@ export interface DrawerScaffoldProps extends AppDrawerContentProps {
  * A screen with the shared drawer, opening from the leading edge. Choosing an entry leaves the
  * drawer open: the screen pushed on top covers it, and it is still open on the way back.
  */
-export function DrawerScaffold({ onSelect, onSettings, lock, children }: DrawerScaffoldProps) {
+export function DrawerScaffold({ onSelect, onSettings, lock, inFront, children }: DrawerScaffoldProps) {
   const [open, setOpen] = useState(false);
   const menuButton = useRef<View>(null);
   const firstEntry = useRef<View>(null);
@@ -127,6 +129,7 @@ export function DrawerScaffold({ onSelect, onSettings, lock, children }: DrawerS
       )}
       initialFocus={firstEntry}
       returnFocus={menuButton}
+      inFront={inFront}
     >
       <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>
     </SideDrawer>

@@ -30,6 +30,11 @@ export interface SideDrawerProps {
   initialFocus?: RefObject<View | null>;
   /** Gets the focus back when the drawer closes: the control that opened it. */
   returnFocus?: RefObject<View | null>;
+  /**
+   * False while another screen covers this one: the drawer stays open under it, and the back
+   * action belongs to the screen in front.
+   */
+  inFront?: boolean;
   children: ReactNode;
 }
 
@@ -49,6 +54,7 @@ export function SideDrawer({
   renderDrawerContent,
   initialFocus,
   returnFocus,
+  inFront = true,
   children,
 }: SideDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
@@ -59,8 +65,9 @@ export function SideDrawer({
   // Drawn in the very update that opens it, so that its controls are there to take the focus.
   const shown = open || mounted;
   const overlay = useRef<View>(null);
-  const callbacks = useRef({ onOpen, onClose, width });
-  callbacks.current = { onOpen, onClose, width };
+  // The gesture handlers are made once: they read what they need of each render through here.
+  const callbacks = useRef({ onOpen, onClose, width, open });
+  callbacks.current = { onOpen, onClose, width, open };
   const sign = I18nManager.isRTL ? -1 : 1;
 
   useEffect(() => {
@@ -73,14 +80,16 @@ export function SideDrawer({
   }, [open, progress]);
 
   useEffect(() => {
-    // The web has no back action of its own here (Escape stands in for it, below).
-    if (!open || Platform.OS === 'web') return;
+    // The web has no back action of its own here (Escape stands in for it, below). React Native
+    // asks the newest listener first, so an open drawer under a pushed screen must not listen:
+    // it would take the press the navigator needs to go back.
+    if (!open || !inFront || Platform.OS === 'web') return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       callbacks.current.onClose();
       return true;
     });
     return () => subscription.remove();
-  }, [open]);
+  }, [open, inFront]);
 
   const focusTargets = useRef({ initialFocus, returnFocus });
   focusTargets.current = { initialFocus, returnFocus };
@@ -97,16 +106,29 @@ export function SideDrawer({
 
   useDrawerKeys(open, overlay, () => callbacks.current.onClose());
 
+  /**
+   * However a drag ends (let go, or taken over by another responder), the drawer ends open or
+   * closed: a change goes to the screen, whose new state slides the drawer there; a drag that
+   * changes nothing slides it back, and a drawer that stays closed is taken down again, so that
+   * nothing of it is left over the screen to swallow its taps.
+   */
   const settle = (dx: number, vx: number, opening: boolean) => {
-    const moved = (sign * dx) / callbacks.current.width;
+    const { width: drawerWidth, open: isOpen } = callbacks.current;
+    const moved = (sign * dx) / drawerWidth;
     const shouldOpen = opening ? moved > 0.35 || sign * vx > 0.5 : !(moved < -0.35 || sign * vx < -0.5);
-    if (shouldOpen === open) {
-      Animated.timing(progress, { toValue: open ? 1 : 0, duration: DRAWER_SLIDE_MS, useNativeDriver: false }).start();
-    } else if (shouldOpen) {
-      callbacks.current.onOpen();
-    } else {
-      callbacks.current.onClose();
+    if (shouldOpen !== isOpen) {
+      if (shouldOpen) callbacks.current.onOpen();
+      else callbacks.current.onClose();
+      return;
     }
+    const back = Animated.timing(progress, {
+      toValue: isOpen ? 1 : 0,
+      duration: DRAWER_SLIDE_MS,
+      useNativeDriver: false,
+    });
+    back.start(({ finished }) => {
+      if (finished && !callbacks.current.open) setMounted(false);
+    });
   };
 
   const edge = useRef(
@@ -136,9 +158,17 @@ export function SideDrawer({
       <View style={styles.screen} {...outOfReach(open)}>
         {children}
       </View>
-      {!shown && <View style={[styles.edge, horizontalGesture, { width: EDGE_WIDTH }]} {...edge.panHandlers} />}
+      {/* Always there, under the drawer once it shows: a drag from the edge shows the drawer, and
+          the view that holds the drag must stay for the drag's end to reach it. */}
+      <View
+        style={[styles.edge, horizontalGesture, { width: EDGE_WIDTH }]}
+        testID="drawer-edge"
+        {...edge.panHandlers}
+      />
       {shown && (
-        <View ref={overlay} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        // Only an open drawer takes touches: while it slides in under a finger or slides out, a
+        // tap on the screen goes to the screen.
+        <View ref={overlay} style={StyleSheet.absoluteFill} pointerEvents={open ? 'box-none' : 'none'}>
           <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
             <Pressable
               style={StyleSheet.absoluteFill}

@@ -42,6 +42,17 @@ describe('completesSwipe', () => {
   });
 });
 
+describe('completesSwipe on a tablet', () => {
+  // A row across a 1180-wide screen: what a finger sweeps on a phone is enough there too.
+  it.each<[string, number, boolean]>([
+    ['a slow 350 px drag', -350, true],
+    ['a slow 160 px drag', 160, true],
+    ['a slow 120 px drag', -120, false],
+  ])('%s', (_case, dx, expected) => {
+    expect(completesSwipe(dx, Math.sign(dx) * 0.2, 1140)).toBe(expected);
+  });
+});
+
 describe('SwipeRow', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -17,8 +17,14 @@ import { fonts } from '../fonts';
 import { inIndonesian } from '../reach';
 import { colors } from '../../../theme';
 
-/** Past this share of the row's width a released drag completes the swipe. */
+/** Past this share of the row's width a released drag completes the swipe… */
 export const SWIPE_DISTANCE_FRACTION = 0.4;
+/**
+ * …or past this distance, whichever is shorter: on a phone 40 % is about this far, and a finger
+ * sweeps it comfortably; 40 % of a tablet's row (450 px of 1140) is more than a hand on the glass
+ * makes without lifting.
+ */
+export const SWIPE_DISTANCE_MAX = 160;
 /** A release at this speed (px/ms) in the drag's own direction completes it too. */
 export const SWIPE_FLING_VELOCITY = 1;
 const SWIPE_OUT_MS = 200;
@@ -27,7 +33,7 @@ const SWIPE_OUT_MS = 200;
 export function completesSwipe(dx: number, vx: number, width: number): boolean {
   if (dx === 0) return false;
   const flung = Math.abs(vx) >= SWIPE_FLING_VELOCITY && Math.sign(vx) === Math.sign(dx);
-  return flung || Math.abs(dx) >= width * SWIPE_DISTANCE_FRACTION;
+  return flung || Math.abs(dx) >= Math.min(width * SWIPE_DISTANCE_FRACTION, SWIPE_DISTANCE_MAX);
 }
 
 export interface SwipeRowProps {

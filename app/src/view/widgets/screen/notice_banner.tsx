@@ -4,10 +4,13 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } fro
 import { NOTICE_SLIDE_MS, type Notice, type NoticeHost } from '../../../state/notice';
 import { fonts } from '../fonts';
 import { colors } from '../../../theme';
+import { useSafeAreaInsets } from './safe_area';
 
 /** The light theme's accent: a green primary swatch makes its shade 500 the accent as well. */
 export const NOTICE_ACCENT = '#4CAF50';
 
+/** The room between the bar and the screen's edges. */
+const BAR_MARGIN = 8;
 /** Far enough below its place that a bar of one or two lines starts out of sight. */
 const OFFSCREEN_Y = 200;
 /** The least width and height of a control a finger can hit. */
@@ -45,6 +48,7 @@ interface NoticeBannerProps {
 }
 
 function NoticeBanner({ notice, accentColor, onSwipedAway }: NoticeBannerProps) {
+  const insets = useSafeAreaInsets();
   const slide = useRef(new Animated.Value(OFFSCREEN_Y)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const translateY = useMemo(() => Animated.add(slide, drag), [slide, drag]);
@@ -88,7 +92,12 @@ function NoticeBanner({ notice, accentColor, onSwipedAway }: NoticeBannerProps) 
       {...responder.panHandlers}
       testID="notice-banner"
       accessibilityRole="alert"
-      style={[styles.bar, { transform: [{ translateY }] }]}
+      style={[
+        styles.bar,
+        // Clear of the navigation bar or home indicator, and of a landscape notch.
+        { bottom: BAR_MARGIN + insets.bottom, left: BAR_MARGIN + insets.left, right: BAR_MARGIN + insets.right },
+        { transform: [{ translateY }] },
+      ]}
     >
       <Text style={styles.message}>{notice.message}</Text>
       {/* The action is there because the banner has one; pressing it changes nothing. */}
@@ -102,9 +111,6 @@ function NoticeBanner({ notice, accentColor, onSwipedAway }: NoticeBannerProps) 
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 
@@ -74,6 +74,7 @@ interface ScreenWithDrawerProps {
  */
 export function ScreenWithDrawer({ token, dialog, navigation, children }: ScreenWithDrawerProps) {
   const { clock, settings, pictures } = useServices();
+  const inFront = useIsFocused();
   const [lock] = useState(() => new ChildLockGate(settings, pictures.random));
   const handOver = (screen: PushedScreen) =>
     void delayedHandOver(dialog, clock, DRAWER_HAND_OVER_MS, {
@@ -87,7 +88,12 @@ export function ScreenWithDrawer({ token, dialog, navigation, children }: Screen
     else lock.request(() => handOver(screen));
   };
   return (
-    <DrawerScaffold onSelect={onSelect} onSettings={() => lock.request(() => handOver('settings'))} lock={lock}>
+    <DrawerScaffold
+      onSelect={onSelect}
+      onSettings={() => lock.request(() => handOver('settings'))}
+      lock={lock}
+      inFront={inFront}
+    >
       {children}
     </DrawerScaffold>
   );

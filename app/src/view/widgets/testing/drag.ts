@@ -2,11 +2,21 @@ import { act } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
+ * How the drag ends: the finger lets go, another responder takes the gesture over, or it goes on
+ * (the finger is still down).
+ */
+export type DragEnd = 'release' | 'terminate' | 'none';
+
+/**
  * Drives a PanResponder through the responder events as a finger would: grant at the start, one
  * move per point, release at the last point (the responder is taken as granted). Each point is
  * [dx, dy, ms since the start], so the speed of the release comes out of the last two points.
  */
-export function drag(target: ReactTestInstance, points: readonly [number, number, number][]): void {
+export function drag(
+  target: ReactTestInstance,
+  points: readonly [number, number, number][],
+  end: DragEnd = 'release',
+): void {
   const x0 = 100;
   const y0 = 100;
   let previous: [number, number, number] = [0, 0, 0];
@@ -44,5 +54,7 @@ export function drag(target: ReactTestInstance, points: readonly [number, number
   const call = (name: string, e: unknown) => act(() => target.props[name](e));
   call('onResponderGrant', event([0, 0, 0], true));
   for (const point of points) call('onResponderMove', event(point, true));
-  call('onResponderRelease', event(points[points.length - 1] ?? [0, 0, 0], false));
+  const last = points[points.length - 1] ?? [0, 0, 0];
+  if (end === 'release') call('onResponderRelease', event(last, false));
+  if (end === 'terminate') call('onResponderTerminate', event(last, false));
 }
