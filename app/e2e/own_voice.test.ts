@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
 import { CLOCK_START, e2eToken, expect, openHome, runUntilVisible, sounds, spoken, test } from './fixtures';
-import { serviceCards, shown, shownText, uploadToService } from './screens';
+import { openSettings, openVoices, serviceCards, shown, shownText, uploadToService } from './screens';
 
 // Chromium's fake microphone, fed with a tone that sweeps like a voice: loud all the while.
 test.use({
@@ -28,21 +28,6 @@ function installIndonesianVoice(): void {
   Object.defineProperty(window.speechSynthesis, 'getVoices', { configurable: true, value: () => [voice] });
 }
 
-async function openSettings(page: Page): Promise<void> {
-  await shown(page, 'button', 'Open navigation menu').click();
-  await page.clock.runFor(1000);
-  await shown(page, 'button', 'Settings').click();
-  await page.clock.runFor(1500);
-  await runUntilVisible(page, shown(page, 'heading', 'Settings'));
-}
-
-async function openVoices(page: Page): Promise<void> {
-  await openSettings(page);
-  await shown(page, 'button', 'Record voices').click();
-  await page.clock.runFor(600);
-  await runUntilVisible(page, shown(page, 'heading', 'Voices'));
-}
-
 /** Lets the microphone run for `ms` of the page's time and as long on the machine's own clock. */
 async function speakFor(page: Page, ms: number): Promise<void> {
   for (let at = 0; at < ms; at += 100) {
@@ -60,7 +45,7 @@ test.describe('the family’s own voice', () => {
     await page.addInitScript(installIndonesianVoice);
     await openHome(page);
     await openVoices(page);
-    await shown(page, 'button', 'Record Apel, Speech voice').click();
+    await shown(page, 'button', 'Apel, Speech voice').click();
     await page.clock.runFor(100);
     await shown(page, 'button', 'Record').click();
     await runUntilVisible(page, shown(page, 'button', 'Stop'));
@@ -70,7 +55,7 @@ test.describe('the family’s own voice', () => {
     await runUntilVisible(page, shown(page, 'button', 'Keep'));
     await shown(page, 'button', 'Keep').click();
     await runUntilVisible(page, shownText(page, 'Kept: a tap on the card now plays your voice.'));
-    await expect(shown(page, 'button', 'Record Apel, Your recording')).toBeVisible();
+    await expect(shown(page, 'button', 'Apel, Your recording')).toBeVisible();
 
     await page.reload();
     await page.clock.runFor(100);

@@ -44,14 +44,14 @@ describe('the voices page', () => {
     await renderScreen(() => <VoicesScreen token="t" />, services);
     const headings = screen.getAllByRole('heading').map((heading) => heading.props.children);
     expect(headings.slice(0, 3)).toEqual(['Voices', 'My cards', 'Alat Mandi']);
-    expect(button('Record Kucingku, Speech voice')).toBeTruthy();
-    expect(button('Record Apel, Speech voice')).toBeTruthy();
+    expect(button('Kucingku, Speech voice')).toBeTruthy();
+    expect(button('Apel, Speech voice')).toBeTruthy();
   });
 
   it('records a word: the level and time while it records, then listen, keep or discard', async () => {
     const { services, recorder, kept } = setUp();
     await renderScreen(() => <VoicesScreen token="t" />, services);
-    fireEvent.press(button('Record Kucingku, Speech voice'));
+    fireEvent.press(button('Kucingku, Speech voice'));
     fireEvent.press(button('Record'));
     await advance(services.clock, 0);
     expect(screen.getByText('Recording… press stop when you have said the word.')).toBeTruthy();
@@ -75,7 +75,7 @@ describe('the voices page', () => {
     const { services, recorder } = setUp();
     recorder.answer = 'denied';
     await renderScreen(() => <VoicesScreen token="t" />, services);
-    fireEvent.press(button('Record Apel, Speech voice'));
+    fireEvent.press(button('Apel, Speech voice'));
     fireEvent.press(button('Record'));
     await advance(services.clock, 0);
     expect(

@@ -64,13 +64,14 @@ export function VoicesScreen({ token }: { token: string }) {
               </Text>
               <View role="list" style={styles.words}>
                 {section.words.map((word) => (
-                  <WordRow
-                    key={word}
-                    word={word}
-                    own={state.hasRecording(word)}
-                    selected={recording?.word === word}
-                    onPress={() => state.open(word)}
-                  />
+                  <View key={word} role="listitem">
+                    <WordRow
+                      word={word}
+                      own={state.hasRecording(word)}
+                      selected={recording?.word === word}
+                      onPress={() => state.open(word)}
+                    />
+                  </View>
                 ))}
               </View>
             </View>
@@ -93,19 +94,22 @@ function WordRow({
   onPress: () => void;
 }) {
   const mark = own ? OWN_VOICE_MARK : ENGINE_VOICE_MARK;
+  // The name is the text the row shows, word and mark, as a speech-input user would say it.
   return (
     <Pressable
       role="button"
-      aria-label={`Record ${word}, ${mark}`}
-      aria-selected={selected}
+      aria-label={`${word}, ${mark}`}
+      aria-expanded={selected}
       onPress={onPress}
       style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
       testID={`voice-word-${word}`}
     >
-      <Text {...inIndonesian()} style={styles.word}>
-        {word}
+      <Text style={styles.mark}>
+        <Text {...inIndonesian()} style={styles.word}>
+          {word}
+        </Text>
+        <Text style={own && styles.markOwn}>{`, ${mark}`}</Text>
       </Text>
-      <Text style={[styles.mark, own && styles.markOwn]}>{mark}</Text>
     </Pressable>
   );
 }
