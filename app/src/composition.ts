@@ -31,7 +31,9 @@ import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { bundledWordRecordings } from './platform/speech/word_recordings';
 import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
+import { switchInput } from './platform/switch_input/switch_input';
 import type { AppServices } from './services';
+import { SwitchAccess } from './state/scanner/switch_access';
 import { FrontNotices } from './state/front_notices';
 import { notoken } from './state/notoken';
 import { OwnVoices } from './state/own_voices';
@@ -94,5 +96,12 @@ export function realServices(): AppServices {
     recorder: createRecorder(appFiles),
     recordingPlayer,
     boardFiles: deviceBoardFiles,
+    switchAccess: new SwitchAccess({
+      clock: systemClock,
+      settings,
+      input: switchInput,
+      createSpeechEngine: speech,
+      log: consoleLog,
+    }),
   };
 }

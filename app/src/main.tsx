@@ -14,6 +14,8 @@ import { pageWebInput } from './platform/web_input/web_input';
 import { ServicesProvider, type AppServices } from './services';
 import { APP_LOCALE, APP_TITLE, colors, lightTheme } from './theme';
 import { screenNames, screens } from './screens';
+import { SwitchAccessContext } from './view/switch_access/scan_context';
+import { ScanOverlay, WholeScreenSwitch } from './view/switch_access/scan_overlay';
 import { useAppFonts } from './view/widgets/app_fonts';
 import { afterStart } from './platform/web_page/after_start';
 import { webPage } from './platform/web_page/web_page';
@@ -27,14 +29,20 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <NavigationContainer theme={lightTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
-          <StatusBar style="light" />
-          <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-            {screenNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name].component as ComponentType} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SwitchAccessContext.Provider value={services.switchAccess}>
+          <WholeScreenSwitch>
+            <NavigationContainer theme={lightTheme} linking={linking} documentTitle={{ formatter: () => APP_TITLE }}>
+              <StatusBar style="light" />
+              <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+                {screenNames.map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name].component as ComponentType} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </WholeScreenSwitch>
+          {/* Over every screen, bar, drawer and dialog: the highlight is never under one. */}
+          <ScanOverlay />
+        </SwitchAccessContext.Provider>
       </ServicesProvider>
     </SafeAreaProvider>
   );

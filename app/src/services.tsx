@@ -13,6 +13,7 @@ import type { SoundOutput } from './platform/sound/types';
 import type { SettingsStore } from './platform/settings_store/types';
 import type { RecordingPlayer, SpeechEngineFactory, SpeechStatus } from './platform/speech/types';
 import type { SpeechSettingsOpener } from './platform/speech_settings/types';
+import type { SwitchAccess } from './state/scanner/switch_access';
 import type { WebInput } from './platform/web_input/types';
 import type { FrontNotices } from './state/front_notices';
 import type { OwnVoices } from './state/own_voices';
@@ -61,6 +62,8 @@ export interface AppServices {
   boardFiles: BoardFiles;
   /** The banners of the screen in front, for news whose own screen has gone. */
   frontNotices: FrontNotices;
+  /** Scanning and dwell over the screens' targets, for children who cannot tap. */
+  switchAccess: SwitchAccess;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -34,6 +34,9 @@ export const colors = {
   shadow: '#000000',
   /** The splash and the screen shown while the fonts load. */
   splash: '#000000',
+  /** The switch user's highlight and dwell ring, between black lines: seen on white and on the bars. */
+  highlight: '#FFD600',
+  onHighlight: '#000000',
 } as const;
 
 /** The app's spacing steps, in density-independent pixels. */

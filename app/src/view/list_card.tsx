@@ -18,6 +18,10 @@ import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
 import { SwipeRow } from './widgets/list/swipe_row';
 import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
 import { TitleBar } from './widgets/screen/title_bar';
+import { ScanGroup } from './switch_access/scan_context';
+
+/** The entries, after the title bar's menu button; choosing one deletes it, as a swipe does. */
+const LIST_GROUP = { id: 'cards', order: 10, label: 'Card list', cue: 'Daftar kartu' };
 
 const BACKGROUND = require('../../assets/images/bg1.jpg');
 const SWIPE = require('../../assets/images/swipe.png');
@@ -108,23 +112,26 @@ function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
     <>
       {state.keptPictures ? <SavedOnDeviceMark /> : null}
       <ScrollView ref={list} contentContainerStyle={styles.list} role="list">
-        <EntranceLimiter>
-          {state.customCards.map((card, index) => (
-            <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
-              <SwipeRow
-                label={card.name}
-                onDismissed={() => {
-                  focusAfterDelete(index);
-                  state.swipeAway(card.fileId);
-                }}
-                style={styles.row}
-                testID={`entry-${card.fileId}`}
-              >
-                <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
-              </SwipeRow>
-            </ListEntrance>
-          ))}
-        </EntranceLimiter>
+        <ScanGroup group={LIST_GROUP}>
+          <EntranceLimiter>
+            {state.customCards.map((card, index) => (
+              <ListEntrance key={state.entryKey(card)} index={index} clock={clock}>
+                <SwipeRow
+                  label={card.name}
+                  scanOrder={index}
+                  onDismissed={() => {
+                    focusAfterDelete(index);
+                    state.swipeAway(card.fileId);
+                  }}
+                  style={styles.row}
+                  testID={`entry-${card.fileId}`}
+                >
+                  <CardEntry card={card} pictureUrl={state.pictureUrl(card.image)} />
+                </SwipeRow>
+              </ListEntrance>
+            ))}
+          </EntranceLimiter>
+        </ScanGroup>
       </ScrollView>
     </>
   );

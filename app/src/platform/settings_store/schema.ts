@@ -1,4 +1,14 @@
-import { defaultSettings, type Settings, type SpeechRate, speechRates } from './types';
+import {
+  defaultSettings,
+  dwellBounds,
+  scanIntervalBounds,
+  type ScanMode,
+  scanModes,
+  scanPauseBounds,
+  type Settings,
+  type SpeechRate,
+  speechRates,
+} from './types';
 
 /** Bumped when a field changes meaning; a kept text of another version is read field by field. */
 export const settingsVersion = 1;
@@ -9,6 +19,15 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 const isTextOrNull = (value: unknown): value is string | null => value === null || isText(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isRate = (value: unknown): value is SpeechRate => speechRates.some((rate) => rate === value);
+const isScanMode = (value: unknown): value is ScanMode => scanModes.some((mode) => mode === value);
+const isMsWithin =
+  (bounds: { min: number; max: number }) =>
+  (value: unknown): value is number =>
+    typeof value === 'number' && Number.isInteger(value) && value >= bounds.min && value <= bounds.max;
+// A key as the keyboard names it ("Enter", " ", "a", "F5"): one character or a named key.
+const isKey = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= 32 && [...value].every((c) => c >= ' ');
+const isDwell = (value: unknown): value is number | null => value === null || isMsWithin(dwellBounds)(value);
 
 const fieldChecks: { readonly [K in keyof Settings]: FieldCheck<Settings[K]> } = {
   voiceId: isTextOrNull,
@@ -16,6 +35,14 @@ const fieldChecks: { readonly [K in keyof Settings]: FieldCheck<Settings[K]> } =
   speakEachTap: isBoolean,
   childLock: isBoolean,
   dismissedVoiceNotice: isTextOrNull,
+  scanMode: isScanMode,
+  scanIntervalMs: isMsWithin(scanIntervalBounds),
+  scanMoveKey: isKey,
+  scanSelectKey: isKey,
+  scanSpokenCue: isBoolean,
+  scanPauseMs: isMsWithin(scanPauseBounds),
+  scanWholeScreen: isBoolean,
+  dwellMs: isDwell,
 };
 
 /**

@@ -21,6 +21,16 @@ describe('parseSettings', () => {
     ],
     ['an empty voice', '{"voiceId": ""}', {}],
     [
+      'scanning and dwell kept',
+      '{"scanMode": "step", "scanIntervalMs": 500, "scanMoveKey": "1", "scanSelectKey": "2", "dwellMs": 3000}',
+      { scanMode: 'step', scanIntervalMs: 500, scanMoveKey: '1', scanSelectKey: '2', dwellMs: 3000 },
+    ],
+    [
+      'times out of their bounds, an unknown mode, an empty key',
+      '{"scanMode": "fast", "scanIntervalMs": 100, "scanPauseMs": -1, "dwellMs": 9000, "scanSelectKey": ""}',
+      {},
+    ],
+    [
       'unknown fields of a later version',
       '{"version": 9, "speakEachTap": false, "theme": "dark"}',
       { speakEachTap: false },
@@ -36,6 +46,14 @@ describe('parseSettings', () => {
       speakEachTap: true,
       childLock: false,
       dismissedVoiceNotice: null,
+      scanMode: 'off',
+      scanIntervalMs: 1500,
+      scanMoveKey: ' ',
+      scanSelectKey: 'Enter',
+      scanSpokenCue: false,
+      scanPauseMs: 1000,
+      scanWholeScreen: false,
+      dwellMs: null,
     });
   });
 });

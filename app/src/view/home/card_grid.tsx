@@ -7,6 +7,8 @@ import { type CategoryTab, columnCount, type TileLayout } from '../../resources/
 import type { ListCustom } from '../../resources/list_custom';
 import { useServices } from '../../services';
 import type { HomePageState } from '../../state/home_page_state';
+import { useSwitchAccessActive } from '../switch_access/scan_context';
+import { rowGroup } from '../switch_access/scan_groups';
 import { colors } from '../../theme';
 import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
 import { EntranceLimiter } from '../widgets/motion/entrance';
@@ -63,7 +65,9 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const [scrolledIn, setScrolledIn] = useState(() => (pageHeight === undefined ? count : tilesUpTo(pageHeight)));
   // A turned or resized window shows rows that were not built for its first height, and a page
   // that no longer overflows never scrolls to build them: the rows that fit are always there.
-  const built = pageHeight === undefined ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
+  // Scanning and dwell reach every row, those further down too: all are built for them.
+  const everyRow = useSwitchAccessActive();
+  const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
   // Builds the rows down to one below the scrolled view's bottom edge.
   const buildDownTo = (bottom: number) => setScrolledIn((n) => Math.max(n, tilesUpTo(bottom + side)));
@@ -115,10 +119,15 @@ const CategoryTile = memo(function CategoryTile({
   clock: Clock;
 }) {
   if (tab.table === customCategoryKey) return null;
-  const entry = tab.table()[index];
+  const table = tab.table();
+  const entry = table[index];
   return (
     <CardTile
       index={index}
+      row={rowGroup(
+        index,
+        table.map((e) => e.name),
+      )}
       name={entry.name}
       layout={tab.tileLayout}
       clock={clock}
@@ -199,7 +208,7 @@ function CustomCardGrid({
         <CustomTile
           key={cards[index].fileId}
           index={index}
-          card={cards[index]}
+          cards={cards}
           state={state}
           clock={clock}
           unspoken={!canSpeak(cards[index].name)}
@@ -211,20 +220,26 @@ function CustomCardGrid({
 
 const CustomTile = memo(function CustomTile({
   index,
-  card,
+  cards,
   state,
   clock,
   unspoken,
 }: {
   index: number;
-  card: ListCustom;
+  /** The whole list, whose cards in the tile's row name the row. */
+  cards: readonly ListCustom[];
   state: HomePageState;
   clock: Clock;
   unspoken: boolean;
 }) {
+  const card = cards[index];
   return (
     <CardTile
       index={index}
+      row={rowGroup(
+        index,
+        cards.map((c) => c.name),
+      )}
       name={card.name}
       layout={CUSTOM_LAYOUT}
       clock={clock}

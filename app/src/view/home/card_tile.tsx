@@ -8,14 +8,16 @@ import { fonts } from '../widgets/fonts';
 import { MaterialIcons } from '../widgets/icons';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
-import { type TileProps, UNSPOKEN_HINT } from './grid_props';
+import { type TileProps, UNSPOKEN_HINT, useTileTarget } from './grid_props';
 import { CARD_MARGIN, NAME_LINES } from './layout';
 
 /** One card of a grid: its entrance, a translucent rounded card, the picture over its name. */
-export function CardTile({ index, name, layout, clock, picture, onPress, unspoken = false }: TileProps) {
+export function CardTile({ index, name, layout, clock, picture, onPress, row, unspoken = false }: TileProps) {
+  const target = useTileTarget(index, name, onPress, row);
   return (
     <TileEntrance index={index} columnCount={columnCount} clock={clock} style={styles.cell}>
       <Pressable
+        ref={(node) => void (target.current = node)}
         accessibilityRole="button"
         accessibilityLabel={name}
         accessibilityHint={unspoken ? UNSPOKEN_HINT : undefined}

@@ -8,7 +8,7 @@ import { fonts } from '../widgets/fonts';
 import { MaterialIcons } from '../widgets/icons';
 import { WORD_LANGUAGE } from '../widgets/reach';
 import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
-import { type TileProps, UNSPOKEN_HINT } from './grid_props';
+import { type TileProps, UNSPOKEN_HINT, useTileTarget } from './grid_props';
 import { CARD_MARGIN, NAME_LINES } from './layout';
 
 /**
@@ -19,13 +19,15 @@ import { CARD_MARGIN, NAME_LINES } from './layout';
  * (which must reach the speech engine first) would wait on them. A button element brings the
  * focus and the Enter and Space keys by itself.
  */
-export function CardTile({ index, name, layout, picture, onPress, unspoken = false }: TileProps) {
+export function CardTile({ index, name, layout, picture, onPress, row, unspoken = false }: TileProps) {
   const { webInput } = useServices();
+  const target = useTileTarget(index, name, onPress, row);
   const entrance = useWebTileEntrance(index, columnCount);
   const hintId = useId();
   return (
     <div className={`${entrance.className} lv-cell`} style={entrance.style}>
       <button
+        ref={(node) => void (target.current = node)}
         type="button"
         role="button"
         className="lv-card"

@@ -10,6 +10,7 @@ import { PicturesWanted } from '../widgets/pictures/asset_picture';
 import { EntranceShownContext } from '../widgets/motion/entrance';
 import { outOfReach } from '../widgets/reach';
 import { useSafeAreaInsets } from '../widgets/screen/safe_area';
+import { ScanScope } from '../switch_access/scan_context';
 import { CategoryGrid, CustomCardPage } from './card_grid';
 import { frame, homeHeights } from './layout';
 import { Pager } from './pager';
@@ -145,11 +146,14 @@ const TabPage = memo(function TabPage({
     >
       <EntranceShownContext.Provider value={shown}>
         <PicturesWanted.Provider value={picturesWanted}>
-          {!built ? null : tab.table === customCategoryKey ? (
-            <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
-          ) : (
-            <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
-          )}
+          {/* Only the page shown is scanned; the others stay built beside it. */}
+          <ScanScope enabled={focused}>
+            {!built ? null : tab.table === customCategoryKey ? (
+              <CustomCardPage state={state} clock={clock} pageHeight={pageHeight} />
+            ) : (
+              <CategoryGrid tab={tab} state={state} clock={clock} pageHeight={pageHeight} />
+            )}
+          </ScanScope>
         </PicturesWanted.Provider>
       </EntranceShownContext.Provider>
     </View>

@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useRef } from 'react';
 
 import type { Clock } from '../../platform/clock/types';
 import type { TileLayout } from '../../resources/categories';
+import type { ScanGroupSpec } from '../../state/scanner/scan_targets';
+import { useScanTarget } from '../switch_access/scan_context';
+import { columnOf } from '../switch_access/scan_groups';
 
 export interface TileProps {
   index: number;
@@ -11,6 +14,8 @@ export interface TileProps {
   /** The picture, filling its share of the card. */
   picture: ReactNode;
   onPress: () => void;
+  /** The tile's row: the group a switch user chooses before the tile. */
+  row: ScanGroupSpec;
   /** A custom card whose name no voice here can speak and no recording holds: the tile says so. */
   unspoken?: boolean;
 }
@@ -22,4 +27,16 @@ export interface GridScrollerProps {
   /** When given, hears the scrolled view's bottom edge, in the content's coordinates. */
   onScrolledTo?: (bottom: number) => void;
   children: ReactNode;
+}
+
+/** A tile as a target of scanning and dwell, in its row; the ref goes on its element. */
+export function useTileTarget(
+  index: number,
+  name: string,
+  onPress: () => void,
+  row: ScanGroupSpec,
+): RefObject<unknown> {
+  const ref = useRef<unknown>(null);
+  useScanTarget({ id: `tile-${index}`, order: columnOf(index), label: name, activate: onPress, group: row }, ref);
+  return ref;
 }

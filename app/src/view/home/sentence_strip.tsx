@@ -16,6 +16,8 @@ import { FlipCard } from '../widgets/motion/flip_card';
 import { NetworkPicture } from '../widgets/pictures/network_picture';
 import { WORD_LANGUAGE } from '../widgets/reach';
 import { EMPTY_POSITIONS_KEPT, PulseScale, StripCardFace } from './strip_card';
+import { ScanGroup, useScanTarget } from '../switch_access/scan_context';
+import { STRIP_GROUP } from '../switch_access/scan_groups';
 import { ButtonSurface, ControlButton } from './strip_controls';
 
 const BACKGROUND = require('../../../assets/images/bg1.jpg');
@@ -70,19 +72,21 @@ function useRedrawOnNextFrame(state: HomePageState, ticker: FrameTicker): void {
 export function SentenceStrip({ state }: { state: HomePageState }) {
   useRedrawOnNextFrame(state, useServices().ticker);
   return (
-    <View>
-      <View style={styles.panel}>
-        {/* Drawn once: the strip redraws its row on every placed card. */}
-        <CoverPicture source={BACKGROUND} />
-        <View style={styles.row} role="group" aria-label="Sentence strip">
-          {SLOTS.map((i) => {
-            const { name, image, category } = state.strip.slot(i);
-            return <StripPosition key={i} state={state} i={i} name={name} image={image} category={category} />;
-          })}
+    <ScanGroup group={STRIP_GROUP}>
+      <View>
+        <View style={styles.panel}>
+          {/* Drawn once: the strip redraws its row on every placed card. */}
+          <CoverPicture source={BACKGROUND} />
+          <View style={styles.row} role="group" aria-label="Sentence strip">
+            {SLOTS.map((i) => {
+              const { name, image, category } = state.strip.slot(i);
+              return <StripPosition key={i} state={state} i={i} name={name} image={image} category={category} />;
+            })}
+          </View>
         </View>
+        <ControlBar state={state} active={!state.strip.isEmpty} />
       </View>
-      <ControlBar state={state} active={!state.strip.isEmpty} />
-    </View>
+    </ScanGroup>
   );
 }
 
@@ -105,14 +109,17 @@ const StripPosition = memo(function StripPosition({ state, i, ...card }: Positio
   const kept = useRef(card);
   const empty = card.name === '';
   if (!empty) kept.current = card;
+  const onTapCard = () => {
+    state.strip.tapCard(i);
+    state.strip.slot(i).flipKey.toggle();
+  };
+  // The strip's cards come first among its items, in their order, while they hold a card.
+  const target = useRef<View>(null);
+  useScanTarget({ id: `card-${i}`, order: i, label: card.name, activate: onTapCard, enabled: !empty }, target);
   // An empty slot takes no room, so the filled ones stay centred together.
   if (empty && !EMPTY_POSITIONS_KEPT) return null;
   const { name, image, category } = kept.current;
   const slot = state.strip.slot(i);
-  const onTapCard = () => {
-    state.strip.tapCard(i);
-    slot.flipKey.toggle();
-  };
   // Both faces are drawn alike from the same slot, so a turn shows the same card again; the card
   // is a button named by its word, which Enter and Space press as a tap does.
   const picture =
@@ -125,14 +132,16 @@ const StripPosition = memo(function StripPosition({ state, i, ...card }: Positio
   return (
     <CircularReveal value={slot.revealAnimation ?? FULL} style={empty ? styles.emptyPosition : styles.position}>
       <PulseScale pulse={slot.pulseController ?? REST}>
-        <FlipCard
-          handle={slot.flipKey}
-          front={face}
-          back={face}
-          onPress={onTapCard}
-          label={name}
-          labelLanguage={WORD_LANGUAGE}
-        />
+        <View ref={target} collapsable={false}>
+          <FlipCard
+            handle={slot.flipKey}
+            front={face}
+            back={face}
+            onPress={onTapCard}
+            label={name}
+            labelLanguage={WORD_LANGUAGE}
+          />
+        </View>
       </PulseScale>
     </CircularReveal>
   );
@@ -150,12 +159,16 @@ function builtInPicture(category: string, image: string): AssetModule | undefine
   return table.find((entry) => entry.img === image)?.source ?? assetPicture(image);
 }
 
+// After the cards, in the strip's group; the cues say what the buttons do, in Indonesian.
+const SPEAK_TARGET = { order: 10, cue: 'Ucapkan kalimat' };
+const CLEAR_TARGET = { order: 11, cue: 'Hapus kalimat' };
+
 const ControlBar = memo(function ControlBar({ state, active }: { state: HomePageState; active: boolean }) {
   const iconColor = active ? colors.onBar : 'rgba(255, 255, 255, 0.54)';
   return (
     <CoverBackground source={BACKGROUND} style={styles.controlBar}>
       <View style={styles.controlCard}>
-        <ControlButton label={SPEAK_LABEL} onPress={() => state.strip.play()}>
+        <ControlButton label={SPEAK_LABEL} scan={SPEAK_TARGET} onPress={() => state.strip.play()}>
           <ButtonSurface active={active}>
             <MaterialIcons name="play-arrow" size={32} color={iconColor} />
           </ButtonSurface>
@@ -163,6 +176,7 @@ const ControlBar = memo(function ControlBar({ state, active }: { state: HomePage
         <View style={styles.gap} />
         <ControlButton
           label={CLEAR_LABEL}
+          scan={CLEAR_TARGET}
           disabled={!active}
           onPress={() => {
             if (active) state.strip.clear();

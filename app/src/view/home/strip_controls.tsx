@@ -3,12 +3,15 @@ import React, { type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { pressFeedback } from '../widgets/press_feedback';
-import { BUTTON_GRADIENT, type ControlButtonProps, controlStyles } from './strip_control_look';
+import { BUTTON_GRADIENT, type ControlButtonProps, controlStyles, useControlTarget } from './strip_control_look';
 
 /** A control bar button. */
-export function ControlButton({ label, disabled = false, onPress, children }: ControlButtonProps) {
+export function ControlButton(props: ControlButtonProps) {
+  const { label, disabled = false, onPress, children } = props;
+  const target = useControlTarget(props);
   return (
     <Pressable
+      ref={(node) => void (target.current = node)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

@@ -10,16 +10,20 @@ import {
   BUTTON_WIDTH,
   type ControlButtonProps,
   controlStyles,
+  useControlTarget,
 } from './strip_control_look';
 
 /**
  * A control bar button: a plain button, like the grid tiles, as Pressable's hover, focus and
  * press state would redraw it as the pointer leaves it for the next tile, inside that tile's tap.
  */
-export function ControlButton({ label, disabled = false, onPress, children }: ControlButtonProps) {
+export function ControlButton(props: ControlButtonProps) {
+  const { label, disabled = false, onPress, children } = props;
   const { webInput } = useServices();
+  const target = useControlTarget(props);
   return (
     <button
+      ref={(node) => void (target.current = node)}
       type="button"
       role="button"
       aria-label={label}

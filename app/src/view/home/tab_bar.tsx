@@ -6,6 +6,8 @@ import { useServices } from '../../services';
 import { colors } from '../../theme';
 import { bottomBarInsets, useSafeAreaInsets } from '../widgets/screen/safe_area';
 import { frame, pageCount } from './layout';
+import { ScanGroup } from '../switch_access/scan_context';
+import { TAB_BAR_GROUP } from '../switch_access/scan_groups';
 import { CategoryTabItem } from './tab_item';
 import { TabScroller } from './tab_scroller';
 import { type RowScroll, TAB_BAR_LABEL, type TabIds, tabKeyTarget, type TabPlace } from './tabs';
@@ -64,19 +66,21 @@ export const CategoryTabBar = memo(function CategoryTabBar({
     <View style={[styles.tabBar, grownWithTabs(bottomBarInsets(insets, frame.tabBarHeight, frame.tabBarPadding))]}>
       <TabScroller onScroll={onScroll}>
         <View style={styles.tabRow} role="tablist" aria-label={TAB_BAR_LABEL}>
-          {categoryTabs.map((tab, i) => (
-            <CategoryTabItem
-              key={tab.key}
-              tab={tab}
-              i={i}
-              selected={i === index}
-              ids={ids}
-              onPressStart={onTabPressStart}
-              onPress={onTabPress}
-              onKey={onTabKey}
-              onPlace={onPlace}
-            />
-          ))}
+          <ScanGroup group={TAB_BAR_GROUP}>
+            {categoryTabs.map((tab, i) => (
+              <CategoryTabItem
+                key={tab.key}
+                tab={tab}
+                i={i}
+                selected={i === index}
+                ids={ids}
+                onPressStart={onTabPressStart}
+                onPress={onTabPress}
+                onKey={onTabKey}
+                onPlace={onPlace}
+              />
+            ))}
+          </ScanGroup>
         </View>
       </TabScroller>
     </View>

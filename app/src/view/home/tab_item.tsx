@@ -7,7 +7,7 @@ import { fonts } from '../widgets/fonts';
 import { pressFeedback } from '../widgets/press_feedback';
 import { inIndonesian } from '../widgets/reach';
 import { tabLook } from './layout';
-import { type TabItemProps, tabLanguage } from './tabs';
+import { type TabItemProps, tabLanguage, useTabTarget } from './tabs';
 
 // A change of tab draws only the tab that loses the selection and the one that gains it.
 export const CategoryTabItem = memo(function CategoryTabItem({
@@ -19,8 +19,10 @@ export const CategoryTabItem = memo(function CategoryTabItem({
   onPress,
   onPlace,
 }: TabItemProps) {
+  const target = useTabTarget(tab, i, onPress);
   return (
     <Pressable
+      ref={(node) => void (target.current = node)}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       {...(tabLanguage(tab) ? inIndonesian() : null)}

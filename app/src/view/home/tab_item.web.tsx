@@ -7,7 +7,7 @@ import { colors } from '../../theme';
 import { AssetPicture } from '../widgets/pictures/asset_picture';
 import { fonts } from '../widgets/fonts';
 import { tabLook } from './layout';
-import { type TabItemProps, tabLanguage, type TabPlace } from './tabs';
+import { type TabItemProps, tabLanguage, type TabPlace, useTabTarget } from './tabs';
 
 // A change of tab draws only the tab that loses the selection and the one that gains it.
 export const CategoryTabItem = memo(function CategoryTabItem({
@@ -22,11 +22,13 @@ export const CategoryTabItem = memo(function CategoryTabItem({
 }: TabItemProps) {
   const { webInput } = useServices();
   const tap = webInput.tapOnRelease(() => onPress(i));
+  const target = useTabTarget(tab, i, onPress);
   // A plain button, for the reason the tiles are one (see card_tile.web.tsx): Pressable keeps
   // hover, focus and press state and redraws on each change, all before the tap switches the page.
   return (
     <button
       ref={(node) => {
+        target.current = node;
         const place: TabPlace = () => (node ? { x: node.offsetLeft, width: node.offsetWidth } : undefined);
         place.focus = () => node?.focus();
         onPlace(i, place);

@@ -1,7 +1,8 @@
-import { useId, useMemo } from 'react';
+import { type RefObject, useId, useMemo, useRef } from 'react';
 
 import { customCategoryKey } from '../../resources/card_entry';
 import type { CategoryTab } from '../../resources/categories';
+import { useScanTarget } from '../switch_access/scan_context';
 import { WORD_LANGUAGE } from '../widgets/reach';
 
 export const TAB_BAR_LABEL = 'Categories';
@@ -60,4 +61,11 @@ export interface TabItemProps {
   /** A key pressed on the tab; true when the tab bar acted on it. */
   onKey: (key: string) => boolean;
   onPlace: (i: number, place: TabPlace) => void;
+}
+
+/** Tab `i` as a target of scanning and dwell, in the tab bar's group; the ref goes on its element. */
+export function useTabTarget(tab: CategoryTab, i: number, onPress: (i: number) => void): RefObject<unknown> {
+  const ref = useRef<unknown>(null);
+  useScanTarget({ id: tab.key, order: i, label: tab.label, activate: () => onPress(i) }, ref);
+  return ref;
 }

@@ -11,6 +11,7 @@ import { ScreenWithDrawer, useMainScreen, tokenRoute } from '../widgets/screen/s
 import { TitleBar } from '../widgets/screen/title_bar';
 import { AdultButton } from '../widgets/voice/adult_button';
 import { CardTransfer } from './card_transfer';
+import { SwitchAccessSection } from './switch_access_section';
 
 export const SETTINGS_TITLE = 'Settings';
 
@@ -91,6 +92,7 @@ export function SettingsScreen({ token }: { token: string }) {
           <Section title="Export and import">
             <CardTransfer state={transfer} />
           </Section>
+          <SwitchAccessSection />
         </ScrollView>
       </View>
       <DialogAndBanners dialog={pr} notices={notices} />

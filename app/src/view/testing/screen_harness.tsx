@@ -19,6 +19,8 @@ import { FakeSoundOutput } from '../../platform/sound/fake';
 import { fakeSettingsStore } from '../../platform/settings_store/fake';
 import { FakeRecordingPlayer, FakeSpeechEngine, fakeSpeechStatus } from '../../platform/speech/fake';
 import { FakeSpeechSettings } from '../../platform/speech_settings/fake';
+import { FakeSwitchInput } from '../../platform/switch_input/fake';
+import { SwitchAccess } from '../../state/scanner/switch_access';
 import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
@@ -29,6 +31,7 @@ import { FrontNotices } from '../../state/front_notices';
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices & { clock: FakeClock; log: FakeLog } {
   const clock = new FakeClock();
   const settings = overrides.settings ?? fakeSettingsStore();
+  const createSpeechEngine = new FakeSpeechEngine().create;
   const log = new FakeLog();
   return {
     clock,
@@ -65,6 +68,7 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     recordingPlayer: new FakeRecordingPlayer(),
     boardFiles: new FakeBoardFiles(),
     frontNotices: new FrontNotices(log),
+    switchAccess: new SwitchAccess({ clock, settings, input: new FakeSwitchInput(), createSpeechEngine, log }),
     ...overrides,
   } as AppServices & { clock: FakeClock; log: FakeLog };
 }

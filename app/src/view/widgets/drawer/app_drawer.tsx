@@ -1,6 +1,7 @@
 import { MaterialIcons } from '../icons';
 import React, {
   createContext,
+  useCallback,
   useContext,
   useMemo,
   useRef,
@@ -12,6 +13,8 @@ import React, {
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type DrawerEntry, drawerRows } from '../../../screens';
+import { ScanGroup, ScanScope, useScanTarget } from '../../switch_access/scan_context';
+import { scanPlaces, TITLE_GROUP } from '../../switch_access/scan_groups';
 import type { ChildLockGate } from '../../../state/child_lock';
 import { fonts } from '../fonts';
 import { leadingInset, useSafeAreaInsets } from '../screen/safe_area';
@@ -55,38 +58,78 @@ export function AppDrawerContent({ onSelect, onSettings, lock, firstEntry }: App
         </View>
         <Text style={styles.accountName}>{BAR_TITLE}</Text>
         <Text style={styles.accountLine}>{''}</Text>
-        {onSettings ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={SETTINGS_LABEL}
-            onPress={onSettings}
-            hitSlop={4}
-            style={({ pressed }) => [styles.settingsButton, { top: insets.top + 8 }, pressed && styles.settingsPressed]}
-          >
-            <MaterialIcons name="settings" size={24} color={colors.onBar} />
-          </Pressable>
-        ) : null}
+        {onSettings ? <SettingsButton onPress={onSettings} top={insets.top + 8} /> : null}
       </View>
       {lock ? <AdultQuestionPanel lock={lock} /> : null}
       {drawerRows.map(({ entry, title, icon }, i) => (
-        <Pressable
+        <DrawerRow
           key={entry}
-          ref={i === 0 ? firstEntry : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={title}
+          order={i}
+          title={title}
+          icon={icon}
+          lead={lead}
           onPress={() => onSelect(entry)}
-          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
-          style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
-        >
-          <View style={styles.rowIcon}>
-            <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
-          </View>
-          <Text style={styles.rowTitle}>{title}</Text>
-        </Pressable>
+          rowRef={i === 0 ? firstEntry : undefined}
+        />
       ))}
     </View>
   );
 }
+
+/** The gear in the header, first of the drawer's targets. */
+function SettingsButton({ onPress, top }: { onPress: () => void; top: number }) {
+  const ref = useRef<View>(null);
+  useScanTarget({ id: 'settings', order: DRAWER_PLACES.settings, label: SETTINGS_LABEL, activate: onPress }, ref);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={SETTINGS_LABEL}
+      onPress={onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.settingsButton, { top }, pressed && styles.settingsPressed]}
+    >
+      <MaterialIcons name="settings" size={24} color={colors.onBar} />
+    </Pressable>
+  );
+}
+
+/** The drawer's targets before its entries (at 0, 1, 2): the gear, then the child lock's question. */
+const DRAWER_PLACES = { settings: -20, question: -10 } as const;
+
+interface DrawerRowProps {
+  order: number;
+  title: string;
+  icon: (typeof drawerRows)[number]['icon'];
+  lead: number;
+  onPress: () => void;
+  rowRef?: RefObject<View | null>;
+}
+
+/** An entry: a row that reacts over its whole width, and a target of scanning and dwell. */
+function DrawerRow({ order, title, icon, lead, onPress, rowRef }: DrawerRowProps) {
+  const own = useRef<View>(null);
+  const ref = rowRef ?? own;
+  useScanTarget({ id: title, order, label: title, activate: onPress }, ref);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+      style={({ pressed }) => [styles.row, { paddingStart: 16 + lead }, pressed && styles.rowPressed]}
+    >
+      <View style={styles.rowIcon}>
+        <MaterialIcons name={icon} size={24} color={ICON_COLOR} />
+      </View>
+      <Text style={styles.rowTitle}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The open drawer is scanned alone, over the screen; its way out closes it. */
+const DRAWER_GROUP = { id: 'drawer', order: scanPlaces.drawer, label: 'Navigation menu', cue: 'Menu', modal: true };
 
 interface DrawerControl {
   open: boolean;
@@ -119,13 +162,19 @@ export function DrawerScaffold({ onSelect, onSettings, lock, inFront, children }
   const menuButton = useRef<View>(null);
   const firstEntry = useRef<View>(null);
   const control = useMemo(() => ({ open, setOpen, menuButton }), [open]);
+  const close = useCallback(() => setOpen(false), []);
+  const drawerGroup = useMemo(() => ({ ...DRAWER_GROUP, onExit: close }), [close]);
   return (
     <SideDrawer
       open={open}
       onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onClose={close}
       renderDrawerContent={() => (
-        <AppDrawerContent onSelect={onSelect} onSettings={onSettings} lock={lock} firstEntry={firstEntry} />
+        <ScanScope enabled={open}>
+          <ScanGroup group={drawerGroup}>
+            <AppDrawerContent onSelect={onSelect} onSettings={onSettings} lock={lock} firstEntry={firstEntry} />
+          </ScanGroup>
+        </ScanScope>
       )}
       initialFocus={firstEntry}
       returnFocus={menuButton}
@@ -139,6 +188,10 @@ export function DrawerScaffold({ onSelect, onSettings, lock, inFront, children }
 /** The title bar's menu button. */
 export function DrawerMenuButton({ color = colors.onBar }: { color?: string }) {
   const { open, setOpen, menuButton } = useDrawer();
+  useScanTarget(
+    { id: 'menu', order: 0, label: OPEN_MENU_LABEL, cue: 'Menu', activate: () => setOpen(true), group: TITLE_GROUP },
+    menuButton,
+  );
   return (
     <Pressable
       ref={menuButton}
@@ -166,31 +219,34 @@ function AdultQuestionPanel({ lock }: { lock: ChildLockGate }) {
     <View style={styles.question} role="group" aria-label={CHILD_LOCK_LABEL}>
       <Text style={styles.questionText}>{`For adults: what is ${question.text}?`}</Text>
       <View style={styles.answers}>
-        {question.options.map((option) => (
-          <Pressable
-            key={option}
-            accessibilityRole="button"
-            accessibilityLabel={String(option)}
-            onPress={() => lock.answer(option)}
-            style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
-          >
-            <Text style={styles.answerText}>{option}</Text>
-          </Pressable>
+        {question.options.map((option, i) => (
+          <AnswerButton key={option} order={i} label={String(option)} onPress={() => lock.answer(option)} />
         ))}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          onPress={() => lock.cancel()}
-          style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
-        >
-          <Text style={styles.answerText}>Cancel</Text>
-        </Pressable>
+        <AnswerButton order={question.options.length} label="Cancel" onPress={() => lock.cancel()} />
       </View>
     </View>
   );
 }
 
+/** One answer to the child lock's question, in the question's group for switches. */
+function AnswerButton({ order, label, onPress }: { order: number; label: string; onPress: () => void }) {
+  const ref = useRef<View>(null);
+  useScanTarget({ id: `answer-${label}`, order, label, activate: onPress, group: QUESTION_GROUP }, ref);
+  return (
+    <Pressable
+      ref={ref}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.answer, pressed && styles.rowPressed]}
+    >
+      <Text style={styles.answerText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export const CHILD_LOCK_LABEL = 'Child lock';
+const QUESTION_GROUP = { id: 'question', order: DRAWER_PLACES.question, label: CHILD_LOCK_LABEL };
 
 const HEADER_TOP = 32;
 const HEADER_HEIGHT = 162;

@@ -16,6 +16,7 @@ import {
 import { fonts } from '../fonts';
 import { inIndonesian } from '../reach';
 import { colors } from '../../../theme';
+import { useScanTarget } from '../../switch_access/scan_context';
 
 /** Past this share of the row's width a released drag completes the swipe… */
 export const SWIPE_DISTANCE_FRACTION = 0.4;
@@ -45,6 +46,8 @@ export interface SwipeRowProps {
    * Delete key on the web. Either slides the row out as a swipe does.
    */
   label: string;
+  /** The row's place in its list, where scanning and dwell reach it: choosing it deletes it. */
+  scanOrder?: number;
   children: ReactNode;
   style?: ViewStyle;
   testID?: string;
@@ -54,7 +57,7 @@ export interface SwipeRowProps {
  * A list entry the user can swipe away sideways, with the delete look behind it. A row that is
  * wanted back is simply mounted again under a fresh key.
  */
-export function SwipeRow({ onDismissed, label, children, style, testID }: SwipeRowProps) {
+export function SwipeRow({ onDismissed, label, scanOrder, children, style, testID }: SwipeRowProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   const dismissed = useRef(false);
@@ -108,12 +111,25 @@ export function SwipeRow({ onDismissed, label, children, style, testID }: SwipeR
     [offset],
   );
 
+  const target = useRef<View>(null);
+  useScanTarget(
+    {
+      id: `entry-${scanOrder}`,
+      order: scanOrder ?? 0,
+      label: `Delete ${label}`,
+      cue: `Hapus ${label}`,
+      activate: deleteByAction,
+      enabled: scanOrder !== undefined,
+    },
+    target,
+  );
+
   const onLayout = (e: LayoutChangeEvent) => {
     width.current = e.nativeEvent.layout.width;
   };
 
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
+    <View ref={target} style={style} onLayout={onLayout} testID={testID}>
       <Animated.View style={[styles.behind, { opacity: behindOpacity }]} testID={testID && `${testID}-behind`}>
         <Text style={styles.deleteText}>Delete</Text>
         <MaterialIcons name="delete" size={26} color="#FFFFFF" />

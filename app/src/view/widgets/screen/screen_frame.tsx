@@ -10,6 +10,7 @@ import { delayedHandOver } from '../../../state/hand_over';
 import { notoken } from '../../../state/notoken';
 import { type DialogScreen, dialogStyleFor, WaitingDialog } from '../../../state/waiting_dialog';
 import { NoticeHost } from '../../../state/notice';
+import { ScanScope } from '../../switch_access/scan_context';
 import { DrawerScaffold } from '../drawer/app_drawer';
 
 /** The drawer's hand-over pause. */
@@ -87,14 +88,17 @@ export function ScreenWithDrawer({ token, dialog, navigation, children }: Screen
     if (screen === 'home_page') handOver(screen);
     else lock.request(() => handOver(screen));
   };
+  // Only the screen in front is scanned: those underneath stay drawn.
   return (
-    <DrawerScaffold
-      onSelect={onSelect}
-      onSettings={() => lock.request(() => handOver('settings'))}
-      lock={lock}
-      inFront={inFront}
-    >
-      {children}
-    </DrawerScaffold>
+    <ScanScope enabled={inFront}>
+      <DrawerScaffold
+        onSelect={onSelect}
+        onSettings={() => lock.request(() => handOver('settings'))}
+        lock={lock}
+        inFront={inFront}
+      >
+        {children}
+      </DrawerScaffold>
+    </ScanScope>
   );
 }

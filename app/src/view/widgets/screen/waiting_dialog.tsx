@@ -2,6 +2,7 @@ import React, { type ReactNode, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogTextStyle, WaitingDialog } from '../../../state/waiting_dialog';
+import { useScanBlock } from '../../switch_access/scan_context';
 import { poppins } from '../fonts';
 import { LOADING_LABEL } from '../reach';
 
@@ -21,6 +22,8 @@ function textStyle(style: DialogTextStyle) {
  */
 export function WaitingDialogView({ dialog, overlay }: WaitingDialogViewProps) {
   const { visible, style } = useSyncExternalStore(dialog.subscribe, dialog.getSnapshot);
+  // Modal for switches too: nothing beneath is chosen while it is up.
+  useScanBlock(visible);
   return (
     <Modal
       transparent
