@@ -11,14 +11,17 @@ const release = process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_P
 
 export const CAMERA_PURPOSE = 'Lorivan uses the camera to take the photo for a new picture card.';
 export const PHOTOS_PURPOSE = 'Lorivan uses your photos to pick the photo for a new picture card.';
+export const MICROPHONE_PURPOSE =
+  'Lorivan uses the microphone only when you record a word in your own voice for a picture card.';
 
 /**
- * What the app asks Android for: the camera for a card's photo, the network, and the
- * install-time permission with which expo-audio sets the audio session. The gallery needs none:
- * the system's photo picker hands the chosen photo over.
+ * What the app asks Android for: the camera for a card's photo, the microphone for an adult's
+ * recording of a word, the network, and the install-time permission with which expo-audio sets
+ * the audio session. The gallery needs none: the system's photo picker hands the chosen photo over.
  */
 export const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
   'android.permission.INTERNET',
   'android.permission.MODIFY_AUDIO_SETTINGS',
 ];
@@ -28,7 +31,6 @@ export const ANDROID_PERMISSIONS = [
  * from the merged manifest, whichever library brings it.
  */
 export const BLOCKED_ANDROID_PERMISSIONS = [
-  'android.permission.RECORD_AUDIO',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -127,10 +129,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       { image: './assets/images/icon/splash.png', imageWidth: 240, resizeMode: 'contain', backgroundColor: '#000000' },
     ],
-    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false }],
+    // Both plugins write the microphone's purpose; given the same words, neither blocks the other.
+    [
+      'expo-audio',
+      { microphonePermission: MICROPHONE_PURPOSE, recordAudioAndroid: true, enableBackgroundPlayback: false },
+    ],
     [
       'expo-image-picker',
-      { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: false },
+      { cameraPermission: CAMERA_PURPOSE, photosPermission: PHOTOS_PURPOSE, microphonePermission: MICROPHONE_PURPOSE },
     ],
   ];
   if (pushEnabled) plugins.push('expo-notifications');

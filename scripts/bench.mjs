@@ -13,6 +13,7 @@ const benches = [
   ['Indonesian recordings (size, a tap to the word heard without an Indonesian voice)', 'scripts/bench/voice.mjs'],
   ['a 12 MP photo picked, to its preview', 'scripts/bench/pick_photo.mjs'],
   ['card service', 'card-service/bench/run.ts'],
+  ['own voice: recording sizes, importing 100 cards', 'scripts/bench/own_voice.mjs'],
 ];
 
 let failed = 0;

@@ -12,7 +12,16 @@ import {
   spoken,
   test,
 } from './fixtures';
-import { chooseDrawerEntry, kept, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
+import {
+  chooseDrawerEntry,
+  kept,
+  openVoices,
+  serviceCards,
+  shown,
+  shownText,
+  uploadToService,
+  viaDrawer,
+} from './screens';
 import { english, withVoices } from './voices';
 
 /** The name of the element that has the keyboard's focus. */
@@ -191,6 +200,23 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
       await runUntilVisible(page, shown(page, 'button', 'Try again'));
       await expect(message).toBeFocused();
       await expectAccessible(page, 'the screen that could not be loaded');
+    });
+  });
+
+  test.describe('the voices page', () => {
+    const token = e2eToken(706);
+    test.use({ deviceToken: token });
+
+    test('its words and the recording panel of one', async ({ page, request }) => {
+      await uploadToService(request, token, 'Kucingku');
+      await openHome(page);
+      await openVoices(page);
+      await runUntilVisible(page, shown(page, 'button', 'Kucingku, Speech voice'));
+      await expectAccessible(page, 'the voices page');
+      await shown(page, 'button', 'Kucingku, Speech voice').click();
+      await page.clock.runFor(100);
+      await expect(shown(page, 'group', 'Record Kucingku')).toBeVisible();
+      await expectAccessible(page, 'the recording panel');
     });
   });
 });

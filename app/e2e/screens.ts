@@ -164,3 +164,20 @@ export async function serviceWorkerActivated(page: Page): Promise<void> {
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state), { timeout: 60_000 })
     .toBe('activated');
 }
+
+/** Opens the settings screen from the drawer's gear, the child lock being off. */
+export async function openSettings(page: Page): Promise<void> {
+  await shown(page, 'button', 'Open navigation menu').click();
+  await page.clock.runFor(1000);
+  await shown(page, 'button', 'Settings').click();
+  await page.clock.runFor(1500);
+  await runUntilVisible(page, shown(page, 'heading', 'Settings'));
+}
+
+/** Opens the voices page through the settings screen. */
+export async function openVoices(page: Page): Promise<void> {
+  await openSettings(page);
+  await shown(page, 'button', 'Record voices').click();
+  await page.clock.runFor(600);
+  await runUntilVisible(page, shown(page, 'heading', 'Voices'));
+}

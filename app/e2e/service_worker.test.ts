@@ -100,7 +100,12 @@ test.describe('the service worker at run time', () => {
     // Every card-service reply came from the service; every picture on the worker's page from the worker.
     const operations = replies.filter((reply) => reply.path.endsWith('.php'));
     expect(new Set(operations.map((reply) => reply.path))).toEqual(
-      new Set(['insertToken', 'getListCustom', 'uploadImage', 'deleteImage'].map((name) => `/lorivan/${name}.php`)),
+      // The recordings' list is asked for with the first word a tap says.
+      new Set(
+        ['insertToken', 'getListCustom', 'uploadImage', 'deleteImage', 'getRecordings'].map(
+          (name) => `/lorivan/${name}.php`,
+        ),
+      ),
     );
     expect(operations.filter((reply) => reply.fromWorker)).toEqual([]);
     const pictures = replies.filter((reply) => reply.path.startsWith('/lorivan/image/'));

@@ -10,6 +10,7 @@ import { registerToken } from './card_service/register_token';
 import { cardServiceDeps } from './card_service/settings';
 import { uploadCard } from './card_service/upload';
 import { cardServiceBaseUrl } from './config/card_service_base_url';
+import { deviceBoardFiles } from './platform/board_file/board_file';
 import { deviceCardCache } from './platform/card_cache/card_cache';
 import { animationFrameTicker, systemClock } from './platform/clock/clock';
 import { deviceTokenSource } from './platform/device_token/device_token';
@@ -17,8 +18,11 @@ import { appFiles } from './platform/files/files';
 import { platformImageCodec } from './platform/image_codec/platform_codec';
 import { loadPackageDecoderOnDemand } from './platform/image_codec/prepare';
 import { expoImagePicker } from './platform/image_picker/image_picker';
+import { keepRecordings } from './platform/kept_recordings/kept_recordings';
+import { localText } from './platform/local_text/local_text';
 import { consoleLog } from './platform/log/console_log';
 import { systemRandom } from './platform/random/random';
+import { createRecorder } from './platform/recorder/recorder';
 import { expoSoundOutput } from './platform/sound/sound';
 import { deviceConnectivity } from './platform/connectivity/connectivity';
 import { deviceSettingsStore } from './platform/settings_store/settings_store';
@@ -31,17 +35,27 @@ import { switchInput } from './platform/switch_input/switch_input';
 import type { AppServices } from './services';
 import { SwitchAccess } from './state/scanner/switch_access';
 import { FrontNotices } from './state/front_notices';
+import { notoken } from './state/notoken';
+import { OwnVoices } from './state/own_voices';
 
 /** The real platform adapters, made once at start. */
 export function realServices(): AppServices {
   const cardService = cardServiceDeps(cardServiceBaseUrl(), systemClock, consoleLog);
   const baseUrl = cardService.baseUrl;
   const settings = deviceSettingsStore(consoleLog);
+  const ownVoices = new OwnVoices({
+    service: cardService,
+    token: () => notoken,
+    kept: localText({ fileName: 'own_voices.json', webKey: 'lorivan.ownVoices' }),
+    keepRecordings,
+  });
+  const recordingPlayer = createRecordingPlayer();
   const speech = createExpoSpeechEngineFactory({
     clock: systemClock,
     settings,
     connectivity: deviceConnectivity,
-    recordings: { words: bundledWordRecordings(), player: createRecordingPlayer() },
+    recordings: { words: bundledWordRecordings(), player: recordingPlayer },
+    ownRecording: ownVoices.find,
   });
   const keptCards = createKeptCards({
     cache: deviceCardCache(),
@@ -78,6 +92,10 @@ export function realServices(): AppServices {
     deleteCard: (request) => deleteCard(cardService, request),
     clearImageMemoryCache: () => void Image.clearMemoryCache(),
     frontNotices: new FrontNotices(consoleLog),
+    ownVoices,
+    recorder: createRecorder(appFiles),
+    recordingPlayer,
+    boardFiles: deviceBoardFiles,
     switchAccess: new SwitchAccess({
       clock: systemClock,
       settings,

@@ -64,6 +64,12 @@ export const screens = {
     withToken: true,
     component: onDemand(async () => (await import('./view/settings/settings_screen')).SettingsRoute),
   },
+  // The adults' recordings of words, reached from the settings screen.
+  voices: {
+    path: 'voices',
+    withToken: true,
+    component: onDemand(async () => (await import('./view/voices/voices_screen')).VoicesRoute),
+  },
 } as const satisfies Record<string, ScreenEntry>;
 
 type Screens = typeof screens;

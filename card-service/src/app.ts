@@ -7,6 +7,7 @@ import { allowOrigins } from './cors.ts';
 import { JSON_UTF8, parseForm } from './form.ts';
 import { HttpError, isOutOfRoom } from './http_error.ts';
 import { cardRoutes } from './routes/card_routes.ts';
+import { recordingRoutes } from './routes/recording_routes.ts';
 import { webApp } from './routes/web_app.ts';
 import type { Settings } from './settings.ts';
 import { RequestLines } from './request_lines.ts';
@@ -167,6 +168,7 @@ export function buildApp(settings: Settings, dependencies: AppDependencies = {})
     const store = dependencies.store ?? (await openStore(settings, app.log));
     scope.addHook('onClose', () => store.close());
     await scope.register(cardRoutes, { settings, store, now });
+    if (store.recordings) await scope.register(recordingRoutes, { settings, store: store.recordings, now });
   });
   webApp(app, { webDir: settings.webDir });
   return app;

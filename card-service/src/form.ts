@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http_error.ts';
 
 export const JSON_UTF8 = 'application/json; charset=utf-8';
@@ -69,4 +69,27 @@ export function parseForm(body: string): Record<string, string | string[]> {
     else fields[name] = [before, value];
   }
   return fields;
+}
+
+/** Answers the other methods on each operation's path with 405 and the one it takes. */
+export function postOnly(app: FastifyInstance, operations: readonly string[]): void {
+  for (const operation of operations) {
+    app.route({
+      method: ['GET', 'PUT', 'PATCH', 'DELETE'],
+      url: `/lorivan/${operation}.php`,
+      handler: async (_request, reply) => {
+        reply.header('allow', 'POST');
+        throw new HttpError(405, `${operation}.php accepts POST only`);
+      },
+    });
+  }
+}
+
+/** Whether an If-None-Match header names the file's current ETag. */
+export function etagMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((candidate) => candidate.trim().replace(/^W\//, ''))
+    .some((candidate) => candidate === '*' || candidate === etag);
 }

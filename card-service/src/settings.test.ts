@@ -27,6 +27,8 @@ describe('settings', () => {
       requestTimeoutMs: 120_000,
       maxConcurrentUploads: 32,
       maxCardsPerDevice: 1000,
+      maxRecordingBytes: 1024 * 1024,
+      maxRecordingsPerDevice: 1200,
       listCacheBytes: 64 * 1024 * 1024,
       databaseUrl: undefined,
       databasePoolSize: 10,
@@ -52,6 +54,10 @@ describe('settings', () => {
     [
       { MAX_CARDS_PER_DEVICE: '50', LIST_CACHE_BYTES: '0' },
       { maxCardsPerDevice: 50, listCacheBytes: 0 },
+    ],
+    [
+      { MAX_RECORDING_BYTES: '2048', MAX_RECORDINGS_PER_DEVICE: '3' },
+      { maxRecordingBytes: 2048, maxRecordingsPerDevice: 3 },
     ],
     [
       { DATABASE_URL: ' postgres://cards:secret@db.internal/lorivan ', DATABASE_POOL_SIZE: '4' },

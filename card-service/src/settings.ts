@@ -31,6 +31,10 @@ export interface Settings {
   maxConcurrentUploads: number;
   /** Cards one device keeps; an upload beyond is refused. */
   maxCardsPerDevice: number;
+  /** The largest recording of a word kept, in bytes. */
+  maxRecordingBytes: number;
+  /** How many words one device may have recorded. */
+  maxRecordingsPerDevice: number;
   /** Memory for list replies kept ready, in bytes. */
   listCacheBytes: number;
   /** postgres://… to keep everything in PostgreSQL; SQLite in dataDir when absent. */
@@ -97,6 +101,10 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConcurrentUploads: integer(env, 'MAX_CONCURRENT_UPLOADS', 32, 1),
     // A list of 1 000 cards is about 110 KB of JSON, read from the database in a few milliseconds.
     maxCardsPerDevice: integer(env, 'MAX_CARDS_PER_DEVICE', 1000, 1),
+    // 15 s of a word is about 100 KB in the formats the app records; a board's sound may be WAV.
+    maxRecordingBytes: integer(env, 'MAX_RECORDING_BYTES', 1024 * 1024, 1),
+    // Every built-in word and every custom card the device may keep.
+    maxRecordingsPerDevice: integer(env, 'MAX_RECORDINGS_PER_DEVICE', 1200, 1),
     listCacheBytes: integer(env, 'LIST_CACHE_BYTES', 64 * 1024 * 1024, 0),
     databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1),

@@ -63,10 +63,9 @@ async function introspect(env) {
 
 const permission = (name) => `android.permission.${name}`;
 /** What the app uses; anything else in the manifest is a fault. */
-const ALLOWED = ['INTERNET', 'CAMERA', 'MODIFY_AUDIO_SETTINGS'].map(permission);
+const ALLOWED = ['INTERNET', 'CAMERA', 'RECORD_AUDIO', 'MODIFY_AUDIO_SETTINGS'].map(permission);
 /** Brought by the modules' own manifests or Expo's template: each must be marked for removal. */
 const REMOVED = [
-  'RECORD_AUDIO',
   'SYSTEM_ALERT_WINDOW',
   'VIBRATE',
   'FOREGROUND_SERVICE',
@@ -101,6 +100,7 @@ export function configProblems(config, { push, release }) {
   const removed = new Set(uses.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
   for (const name of kept) if (!ALLOWED.includes(name)) problems.push(`Android asks for ${name}`);
   if (!kept.includes(permission('CAMERA'))) problems.push('Android does not ask for the camera');
+  if (!kept.includes(permission('RECORD_AUDIO'))) problems.push('Android does not ask for the microphone');
   for (const name of [...REMOVED, ...(push ? [] : PUSH_ONLY)]) {
     if (!removed.has(name)) problems.push(`${name} is not removed from the merged manifest`);
   }
@@ -120,13 +120,12 @@ export function configProblems(config, { push, release }) {
     problems.push('an audio service for background playback is declared');
 
   const plist = config._internal.modResults.ios.infoPlist;
-  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSMicrophoneUsageDescription']) {
     const text = plist[key];
     if (typeof text !== 'string' || !text.startsWith('Lorivan ') || GENERIC_PURPOSE.test(text)) {
       problems.push(`${key} is ${JSON.stringify(text)}, not the app's own words`);
     }
   }
-  if ('NSMicrophoneUsageDescription' in plist) problems.push('iOS asks for the microphone');
   if ((plist.UIBackgroundModes ?? []).length > 0) problems.push(`iOS background modes: ${plist.UIBackgroundModes}`);
   if (plist.UIUserInterfaceStyle !== 'Light') problems.push('the interface style is not light');
   const ats = plist.NSAppTransportSecurity ?? {};

@@ -128,6 +128,18 @@ export async function makeInstallable(webDir) {
           cacheableResponse: { statuses: [200] },
         },
       },
+      {
+        // The adults' own recordings: a new recording of a word gets a new name, so a kept one
+        // never goes stale. Audio elements ask for ranges; the whole file is what is kept.
+        urlPattern: ({ url }) => url.pathname.startsWith('/lorivan/recording/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'lorivan-own-recordings',
+          expiration: { maxEntries: 1200 },
+          rangeRequests: true,
+          cacheableResponse: { statuses: [200] },
+        },
+      },
     ],
     sourcemap: false,
     mode: 'production',

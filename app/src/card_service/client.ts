@@ -18,7 +18,7 @@ const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 
 const globalFetch: FetchFn = (url, init) => fetch(url, init);
 
-interface Outgoing {
+export interface Outgoing {
   method?: 'GET' | 'POST';
   path: string;
   headers: Record<string, string>;
@@ -70,7 +70,7 @@ async function exchange<T>(
 }
 
 /** Sends a form and reads the reply as text, in the charset its Content-Type names. */
-function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<RequestOutcome> {
+export function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<RequestOutcome> {
   return exchange<RequestOutcome>(
     deps,
     out,
@@ -89,7 +89,7 @@ function send(deps: CardServiceDeps, out: Outgoing, trace?: Trace): Promise<Requ
   );
 }
 
-function formRequest(path: string, fields: FormFields): Outgoing {
+export function formRequest(path: string, fields: FormFields): Outgoing {
   return {
     path,
     headers: { 'Content-Type': FORM_CONTENT_TYPE },

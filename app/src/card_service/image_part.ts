@@ -13,12 +13,12 @@ export interface NativeFilePart {
   bytes(): Promise<Uint8Array>;
 }
 
-export const appendImagePart: ImagePartWriter = async (form, image) => {
+export const appendImagePart: ImagePartWriter = async (form, image, field = 'image') => {
   const part: NativeFilePart = {
     name: image.name,
     type: 'application/octet-stream',
     size: image.size,
     bytes: () => image.bytes(),
   };
-  form.append('image', part as unknown as Blob);
+  form.append(field, part as unknown as Blob);
 };

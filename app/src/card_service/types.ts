@@ -61,8 +61,11 @@ export type FetchFn = (
   init: { method: 'GET' | 'POST'; headers?: Record<string, string>; body?: string | FormData; signal: AbortSignal },
 ) => Promise<HttpReply>;
 
-/** Adds the picture to an upload's form as the file part "image"; differs between web and native. */
-export type ImagePartWriter = (form: FormData, image: UploadSource) => Promise<void>;
+/**
+ * Adds a file to an upload's form as the part `field` ("image" for a card's picture); differs
+ * between web and native.
+ */
+export type ImagePartWriter = (form: FormData, image: UploadSource, field?: string) => Promise<void>;
 
 /** What every card-service call needs: the settings, time, the log and, optionally, the transport. */
 export interface CardServiceDeps {

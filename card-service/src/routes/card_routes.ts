@@ -1,7 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
-import { formField, JSON_UTF8, replySuccess, requireMediaType, requireUtf8, textField } from '../form.ts';
+import {
+  etagMatches,
+  formField,
+  JSON_UTF8,
+  postOnly,
+  replySuccess,
+  requireMediaType,
+  requireUtf8,
+  textField,
+} from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { Settings } from '../settings.ts';
 import type { CardStore } from '../storage/card_store.ts';
@@ -127,16 +136,7 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
     done();
   };
 
-  for (const operation of OPERATIONS) {
-    app.route({
-      method: ['GET', 'PUT', 'PATCH', 'DELETE'],
-      url: `/lorivan/${operation}.php`,
-      handler: async (_request, reply) => {
-        reply.header('allow', 'POST');
-        throw new HttpError(405, `${operation}.php accepts POST only`);
-      },
-    });
-  }
+  postOnly(app, OPERATIONS);
 
   app.post(
     '/lorivan/uploadImage.php',
@@ -211,12 +211,4 @@ function multipartRoutes(app: FastifyInstance, options: CardRoutesOptions): void
       return replySuccess(reply);
     },
   );
-}
-
-function etagMatches(header: string | undefined, etag: string): boolean {
-  if (header === undefined) return false;
-  return header
-    .split(',')
-    .map((candidate) => candidate.trim().replace(/^W\//, ''))
-    .some((candidate) => candidate === '*' || candidate === etag);
 }

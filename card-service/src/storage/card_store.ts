@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 import type { CheckedPicture } from './picture.ts';
+import type { RecordingStore } from './recording.ts';
 
 /** One card as the list reply carries it. */
 export interface ListedCard {
@@ -44,5 +45,7 @@ export interface CardStore<Picture extends CheckedPicture = CheckedPicture> {
   pictureInfo(image: string): Promise<StoredPicture | undefined>;
   /** The picture's bytes; undefined when it is not there. */
   readPicture(image: string): Promise<Readable | Buffer | undefined>;
+  /** The adults' recordings of words, in the same database; absent in stores made for a test. */
+  readonly recordings?: RecordingStore;
   close(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { type AudioPlayer, createAudioPlayer } from 'expo-audio';
 
+import { windowOf } from '../recorder/trim';
 import type { RecordingAsset, RecordingEvents, RecordingPlayer } from './types';
 
 /**
@@ -11,9 +12,15 @@ class ExpoRecordingPlayer implements RecordingPlayer {
 
   play(asset: RecordingAsset, rate: number, events: RecordingEvents): void {
     this.stop();
+    // The part of an adult's recording that holds the voice (its address's media fragment).
+    const part = typeof asset === 'string' ? windowOf(asset) : null;
     let player: AudioPlayer;
     try {
-      player = createAudioPlayer(typeof asset === 'string' ? { uri: asset } : asset);
+      // Status comes often enough to stop an adult's recording where the voice ends.
+      player = createAudioPlayer(
+        typeof asset === 'string' ? { uri: asset } : asset,
+        part ? { updateInterval: 100 } : {},
+      );
     } catch (error) {
       events.onError(error instanceof Error ? error.message : String(error));
       return;
@@ -24,7 +31,7 @@ class ExpoRecordingPlayer implements RecordingPlayer {
         started = true;
         events.onStart();
       }
-      if (status.didJustFinish) {
+      if (status.didJustFinish || (part && status.currentTime * 1000 >= part.endMs)) {
         this.stop();
         events.onDone();
       }
@@ -38,7 +45,8 @@ class ExpoRecordingPlayer implements RecordingPlayer {
     };
     // Pitch kept: a slower word sounds like the same voice, only slower.
     player.setPlaybackRate(rate, 'high');
-    player.play();
+    if (part && part.startMs > 0) void player.seekTo(part.startMs / 1000).then(() => player.play());
+    else player.play();
   }
 
   stop(): void {

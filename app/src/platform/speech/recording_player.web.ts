@@ -1,3 +1,4 @@
+import { windowOf } from '../recorder/trim';
 import { webPage } from '../web_page/web_page';
 import type { WebPage } from '../web_page/types';
 import type { RecordingAsset, RecordingEvents, RecordingPlayer } from './types';
@@ -24,8 +25,25 @@ class WebRecordingPlayer implements RecordingPlayer {
     void this.elementFor(page, asset).then((element) => {
       if (!current()) return;
       element.playbackRate = rate;
+      // An adult's recording plays from where the voice starts to where it ends: the address's
+      // media fragment says so for the first play, this for every one.
+      const part = typeof asset === 'string' ? windowOf(asset) : null;
+      let over = false;
+      const done = () => {
+        if (over || !current()) return;
+        over = true;
+        events.onDone();
+      };
       element.onplaying = () => void (current() && events.onStart());
-      element.onended = () => void (current() && events.onDone());
+      element.onended = done;
+      element.ontimeupdate =
+        part && Number.isFinite(part.endMs)
+          ? () => {
+              if (element.currentTime * 1000 < part.endMs || !current()) return;
+              element.pause();
+              done();
+            }
+          : null;
       element.onerror = () => void (current() && events.onError(`the recording ${String(asset)} could not be loaded`));
       this.playing = element;
       element.play().catch((error: unknown) => {
@@ -42,14 +60,13 @@ class WebRecordingPlayer implements RecordingPlayer {
   private async elementFor(page: WebPage, asset: RecordingAsset): Promise<HTMLAudioElement> {
     const kept = this.elements.get(asset);
     if (kept) {
-      kept.currentTime = 0;
+      kept.currentTime = (typeof asset === 'string' ? (windowOf(asset)?.startMs ?? 0) : 0) / 1000;
       return kept;
     }
     let source = String(asset);
     if (!page.window.navigator.onLine && page.window.caches) {
-      const cached = await page.window.caches
-        .match(source, { cacheName: WORD_RECORDINGS_CACHE })
-        .catch(() => undefined);
+      // The words' cache, or the own recordings' (platform/kept_recordings).
+      const cached = await page.window.caches.match(source).catch(() => undefined);
       if (cached) source = URL.createObjectURL(await cached.blob());
     }
     const element = page.document.createElement('audio');

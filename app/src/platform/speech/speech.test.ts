@@ -303,7 +303,7 @@ describe('speech chain', () => {
     chain.voiceList.set([]);
     await chain.say('Apel');
     await chain.say('Sikat Gigi');
-    chain.clock.advance(10_000);
+    chain.clock.advance(35_000);
     expect(chain.played()).toEqual([1, 2]);
     expect(chain.reports).toEqual(['error: the recording did not end']);
   });

@@ -312,8 +312,8 @@ class SpeechChain {
   }
 }
 
-/** Far longer than any word takes, even at the slowest rate. */
-const longestRecordingMs = 10_000;
+/** Longer than an adult's longest recording (15 s) takes at the slowest rate (half speed). */
+const longestRecordingMs = 35_000;
 
 function indonesianText(language: string | undefined): boolean {
   return language === undefined || isIndonesian({ identifier: '', name: '', language });

@@ -1,12 +1,16 @@
 import React, { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { BoardTransferState } from '../../state/board_transfer';
 import { SettingsState } from '../../state/settings_state';
+import { OWN_VOICE_NOTE } from '../../state/voices_state';
 import { colors, spacing } from '../../theme';
 import { fonts } from '../widgets/fonts';
 import { DialogAndBanners } from '../widgets/screen/dialog_and_banners';
 import { ScreenWithDrawer, useMainScreen, tokenRoute } from '../widgets/screen/screen_frame';
 import { TitleBar } from '../widgets/screen/title_bar';
+import { AdultButton } from '../widgets/voice/adult_button';
+import { CardTransfer } from './card_transfer';
 import { SwitchAccessSection } from './switch_access_section';
 
 export const SETTINGS_TITLE = 'Settings';
@@ -26,6 +30,18 @@ export function SettingsScreen({ token }: { token: string }) {
     },
     [state, notices],
   );
+  const [transfer] = useState(
+    () =>
+      new BoardTransferState({
+        service: services.cardService,
+        token,
+        files: services.boardFiles,
+        pictures: services.pictures,
+        voices: services.ownVoices,
+        uploadCard: services.uploadCard,
+        today: () => new Date(services.clock.now()).toISOString().slice(0, 10),
+      }),
+  );
   useSyncExternalStore(state.subscribe, () => state.version);
   const values = state.values;
   const opener = services.speechSettings;
@@ -42,7 +58,7 @@ export function SettingsScreen({ token }: { token: string }) {
               options={state.voiceOptions().map((o) => ({ key: o.id ?? 'auto', label: o.label, selected: o.selected }))}
               onChoose={(key) => state.chooseVoice(key === 'auto' ? null : key)}
             />
-            {opener.canOpen ? <Button label="Open speech settings" onPress={() => void opener.open()} /> : null}
+            {opener.canOpen ? <AdultButton label="Open speech settings" onPress={() => void opener.open()} /> : null}
           </Section>
           <Section title="Speech rate">
             <Choices
@@ -50,7 +66,7 @@ export function SettingsScreen({ token }: { token: string }) {
               options={state.rateOptions().map((o) => ({ key: String(o.rate), label: o.label, selected: o.selected }))}
               onChoose={(key) => state.chooseRate(Number(key) as never)}
             />
-            <Button label="Test the voice" onPress={() => void state.testVoice()} />
+            <AdultButton label="Test the voice" onPress={() => void state.testVoice()} />
             <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
               {state.testResult ?? ''}
             </Text>
@@ -68,6 +84,13 @@ export function SettingsScreen({ token }: { token: string }) {
               value={values.childLock}
               onChange={(on) => state.setChildLock(on)}
             />
+          </Section>
+          <Section title="Your own voice">
+            <Text style={styles.note}>{OWN_VOICE_NOTE}</Text>
+            <AdultButton label="Record voices" onPress={() => navigation.push('voices', { token })} />
+          </Section>
+          <Section title="Export and import">
+            <CardTransfer state={transfer} />
           </Section>
           <SwitchAccessSection />
         </ScrollView>
@@ -151,19 +174,6 @@ function Toggle({
   );
 }
 
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.l, gap: spacing.l },
@@ -189,13 +199,4 @@ const styles = StyleSheet.create({
   choiceLabel: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
   toggle: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   toggleText: { flex: 1, gap: spacing.xxs },
-  button: {
-    minHeight: 48,
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.l,
-    borderRadius: 8,
-    backgroundColor: colors.bar,
-  },
-  buttonLabel: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.onBar },
 });

@@ -5,6 +5,7 @@ import React, { type ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { type EdgeInsets, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FakeBoardFiles } from '../../platform/board_file/fake';
 import { FakeClock } from '../../platform/clock/fake';
 import { FakeTokenSource } from '../../platform/device_token/fake';
 import { FakeFiles } from '../../platform/files/fake';
@@ -13,15 +14,17 @@ import { decodeWithPackage } from '../../platform/image_codec/package_decoders';
 import { FakeImagePicker } from '../../platform/image_picker/fake';
 import { FakeLog } from '../../platform/log/fake';
 import { FakeRandom } from '../../platform/random/fake';
+import { FakeRecorder } from '../../platform/recorder/fake';
 import { FakeSoundOutput } from '../../platform/sound/fake';
 import { fakeSettingsStore } from '../../platform/settings_store/fake';
-import { FakeSpeechEngine, fakeSpeechStatus } from '../../platform/speech/fake';
+import { FakeRecordingPlayer, FakeSpeechEngine, fakeSpeechStatus } from '../../platform/speech/fake';
 import { FakeSpeechSettings } from '../../platform/speech_settings/fake';
 import { FakeSwitchInput } from '../../platform/switch_input/fake';
 import { SwitchAccess } from '../../state/scanner/switch_access';
 import { FakeWebInput } from '../../platform/web_input/fake';
 import { pushedScreens } from '../../screens';
 import { ServicesProvider, type AppServices } from '../../services';
+import { OwnVoices } from '../../state/own_voices';
 import { FrontNotices } from '../../state/front_notices';
 
 /** Services made of fakes, on a hand-driven clock; a test replaces what it looks at. */
@@ -57,6 +60,13 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     uploadCard: async () => ({ kind: 'success' }),
     deleteCard: async () => ({ kind: 'notConfirmed' }),
     clearImageMemoryCache: () => {},
+    ownVoices: new OwnVoices({
+      service: { baseUrl: 'https://cards.example', clock, log: new FakeLog() },
+      token: () => '',
+    }),
+    recorder: new FakeRecorder(),
+    recordingPlayer: new FakeRecordingPlayer(),
+    boardFiles: new FakeBoardFiles(),
     frontNotices: new FrontNotices(log),
     switchAccess: new SwitchAccess({ clock, settings, input: new FakeSwitchInput(), createSpeechEngine, log }),
     ...overrides,

@@ -4,6 +4,7 @@ import { causeOf, StartupError } from '../../http_error.ts';
 import type { CardStore, ListedCard, NewCard, StoredPicture } from '../card_store.ts';
 import { newPictureName, takePicture, type CheckedPicture } from '../picture.ts';
 import { migrate, transact, whileReachable } from './database.ts';
+import { PostgresRecordings } from './recordings.ts';
 
 /** An upload's picture, held in memory until its card's transaction. */
 export interface HeldPicture extends CheckedPicture {
@@ -46,7 +47,11 @@ export function describeUrl(url: string): string {
  * transaction, through a bounded pool of connections.
  */
 export class PostgresCardStore implements CardStore<HeldPicture> {
-  private constructor(private readonly pool: pg.Pool) {}
+  readonly recordings: PostgresRecordings;
+
+  private constructor(private readonly pool: pg.Pool) {
+    this.recordings = new PostgresRecordings(pool);
+  }
 
   static async open(url: string, poolSize: number, log: FastifyBaseLogger): Promise<PostgresCardStore> {
     const pool = new pg.Pool({

@@ -7,6 +7,7 @@ import { CardTable } from './card_table.ts';
 import { openDatabase, type Db } from './database.ts';
 import { DeviceTable } from './device_table.ts';
 import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
+import { SqliteRecordings } from './recordings.ts';
 
 // Less room than this left on a disk, and a failure to write there is taken for a full disk.
 const ALMOST_FULL_BYTES = 1024 * 1024;
@@ -50,12 +51,16 @@ function dataDirCause(dataDir: string, error: unknown): string {
 
 /** The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. */
 export class SqliteCardStore implements CardStore<ReceivedPicture> {
+  readonly recordings: SqliteRecordings;
+
   private constructor(
     private readonly db: Db,
     private readonly cards: CardTable,
     private readonly devices: DeviceTable,
     readonly pictures: PictureFiles,
-  ) {}
+  ) {
+    this.recordings = new SqliteRecordings(db);
+  }
 
   /** Opens the data folder, made when missing, and puts right what an interrupted run left. */
   static open(dataDir: string, listCacheBytes: number, log: FastifyBaseLogger): SqliteCardStore {
