@@ -12,6 +12,7 @@ import {
   spoken,
   test,
 } from './fixtures';
+import { failScreenCode } from './screen_code';
 import { chooseDrawerEntry, kept, serviceCards, shown, shownText, uploadToService, viaDrawer } from './screens';
 import { english, withVoices } from './voices';
 
@@ -181,9 +182,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
     test.use({ deviceToken: e2eToken(705) });
 
     test('says so in colours that read, with the focus on its message', async ({ page }) => {
-      const chunk = '**/_expo/static/js/web/list_card-*.js';
-      await page.route(chunk, (route) => route.abort('failed'));
-      expectConsoleErrors(page, /list_card-/, /ERR_FAILED/);
+      await failScreenCode(page, 'list_card');
       await openHome(page);
       await chooseDrawerEntry(page, 'List Card');
       const message = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
