@@ -12,6 +12,7 @@ import {
   spoken,
   test,
 } from './fixtures';
+import { failScreenCode } from './screen_code';
 import {
   chooseDrawerEntry,
   kept,
@@ -76,8 +77,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
   });
 
   test.describe('a device with a card', () => {
-    const token = e2eToken(701);
-    test.use({ deviceToken: token });
+    const token = ownDevice(701);
 
     test('the splash, the home screen, its drawer and dialog, and the card list, down to deleting the card from the keyboard', async ({
       page,
@@ -136,7 +136,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
   });
 
   test.describe('a device without cards, the service failing its list', () => {
-    test.use({ deviceToken: e2eToken(702) });
+    ownDevice(702);
 
     test('the custom tab empty, the failure banner, and the create-card screen with its error', async ({ page }) => {
       expectConsoleErrors(page, /Failed to fetch|Failed to load resource|failed to load data/);
@@ -161,8 +161,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
   });
 
   test.describe('a device whose kept cards show', () => {
-    const token = e2eToken(706);
-    test.use({ deviceToken: token });
+    const token = ownDevice(706);
 
     test('the custom tab and the card list of kept cards, with their mark', async ({ page, request }) => {
       await uploadToService(request, token, 'Kucingku');
@@ -187,12 +186,10 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
   });
 
   test.describe('a screen whose code cannot be fetched', () => {
-    test.use({ deviceToken: e2eToken(705) });
+    ownDevice(705);
 
     test('says so in colours that read, with the focus on its message', async ({ page }) => {
-      const chunk = '**/_expo/static/js/web/list_card-*.js';
-      await page.route(chunk, (route) => route.abort('failed'));
-      expectConsoleErrors(page, /list_card-/, /ERR_FAILED/);
+      await failScreenCode(page, 'list_card');
       await openHome(page);
       await chooseDrawerEntry(page, 'List Card');
       const message = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
@@ -222,7 +219,7 @@ test.describe('accessibility checks (axe-core, WCAG 2.2 AA)', () => {
 });
 
 test.describe('keyboard only', () => {
-  test.use({ deviceToken: e2eToken(703) });
+  ownDevice(703);
 
   test('Tab walks the shown page only, the tabs take the arrow keys, and a strip card replays on Enter', async ({
     page,
@@ -304,7 +301,7 @@ test.describe('keyboard only', () => {
 });
 
 test.describe('reduced motion', () => {
-  test.use({ deviceToken: e2eToken(704) });
+  ownDevice(704);
 
   test('with the system asking for it, nothing on the home screen moves, and the strip plays at its pace', async ({
     page,

@@ -1,9 +1,8 @@
-import { e2eToken, expect, expectConsoleErrors, openHome, runUntilVisible, test } from './fixtures';
+import { expect, expectConsoleErrors, openHome, ownDevice, runUntilVisible, test } from './fixtures';
 import { pickFromGallery, serviceCards, shown, swipeAway, viaDrawer } from './screens';
 
 test.describe('custom cards', () => {
-  const token = e2eToken(501);
-  test.use({ deviceToken: token });
+  const token = ownDevice(501);
 
   test('a card made from a photo shows on a new home screen and the card list; swiped away, it is gone from the service', async ({
     page,
@@ -66,7 +65,7 @@ test.describe('custom cards', () => {
 });
 
 test.describe('create-card screen', () => {
-  test.use({ deviceToken: e2eToken(502) });
+  ownDevice(502);
 
   test('an empty name shows "Name card can\'t be empty" and no dialog', async ({ page }) => {
     await openHome(page);
@@ -80,7 +79,7 @@ test.describe('create-card screen', () => {
 });
 
 test.describe('navigation drawer', () => {
-  test.use({ deviceToken: e2eToken(503) });
+  ownDevice(503);
 
   test('moves between all three screens, and back returns through them', async ({ page }) => {
     await openHome(page);

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, holdRequests, openHome, runUntilVisible, test } from './fixtures';
+import { expect, expectConsoleErrors, holdRequests, openHome, ownDevice, runUntilVisible, test } from './fixtures';
 import {
   chooseDrawerEntry,
   pickFromGallery,
@@ -43,8 +43,7 @@ async function deleteOnService(page: Page, token: string, fileId: string): Promi
 }
 
 test.describe('card list', () => {
-  const token = e2eToken(601);
-  test.use({ deviceToken: token });
+  const token = ownDevice(601);
 
   test('a card deleted elsewhere stays gone when its entry is swiped away', async ({ page, request }) => {
     await uploadToService(request, token, 'Sudah Pergi');
@@ -89,8 +88,7 @@ test.describe('card list', () => {
 });
 
 test.describe('a list fetch that fails', () => {
-  const token = e2eToken(602);
-  test.use({ deviceToken: token });
+  const token = ownDevice(602);
 
   // The device has a card, so a not-found view with the banner is the failure, not an empty list.
   test.beforeEach(({ request }) => uploadToService(request, token, 'Tak Terlihat'));
@@ -125,8 +123,7 @@ test.describe('a list fetch that fails', () => {
 });
 
 test.describe('create-card screen', () => {
-  const token = e2eToken(603);
-  test.use({ deviceToken: token });
+  const token = ownDevice(603);
 
   test('a 300-letter name shows "Name card is too long" and sends nothing', async ({ page }) => {
     const uploads = countUploads(page);
@@ -184,7 +181,7 @@ test.describe('create-card screen', () => {
 });
 
 test.describe('navigation drawer', () => {
-  test.use({ deviceToken: e2eToken(604) });
+  ownDevice(604);
 
   test('back during the wait of a drawer entry pushes nothing onto the screen gone back to', async ({ page }) => {
     await openHome(page);
@@ -200,8 +197,7 @@ test.describe('navigation drawer', () => {
 });
 
 test.describe('every outcome told', () => {
-  const token = e2eToken(605);
-  test.use({ deviceToken: token });
+  const token = ownDevice(605);
 
   test('a name without a picture asks for the picture under it, with no dialog and nothing sent', async ({ page }) => {
     const uploads = countUploads(page);

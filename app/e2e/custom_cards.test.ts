@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, spoken, test } from './fixtures';
+import { expect, expectConsoleErrors, openHome, ownDevice, spoken, test } from './fixtures';
 import { uploadToService } from './screens';
 
 async function openCustomTab(page: Page): Promise<void> {
@@ -16,8 +16,7 @@ const visible = (page: Page, name: string) => page.getByRole('button', { name, e
 
 test.describe('custom cards on the home screen', () => {
   test.describe('a device with cards', () => {
-    const token = e2eToken(101);
-    test.use({ deviceToken: token });
+    const token = ownDevice(101);
 
     test('shows them in the service order; a tile speaks and places its card with its network picture', async ({
       page,
@@ -52,7 +51,7 @@ test.describe('custom cards on the home screen', () => {
   });
 
   test.describe('a device without cards', () => {
-    test.use({ deviceToken: e2eToken(102) });
+    ownDevice(102);
 
     test('shows the not-found view', async ({ page }) => {
       await openHome(page);
@@ -62,7 +61,7 @@ test.describe('custom cards on the home screen', () => {
   });
 
   test.describe('an unreachable service', () => {
-    test.use({ deviceToken: e2eToken(103) });
+    ownDevice(103);
 
     test('a list request that never answers times out with "Connection failed"; the strip keeps working', async ({
       page,

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
+import { expect, expectConsoleErrors, openHome, ownDevice, runSplash, runUntilVisible, spoken, test } from './fixtures';
 import { OwnService } from './own_service';
 import {
   kept,
@@ -57,8 +57,7 @@ test.describe('custom cards kept on the device', () => {
   test.use({ serviceWorkers: 'allow' });
 
   test.describe('with the browser offline', () => {
-    const token = e2eToken(811);
-    test.use({ deviceToken: token });
+    const token = ownDevice(811);
 
     test('after a first visit the two cards show, speak and are marked as saved on this device', async ({
       page,
@@ -80,8 +79,7 @@ test.describe('custom cards kept on the device', () => {
   });
 
   test.describe('with the card service stopped', () => {
-    const token = e2eToken(812);
-    test.use({ deviceToken: token });
+    const token = ownDevice(812);
     let service: OwnService;
     test.beforeEach(async () => {
       service = await OwnService.start();

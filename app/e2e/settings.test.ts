@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
 import { PUSH_TRANSITION_MS, shown, shownText } from './screens';
+import { tile } from './tiles';
 
 /** Opens the drawer and presses the gear in its header; the settings come after "Please wait...". */
 async function openSettings(page: Page, { drawerOpen = false } = {}): Promise<void> {
@@ -13,13 +14,6 @@ async function openSettings(page: Page, { drawerOpen = false } = {}): Promise<vo
   await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
   await runUntilVisible(page, shown(page, 'heading', 'Settings'));
 }
-
-const tile = (page: Page, word: string) =>
-  page
-    .getByRole('button', { name: word, exact: true })
-    .locator('visible=true')
-    .locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]')
-    .first();
 
 /** Back to the screen underneath, as the browser's back button does, and its drawer closed. */
 async function back(page: Page, heading: string): Promise<void> {

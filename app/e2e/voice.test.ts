@@ -11,14 +11,8 @@ import {
   test,
 } from './fixtures';
 import { shown } from './screens';
+import { tile } from './tiles';
 import { english, localIndonesian, networkIndonesian, type VoiceSetup, withVoices } from './voices';
-
-const tile = (page: Page, word: string) =>
-  page
-    .getByRole('button', { name: word, exact: true })
-    .locator('visible=true')
-    .locator('xpath=self::*[not(ancestor::*[@aria-label="Sentence strip"])]')
-    .first();
 
 async function tap(page: Page, word: string): Promise<void> {
   await tile(page, word).click();

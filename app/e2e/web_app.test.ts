@@ -1,4 +1,5 @@
 import { expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, sounds, spoken, test } from './fixtures';
+import { failScreenCode } from './screen_code';
 import { chooseDrawerEntry, serviceWorkerActivated, shown, viaDrawer } from './screens';
 
 test.describe('the web app', () => {
@@ -76,16 +77,14 @@ test.describe('installed and offline', () => {
 
 test.describe('a screen whose code cannot be fetched', () => {
   test('shows an error with another try and a way back', async ({ page }) => {
-    const chunk = '**/_expo/static/js/web/create_card-*.js';
-    await page.route(chunk, (route) => route.abort('failed'));
-    expectConsoleErrors(page, /create_card-/, /ERR_FAILED/);
+    const letCodeThrough = await failScreenCode(page, 'create_card');
     await openHome(page);
 
     await chooseDrawerEntry(page, 'Create Card');
     await runUntilVisible(page, page.getByText('This screen could not be loaded.'));
     await expect(shown(page, 'button', 'Back')).toBeVisible();
     await runUntilVisible(page, shown(page, 'button', 'Try again'));
-    await page.unroute(chunk);
+    await letCodeThrough();
     await shown(page, 'button', 'Try again').click();
     await runUntilVisible(page, shown(page, 'heading', 'Create Card'));
     await expect(page.getByText('No image selected').locator('visible=true')).toBeVisible();

@@ -1,5 +1,6 @@
 import { deleteImage, type DeleteRequest, isJsonSuccess } from './client';
-import type { CardServiceDeps, DeleteOutcome, RequestOutcome } from './types';
+import { exchange } from './exchange';
+import type { CardServiceDeps, DeleteOutcome } from './types';
 
 /** The service's answer for a card it does not hold for this device (never had, or deleted already). */
 const NOT_FOUND = 404;
@@ -11,13 +12,8 @@ const NOT_FOUND = 404;
  * connection, refused, no service address) is `unreachable`. Failures also go to the error log.
  */
 export async function deleteCard(deps: CardServiceDeps, request: DeleteRequest): Promise<DeleteOutcome> {
-  let outcome: RequestOutcome;
-  try {
-    outcome = await deleteImage(deps, request);
-  } catch (error) {
-    deps.log.error(error);
-    return { kind: 'unreachable' };
-  }
+  const outcome = await exchange(deps, () => deleteImage(deps, request));
+  if (outcome.kind === 'unreachable') return outcome;
   if (outcome.kind === 'timeout') return outcome;
   if (outcome.status === NOT_FOUND) return { kind: 'gone' };
   try {

@@ -1,18 +1,14 @@
 import { isJsonSuccess, type UploadRequest, uploadImage } from './client';
-import type { CardServiceDeps, RequestOutcome, UploadOutcome } from './types';
+import { exchange } from './exchange';
+import type { CardServiceDeps, UploadOutcome } from './types';
 
 /**
  * Uploads a card for the create-card screen, which waits for the outcome to tell the user. Each
  * outcome also writes its debug log line; the promise never rejects.
  */
 export async function uploadCard(deps: CardServiceDeps, request: UploadRequest): Promise<UploadOutcome> {
-  let outcome: RequestOutcome;
-  try {
-    outcome = await uploadImage(deps, request);
-  } catch (error) {
-    deps.log.error(error);
-    return { kind: 'unreachable' };
-  }
+  const outcome = await exchange(deps, () => uploadImage(deps, request));
+  if (outcome.kind === 'unreachable') return outcome;
   if (outcome.kind === 'timeout') {
     deps.log.line('failed to upload image');
     return outcome;

@@ -78,11 +78,16 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
     }
     pictures.picker.answer(picked);
   };
+  /** The user picks `fixture` from the gallery or the camera, and the picture is read. */
+  const picks = async (fixture: string, from: 'gallery' | 'camera' = 'gallery') => {
+    willPick(fixture);
+    if (from === 'gallery') state.getImageGallery();
+    else state.getImageCamera();
+    await settle();
+  };
   /** Picks a picture and types `name`: the screen as a user leaves it before "Create Card". */
   const fillIn = async (name: string) => {
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
+    await picks('quadrants.jpg');
     state.nameController.text = name;
   };
   const answerLater = async (outcome: UploadOutcome) => {
@@ -100,6 +105,7 @@ function setUp(answer: UploadAnswer = { kind: 'success' }) {
     frontNotices,
     pushed,
     willPick,
+    picks,
     fillIn,
     answerLater,
     redraws: () => redraws,
@@ -144,10 +150,8 @@ describe('CreateCardState picking', () => {
     ['gallery', (s) => s.getImageGallery()],
     ['camera', (s) => s.getImageCamera()],
   ])('empties the picture when the %s pick is cancelled after a picture was chosen', async (_source, pick) => {
-    const { state, willPick } = setUp();
-    willPick('quadrants.png');
-    state.getImageGallery();
-    await settle();
+    const { state, willPick, picks } = setUp();
+    await picks('quadrants.png');
     expect(state.pickedImage).not.toBeNull();
     willPick(null);
     pick(state);
@@ -156,38 +160,24 @@ describe('CreateCardState picking', () => {
   });
 
   it('replaces the picture by the next one picked', async () => {
-    const { state, willPick } = setUp();
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
-    willPick('quadrants.gif');
-    state.getImageCamera();
-    await settle();
+    const { state, picks } = setUp();
+    await picks('quadrants.jpg');
+    await picks('quadrants.gif', 'camera');
     expect(state.pickedImage?.name).toBe('image_99999.jpg');
   });
 
   it('keeps the previous picture and says so when the picked file is no picture it takes', async () => {
-    const { state, log, willPick } = setUp();
-    willPick('quadrants.webp');
-    state.getImageGallery();
-    await settle();
+    const { state, log, picks } = setUp();
+    await picks('quadrants.webp');
     const before = state.pickedImage;
-    willPick('quadrants.bmp');
-    state.getImageGallery();
-    await settle();
-    willPick('photo.jpg');
-    state.getImageCamera();
-    await settle();
+    await picks('quadrants.bmp');
+    await picks('photo.jpg', 'camera');
     expect([state.pickedImage, state.pictureError]).toEqual([before, NOT_A_PICTURE_TEXT]);
     expect([log.lines, log.errors]).toEqual([[], []]);
     // The next picture it can read takes the error away; so does "Clear".
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
+    await picks('quadrants.jpg');
     expect([state.pickedImage?.name, state.pictureError]).toEqual(['image_99999.jpg', null]);
-    willPick('quadrants.bmp');
-    state.getImageGallery();
-    await settle();
+    await picks('quadrants.bmp');
     state._clear();
     expect([state.pickedImage, state.pictureError]).toEqual([null, null]);
   });
@@ -214,17 +204,13 @@ describe('CreateCardState picking', () => {
     ],
   ])('keeps the previous picture and says why when %s, until the next pick', async (_case, pickFails, said) => {
     const t = setUp();
-    t.willPick('quadrants.jpg');
-    t.state.getImageGallery();
-    await settle();
+    await t.picks('quadrants.jpg');
     const before = t.state.pickedImage;
     pickFails(t);
     await settle();
     expect(t.state.pickedImage).toBe(before);
     expect({ cameraBlocked: t.state.cameraBlocked, pictureError: t.state.pictureError }).toEqual(said);
-    t.willPick('quadrants.png');
-    t.state.getImageGallery();
-    await settle();
+    await t.picks('quadrants.png');
     expect([t.state.cameraBlocked, t.state.pictureError]).toEqual([false, null]);
   });
 
@@ -236,10 +222,8 @@ describe('CreateCardState picking', () => {
   });
 
   it('keeps the previous picture when a picture cannot be decoded, and logs why', async () => {
-    const { state, log, pictures, willPick } = setUp();
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
+    const { state, log, pictures, willPick, picks } = setUp();
+    await picks('quadrants.jpg');
     const before = state.pickedImage;
     willPick('quadrants.png');
     pictures.codec.failNextDecode(new Error('truncated'));
@@ -250,10 +234,8 @@ describe('CreateCardState picking', () => {
   });
 
   it('"Clear" empties the picture and keeps the name', async () => {
-    const { state, willPick } = setUp();
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
+    const { state, picks } = setUp();
+    await picks('quadrants.jpg');
     state.nameController.text = 'Kucing';
     state._clear();
     expect(state.pickedImage).toBeNull();
@@ -321,10 +303,8 @@ describe('CreateCardState submit', () => {
   });
 
   it('refuses a name the service would not keep: the error shows, and nothing is sent', async () => {
-    const { state, clock, dialog, uploads, pushed, willPick } = setUp();
-    willPick('quadrants.jpg');
-    state.getImageGallery();
-    await settle();
+    const { state, clock, dialog, uploads, pushed, picks } = setUp();
+    await picks('quadrants.jpg');
     state.nameController.text = 'k'.repeat(300);
     state.submit();
     expect([state.nameError, dialog.visible]).toEqual([NAME_TOO_LONG_TEXT, false]);

@@ -1,3 +1,5 @@
+import { releaseOnce } from './hold';
+
 /**
  * The targets a switch user can reach, as the views register them: items (a tile, a tab, a
  * control) inside nested groups (the strip, a row of the grid, the tab bar). Each group and item
@@ -122,13 +124,10 @@ export class ScanTargets {
   block(): () => void {
     this.blocks++;
     this.changed();
-    let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
+    return releaseOnce(() => {
       this.blocks--;
       this.changed();
-    };
+    });
   }
 
   get size(): number {

@@ -4,6 +4,7 @@ import type { Settings, SettingsStore } from '../../platform/settings_store/type
 import type { SpeechEngine, SpeechEngineFactory } from '../../platform/speech/types';
 import type { SwitchInput } from '../../platform/switch_input/types';
 import { Dwell } from './dwell';
+import { releaseOnce } from './hold';
 import { ScanTargets } from './scan_targets';
 import { Scanner } from './scanner';
 import { switchForKey } from './switch_keys';
@@ -76,14 +77,11 @@ export class SwitchAccess {
     this.adultsIn++;
     this.apply(this.settings);
     this.changed();
-    let ended = false;
-    return () => {
-      if (ended) return;
-      ended = true;
+    return releaseOnce(() => {
       this.adultsIn--;
       this.apply(this.settings);
       this.changed();
-    };
+    });
   }
 
   update(change: Partial<Settings>): void {

@@ -31,6 +31,11 @@ async function renderHome() {
 }
 
 const strip = () => within(screen.getByLabelText('Sentence strip'));
+/** The names of the cards placed in the strip, in order. */
+const stripLabels = () =>
+  strip()
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel);
 
 describe('HomePage', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -96,11 +101,7 @@ describe('HomePage', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Sabun' }));
     home.advance(500);
-    expect(
-      strip()
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Sabun']);
+    expect(stripLabels()).toEqual(['Sabun']);
     fireEvent.press(screen.getByRole('button', { name: 'Clear sentence' }));
     expect(home.sound.plays).toEqual([['audio/button3.mp3', 0.3]]);
     home.advance(450);
@@ -119,11 +120,7 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Custom Card' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kucingku' }));
     home.advance(500);
-    expect(
-      strip()
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Kucingku']);
+    expect(stripLabels()).toEqual(['Kucingku']);
     const sources = screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.props.source?.uri !== undefined);
     expect(sources.map((node: ReactTestInstance) => node.props.source.uri)).toContain(
       'https://cards.example/lorivan/image/a%20b%23c.jpg',

@@ -1,9 +1,10 @@
-import React, { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import type { Clock } from '../../../platform/clock/types';
 import { useServices } from '../../../services';
 import type { AnimatedValueSource } from '../../../state/animation_types';
+import { useListenedField } from './listened';
 import { revealShown, steppedSource, useReducedMotion } from './reduced_motion';
 
 /** Radius of the reveal circle: the distance from the middle to a corner, times the value. */
@@ -30,12 +31,7 @@ export interface CircularRevealProps {
 
 /** Keeps the current value in local state so that only the caller redraws on each tick. */
 export function useSourceValue(source: AnimatedValueSource): number {
-  const [value, setValue] = useState(source.value);
-  useEffect(() => {
-    setValue(source.value);
-    return source.addListener(() => setValue(source.value));
-  }, [source]);
-  return value;
+  return useListenedField(source, 'value');
 }
 
 // A run no CSS function describes is sampled once a frame of a 60 Hz display: the compositor goes

@@ -1,23 +1,13 @@
-import React, { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { type CSSProperties, type KeyboardEvent, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { addWebStyles, WEB_VIEW_RESET } from '../../../platform/web_page/styles';
 import { webPage } from '../../../platform/web_page/web_page';
 import { useServices } from '../../../services';
-import type { FlipHandleSource } from '../../../state/animation_types';
 import { FLIP_DURATION_MS, type FlipCardProps } from './flip_card_props';
+import { useListenedField } from './listened';
 
 export { FLIP_DURATION_MS, type FlipCardProps };
-
-/** Follows the handle's face, in state; a different handle shows its own face at once. */
-function useFrontUp(handle: FlipHandleSource): boolean {
-  const [frontUp, setFrontUp] = useState(handle.isFront);
-  useEffect(() => {
-    setFrontUp(handle.isFront);
-    return handle.addListener(() => setFrontUp(handle.isFront));
-  }, [handle]);
-  return frontUp;
-}
 
 /**
  * The flip card on the web: the same two faces and half-turn as a CSS transition (the default
@@ -36,7 +26,7 @@ export function FlipCard({
   style,
 }: FlipCardProps) {
   const { webInput } = useServices();
-  const frontUp = useFrontUp(handle);
+  const frontUp = useListenedField(handle, 'isFront');
   const faces = useRef<{ front: HTMLDivElement | null; back: HTMLDivElement | null }>({ front: null, back: null });
   // A face turned away is inert: the focus on it would be dropped. A turn made from the keyboard
   // hands the focus on to the face that comes up, so Enter can replay the card again and again.

@@ -9,55 +9,52 @@ function Screen({ word }: { word: string }) {
   return <Text>{word}</Text>;
 }
 
-/** A screen's code that arrives, or fails, when the test says. */
-function deferredLoads() {
+/** A screen shown on demand whose code arrives, or fails, when the test says. */
+function deferredScreen() {
   const pending: { resolve: () => void; reject: (e: Error) => void }[] = [];
   let calls = 0;
   const load = () => {
     calls++;
     return new Promise<typeof Screen>((resolve, reject) => pending.push({ resolve: () => resolve(Screen), reject }));
   };
-  return { load, pending, calls: () => calls };
+  return { OnDemand: onDemand(load), pending, calls: () => calls };
 }
 
 const shown = (element: React.ReactElement) => render(<NavigationContainer>{element}</NavigationContainer>);
 
 describe('onDemand', () => {
   it('draws a preloaded screen in its first frame, with one fetch', async () => {
-    const loads = deferredLoads();
-    const OnDemand = onDemand(loads.load);
+    const { OnDemand, pending, calls } = deferredScreen();
     OnDemand.preload();
     OnDemand.preload();
-    await act(async () => loads.pending[0].resolve());
+    await act(async () => pending[0].resolve());
     shown(<OnDemand word="Kivora" />);
     // No empty frame in between: the text is there before anything else runs.
     expect(screen.getByText('Kivora')).toBeTruthy();
-    expect(loads.calls()).toBe(1);
+    expect(calls()).toBe(1);
   });
 
   it('draws a screen shown while its preload is under way once the code arrives, fetching once', async () => {
-    const loads = deferredLoads();
-    const OnDemand = onDemand(loads.load);
+    const { OnDemand, pending, calls } = deferredScreen();
     OnDemand.preload();
     shown(<OnDemand word="Kivora" />);
     expect(screen.queryByText('Kivora')).toBeNull();
-    await act(async () => loads.pending[0].resolve());
+    await act(async () => pending[0].resolve());
     expect(screen.getByText('Kivora')).toBeTruthy();
-    expect(loads.calls()).toBe(1);
+    expect(calls()).toBe(1);
   });
 
   it('leaves a failed preload to the showing, which says so and fetches again on another try', async () => {
-    const loads = deferredLoads();
-    const OnDemand = onDemand(loads.load);
+    const { OnDemand, pending, calls } = deferredScreen();
     OnDemand.preload();
-    await act(async () => loads.pending[0].reject(new Error('offline')));
+    await act(async () => pending[0].reject(new Error('offline')));
     // React reports the error its boundary caught: that one only is kept out of the output.
     const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     try {
       shown(<OnDemand word="Kivora" />);
-      expect(loads.calls()).toBe(2);
-      await act(async () => loads.pending[1].reject(new Error('offline')));
+      expect(calls()).toBe(2);
+      await act(async () => pending[1].reject(new Error('offline')));
       expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
       const errors = reported.mock.calls.map((args: unknown[]) => args.find((arg) => arg instanceof Error));
       expect(errors).toEqual([new Error('offline')]);
@@ -70,8 +67,8 @@ describe('onDemand', () => {
     }
 
     fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
-    expect(loads.calls()).toBe(3);
-    await act(async () => loads.pending[2].resolve());
+    expect(calls()).toBe(3);
+    await act(async () => pending[2].resolve());
     expect(screen.getByText('Kivora')).toBeTruthy();
   });
 });
