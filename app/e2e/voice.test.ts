@@ -5,6 +5,7 @@ import {
   expectConsoleErrors,
   openHome,
   runSplash,
+  runUntilVisible,
   type SpokenUtterance,
   sounds,
   spoken,
@@ -21,11 +22,17 @@ async function tap(page: Page, word: string): Promise<void> {
 
 const notice = (page: Page) => page.getByRole('region', { name: 'No Indonesian voice' }).locator('visible=true');
 
-/** What the adult is told once the child has left the cards alone for a while: `told`, or nothing. */
+/**
+ * What the adult is told once the child has left the cards alone for a while: `told`, or nothing.
+ * The page learns of a changed voice list through the browser's own events, which the paused clock
+ * does not hold: on a busy machine the quiet moment is counted from a little later, so the clock
+ * is moved on until the notice shows.
+ */
 async function expectNotice(page: Page, told: RegExp | null): Promise<void> {
   await page.clock.runFor(5_000);
-  if (told === null) await expect(notice(page)).toHaveCount(0);
-  else await expect(notice(page)).toContainText(told);
+  if (told === null) return expect(notice(page)).toHaveCount(0);
+  await runUntilVisible(page, notice(page));
+  await expect(notice(page)).toContainText(told);
 }
 
 /** What was heard: each utterance as "text (voice)", and each word recording's path. */
