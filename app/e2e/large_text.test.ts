@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { chromium, type Locator, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium.mjs';
-import { e2eToken, expect, openHome, runUntilVisible, test as base } from './fixtures';
-import { PUSH_TRANSITION_MS, shown, uploadToService, viaDrawer } from './screens';
+import { e2eToken, expect, openHome, test as base } from './fixtures';
+import { openSettings, openVoices, shown, uploadToService, viaDrawer } from './screens';
 
 // A parent's large text: the browser's minimum font size at 24, and names longer than a card.
 
@@ -120,23 +120,24 @@ test.describe('a minimum font size of 24', () => {
     expect(height).toBeGreaterThanOrEqual(lineHeight);
   });
 
-  test("keeps the settings screen's controls whole", async ({ page }) => {
-    await openHome(page);
-    await shown(page, 'button', 'Open navigation menu').click();
-    await page.clock.runFor(1000);
-    await shown(page, 'button', 'Settings').click();
-    await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
-    await runUntilVisible(page, shown(page, 'heading', 'Settings'));
-    const controls = page.locator('[role="button"], [role="radio"], [role="switch"], button').locator('visible=true');
-    const count = await controls.count();
-    expect(count).toBeGreaterThan(0);
-    for (let i = 0; i < count; i++) {
-      const control = controls.nth(i);
-      await control.scrollIntoViewIfNeeded();
-      const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? `control ${i}`;
-      expect(await unreadable(control), name).toEqual([]);
-    }
-  });
+  const adultScreens: [string, (page: Page) => Promise<void>][] = [
+    ['the settings screen', openSettings],
+    ['the voices page', openVoices],
+  ];
+  for (const [screen, open] of adultScreens)
+    test(`keeps the controls of ${screen} whole`, async ({ page }) => {
+      await openHome(page);
+      await open(page);
+      const controls = page.locator('[role="button"], [role="radio"], [role="switch"], button').locator('visible=true');
+      const count = await controls.count();
+      expect(count).toBeGreaterThan(0);
+      for (let i = 0; i < count; i++) {
+        const control = controls.nth(i);
+        await control.scrollIntoViewIfNeeded();
+        const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? `control ${i}`;
+        expect(await unreadable(control), name).toEqual([]);
+      }
+    });
 });
 
 base.describe('long names', () => {
