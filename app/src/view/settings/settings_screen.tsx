@@ -6,7 +6,7 @@ import { SettingsState } from '../../state/settings_state';
 import { OWN_VOICE_NOTE } from '../../state/voices_state';
 import { colors, spacing } from '../../theme';
 import { fonts } from '../widgets/fonts';
-import { AdultPage } from '../widgets/screen/adult_page';
+import { AdultPage, choiceRowStyle } from '../widgets/screen/adult_page';
 import { DialogAndBanners } from '../widgets/screen/dialog_and_banners';
 import { useMainScreen, tokenRoute } from '../widgets/screen/screen_frame';
 import { AdultButton } from '../widgets/voice/adult_button';
@@ -136,7 +136,7 @@ function Choices({
           aria-checked={option.selected}
           aria-label={option.label}
           onPress={() => onChoose(option.key)}
-          style={({ pressed }) => [styles.choice, option.selected && styles.choiceSelected, pressed && styles.pressed]}
+          style={({ pressed }) => choiceRowStyle(styles.choice, option.selected, pressed)}
         >
           <View style={[styles.dot, option.selected && styles.dotSelected]} />
           <Text style={styles.choiceLabel}>{option.label}</Text>
@@ -179,19 +179,7 @@ const styles = StyleSheet.create({
   sectionTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   note: { fontFamily: fonts.regular, fontSize: 14, color: '#424242' },
   choices: { gap: spacing.xs },
-  choice: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-  },
-  choiceSelected: { borderColor: colors.bar, backgroundColor: '#E8EAF6' },
-  pressed: { opacity: 0.7 },
+  choice: { gap: spacing.m },
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#616161' },
   dotSelected: { borderColor: colors.bar, backgroundColor: colors.bar },
   choiceLabel: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },

@@ -5,7 +5,7 @@ import { OWN_VOICE_NOTE, VoicesState } from '../../state/voices_state';
 import { colors, spacing } from '../../theme';
 import { fonts } from '../widgets/fonts';
 import { inIndonesian } from '../widgets/reach';
-import { AdultPage } from '../widgets/screen/adult_page';
+import { AdultPage, choiceRowStyle } from '../widgets/screen/adult_page';
 import { tokenRoute, useMainScreen } from '../widgets/screen/screen_frame';
 import { RecordingPanel } from '../widgets/voice/recording_panel';
 
@@ -96,7 +96,7 @@ function WordRow({
       aria-label={`${word}, ${mark}`}
       aria-expanded={selected}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
+      style={({ pressed }) => choiceRowStyle(styles.row, selected, pressed)}
       testID={`voice-word-${word}`}
     >
       <Text style={styles.mark}>
@@ -114,21 +114,7 @@ const styles = StyleSheet.create({
   section: { gap: spacing.s },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   words: { gap: spacing.xs },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.s,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-  },
-  rowSelected: { borderColor: colors.bar, backgroundColor: '#E8EAF6' },
-  pressed: { opacity: 0.7 },
+  row: { flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.s },
   word: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
   mark: { fontFamily: fonts.regular, fontSize: 14, color: '#616161' },
   markOwn: { fontFamily: fonts.semiBold, color: colors.bar },

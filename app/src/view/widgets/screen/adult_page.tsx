@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RootStackParamList } from '../../../navigation';
 import type { WaitingDialog } from '../../../state/waiting_dialog';
@@ -31,7 +31,24 @@ export function AdultPage({ title, token, dialog, navigation, over, children }: 
   );
 }
 
+/** A pressable row of a list to choose from: bordered, marked when chosen, dimmed while pressed. */
+export function choiceRowStyle(own: StyleProp<ViewStyle>, selected: boolean, pressed: boolean): StyleProp<ViewStyle> {
+  return [styles.choiceRow, own, selected && styles.choiceRowSelected, pressed && styles.pressed];
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { padding: spacing.l, gap: spacing.l },
+  choiceRow: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+  },
+  choiceRowSelected: { borderColor: colors.bar, backgroundColor: '#E8EAF6' },
+  pressed: { opacity: 0.7 },
 });
