@@ -93,3 +93,18 @@ export function etagMatches(header: string | undefined, etag: string): boolean {
     .map((candidate) => candidate.trim().replace(/^W\//, ''))
     .some((candidate) => candidate === '*' || candidate === etag);
 }
+
+/**
+ * Marks the reply of a stored file with its ETag: kept by caches, but asked after at each use (an
+ * If-None-Match answered 304 without the file), so a deleted file is gone from the next use on,
+ * not a year later. `unchanged` says the request's copy is this one.
+ */
+export function revalidated(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  sha256: string,
+): { etag: string; unchanged: boolean } {
+  const etag = `"${sha256}"`;
+  reply.header('etag', etag).header('cache-control', 'public, no-cache');
+  return { etag, unchanged: etagMatches(request.headers['if-none-match'], etag) };
+}

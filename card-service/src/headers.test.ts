@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { gzipSync } from 'node:zlib';
-import { postForm, request, startService, tempDir, TOKEN, uploadAsApp, type RunningService } from './test_support.ts';
+import { postForm, request, startService, TOKEN, uploadAsApp, webAppDir, type RunningService } from './test_support.ts';
 
 const BOOT = '\n(function () { window.__boot = Date.now(); })();\n';
 const PAGE =
   `<!doctype html><html><head><title>Lorivan</title><script src="/_expo/static/js/web/a.js" defer></script></head>` +
   `<body><script>${BOOT}</script><div id="root"></div></body></html>`;
 
-function webApp(): string {
-  const dir = tempDir('card-service-web-');
-  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
-  fs.writeFileSync(path.join(dir, 'index.html.gz'), gzipSync(PAGE));
-  fs.writeFileSync(path.join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
-  return dir;
-}
+const webApp = () =>
+  webAppDir([
+    ['index.html', PAGE, true],
+    ['sw.js', 'self.addEventListener("fetch", () => {});'],
+  ]);
 
 describe('reply headers', () => {
   let service: RunningService;

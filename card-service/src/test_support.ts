@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDependencies } from './app.ts';
@@ -37,6 +38,26 @@ process.once('exit', () => {
 export function tempDir(prefix: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   tempDirs.push(dir);
+  return dir;
+}
+
+/**
+ * A built web app's folder for the service to serve, with `files` in it; a compressed one gets its
+ * brotli and gzip copies beside it, as the build leaves them.
+ */
+export function webAppDir(
+  files: readonly (readonly [relative: string, bytes: string | Buffer, compressed?: boolean])[],
+): string {
+  const dir = tempDir('card-service-web-');
+  for (const [relative, bytes, compressed] of files) {
+    const file = path.join(dir, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, bytes);
+    if (compressed) {
+      fs.writeFileSync(`${file}.br`, brotliCompressSync(bytes));
+      fs.writeFileSync(`${file}.gz`, gzipSync(bytes));
+    }
+  }
   return dir;
 }
 

@@ -13,10 +13,14 @@ import {
   fmt,
   FRAME_BOUND_MS,
   FRAME_WORST_MS,
+  finishBench,
+  framesWithin,
   median,
   middleOf,
   PHONE,
   recorders,
+  report,
+  reportMs,
   startPhoneBench,
   touchSwipe,
   touchTap,
@@ -31,13 +35,6 @@ const SWIPES = 6;
 const SWIPE_FROM = { x: 206, y: 620 };
 const SWIPE_TO = { x: 206, y: 170 };
 const SWIPE_EVERY_MS = 700;
-
-let missed = 0;
-const report = (label, value, target, ok) => {
-  if (!ok) missed++;
-  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
-};
-const within = (frames) => (100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length;
 
 /** The device's cards, put on the service through its own upload, a few at a time. */
 async function seed(url) {
@@ -224,21 +221,20 @@ async function listOf(url) {
 
 /** The share of frames within the bound and the worst frame of `runs`, beside those of `bare`. */
 function reportFrames(runs, bare, bareLabel) {
-  const shares = runs.map(within);
+  const shares = runs.map(framesWithin);
   const worsts = runs.map((frames) => Math.max(...frames));
   const [share, worst] = [median(shares), median(worsts)];
-  const [bareShare, bareWorst] = [median(bare.map(within)), median(bare.map((frames) => Math.max(...frames)))];
+  const [bareShare, bareWorst] = [median(bare.map(framesWithin)), median(bare.map((frames) => Math.max(...frames)))];
   report(
     `scrolling: frames within ${FRAME_BOUND_MS} ms (${shares.map(fmt).join(' ')}; ${bareLabel}: ${fmt(bareShare)} %)`,
     `${fmt(share)} %`,
     '>= 99 %',
     share >= 99,
   );
-  report(
+  reportMs(
     `scrolling: worst frame (${worsts.map(fmt).join(' ')}; ${bareLabel}: ${fmt(bareWorst)} ms)`,
-    `${fmt(worst)} ms`,
-    `<= ${FRAME_WORST_MS} ms`,
-    worst <= FRAME_WORST_MS,
+    worst,
+    FRAME_WORST_MS,
   );
 }
 
@@ -255,18 +251,12 @@ try {
   }
   console.log(`Card list of ${CARDS} cards, median of ${REPEATS} runs, at ${CPU_SLOWDOWN}x CPU on a phone viewport:`);
   const first = median(lists.map((r) => r.firstEntryMs));
-  report(
-    `list arrived -> first entry painted (${lists.map((r) => fmt(r.firstEntryMs)).join(' ')})`,
-    `${fmt(first)} ms`,
-    '<= 300 ms',
-    first <= 300,
-  );
+  reportMs(`list arrived -> first entry painted (${lists.map((r) => fmt(r.firstEntryMs)).join(' ')})`, first, 300);
   const clear = median(lists.map((r) => Math.max(r.worstClearMs, r.worstBlankMs)));
-  report(
+  reportMs(
     `entry scrolled into view -> opaque, worst of each run, the list's middle left blank included (${lists.map((r) => `${fmt(r.worstClearMs)}/${fmt(r.worstBlankMs)}`).join(' ')})`,
-    `${fmt(clear)} ms`,
-    '<= 600 ms',
-    clear <= 600,
+    clear,
+    600,
   );
   reportFrames(
     lists.map((r) => r.frames),
@@ -284,11 +274,10 @@ try {
   }
   console.log(`Custom tab of ${CARDS} cards, median of ${REPEATS} runs:`);
   const tap = median(customs.map((r) => r.tapMs));
-  report(
+  reportMs(
     `tab tap -> first tile painted with its picture (${customs.map((r) => fmt(r.tapMs)).join(' ')}; the Benda tab: ${fmt(median(bendas.map((r) => r.tapMs)))} ms)`,
-    `${fmt(tap)} ms`,
-    '<= 100 ms',
-    tap <= 100,
+    tap,
+    100,
   );
   reportFrames(
     customs.map((r) => r.frames),
@@ -299,4 +288,4 @@ try {
   await browser.close();
   await service.stop();
 }
-process.exit(missed ? 1 : 0);
+finishBench();

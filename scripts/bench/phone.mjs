@@ -1,5 +1,6 @@
 // What the benchmarks of the web app as a phone share: the phone, its slowdown, the frame bounds,
-// the page's recorders of speech and frames, a finger's tap and swipe, and the bench's start.
+// the page's recorders of speech and frames, a finger's tap and swipe, the report of each figure
+// against its target, and the bench's start.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
@@ -27,6 +28,19 @@ export const quantile = (values, q) => {
 export const median = (values) => quantile(values, 0.5);
 export const fmt = (n) => n.toFixed(1);
 export const spread = (values) => `median ${fmt(median(values))} ms, p95 ${fmt(quantile(values, 0.95))} ms`;
+/** The percentage of `frames` within the frame bound. */
+export const framesWithin = (frames) => (100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length;
+
+let missed = 0;
+/** Prints one figure beside its target; a missed target makes the bench fail at `finishBench`. */
+export const report = (label, value, target, ok) => {
+  if (!ok) missed++;
+  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
+};
+/** A figure in milliseconds whose target is at most `boundMs`. */
+export const reportMs = (label, ms, boundMs) => report(label, `${fmt(ms)} ms`, `<= ${boundMs} ms`, ms <= boundMs);
+/** Ends the bench, failing when any figure missed its target. */
+export const finishBench = () => process.exit(missed ? 1 : 0);
 
 /** The page's recorders: each speech handed to the synthesiser, and the frames between two calls. */
 export function recorders() {

@@ -18,11 +18,15 @@ import {
   fmt,
   FRAME_BOUND_MS,
   FRAME_WORST_MS,
+  finishBench,
+  framesWithin,
   median,
   middleOf,
   PHONE,
   quantile,
   recorders,
+  report,
+  reportMs,
   startPhoneBench,
   spread,
   TAP_HOLD_MS,
@@ -31,12 +35,6 @@ import {
 } from './phone.mjs';
 
 const REPEATS = 5;
-
-let missed = 0;
-const report = (label, value, target, ok) => {
-  if (!ok) missed++;
-  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
-};
 
 /**
  * Opens the app as a phone does, the CPU slowed from the start, and waits for the home screen
@@ -299,7 +297,7 @@ try {
     const worsts = [];
     for (let i = 0; i < REPEATS; i++) {
       const frames = await frameShare(browser, service.url, tap);
-      shares.push((100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length);
+      shares.push(framesWithin(frames));
       worsts.push(Math.max(...frames));
     }
     return { shares, worsts };
@@ -313,15 +311,10 @@ try {
     share >= 99,
   );
   const worst = median(worsts);
-  report(
-    `worst frame of those runs, median of ${REPEATS} (${worsts.map(fmt).join(' ')})`,
-    `${fmt(worst)} ms`,
-    `<= ${FRAME_WORST_MS} ms`,
-    worst <= FRAME_WORST_MS,
-  );
+  reportMs(`worst frame of those runs, median of ${REPEATS} (${worsts.map(fmt).join(' ')})`, worst, FRAME_WORST_MS);
   const bareFrameTimes = await bareFrames(browser);
   console.log(
-    `      for scale: a bare page playing one compositor animation and redrawing a line each frame, 10 s: frames within ${FRAME_BOUND_MS} ms ${fmt((100 * bareFrameTimes.filter((d) => d <= FRAME_BOUND_MS).length) / bareFrameTimes.length)} %, worst frame ${fmt(Math.max(...bareFrameTimes))} ms (the machine's own share)`,
+    `      for scale: a bare page playing one compositor animation and redrawing a line each frame, 10 s: frames within ${FRAME_BOUND_MS} ms ${fmt(framesWithin(bareFrameTimes))} %, worst frame ${fmt(Math.max(...bareFrameTimes))} ms (the machine's own share)`,
   );
   const emulatedFrames = await frameRuns(emulatedTouchTap);
   console.log(
@@ -330,11 +323,10 @@ try {
 
   const switches = [];
   for (let i = 0; i < REPEATS; i++) switches.push(await earlyTabToGrid(browser, service.url));
-  report(
+  reportMs(
     `Benda tab tap in the first second after the home screen appears -> grid painted, median of ${REPEATS} (${switches.map(fmt).join(' ')})`,
-    `${fmt(median(switches))} ms`,
-    '<= 100 ms',
-    median(switches) <= 100,
+    median(switches),
+    100,
   );
 
   const { start, startBrotli, onDemand } = bundleBytes();
@@ -348,4 +340,4 @@ try {
   await browser.close();
   await service.stop();
 }
-process.exit(missed ? 1 : 0);
+finishBench();

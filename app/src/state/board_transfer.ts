@@ -7,6 +7,7 @@ import { type ExportCard, readBoardFile, writeObz } from '../obf/package';
 import { prepareImportedPicture } from '../obf/prepare_imported';
 import type { BoardFiles } from '../platform/board_file/types';
 import type { PictureServices, PreparedPicture } from '../platform/image_codec/prepare';
+import { Changing } from './listeners';
 import type { OwnVoices } from './own_voices';
 
 /** The card service's limit for one file (its MAX_UPLOAD_BYTES). */
@@ -41,29 +42,20 @@ export interface BoardTransferDeps {
  * screen: one at a time, with progress, and a summary at the end.
  */
 export class BoardTransferState {
-  private current: TransferPhase = { kind: 'idle' };
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+  private readonly current = new Changing<TransferPhase>({ kind: 'idle' });
 
   constructor(private readonly deps: BoardTransferDeps) {}
 
   get phase(): TransferPhase {
-    return this.current;
+    return this.current.get();
   }
 
   get busy(): boolean {
-    return ['exporting', 'choosing', 'importing'].includes(this.current.kind);
+    return ['exporting', 'choosing', 'importing'].includes(this.phase.kind);
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(phase: TransferPhase): void {
-    if (this.disposed) return;
-    this.current = phase;
-    for (const listener of [...this.listeners]) listener();
+    return this.current.subscribe(listener);
   }
 
   private fetchFile(url: string, maxBytes: number): Promise<RemoteFetch> {
@@ -76,18 +68,21 @@ export class BoardTransferState {
   async exportCards(): Promise<void> {
     if (this.busy) return;
     const { service, token, voices } = this.deps;
-    this.set({ kind: 'exporting', done: 0, total: 0 });
+    this.current.set({ kind: 'exporting', done: 0, total: 0 });
     try {
       const listed = await getListCustom(service, token);
       if (listed.kind !== 'reply' || listed.status !== 200)
-        return this.set({ kind: 'failed', message: 'The card list could not be fetched from the card service.' });
+        return this.current.set({
+          kind: 'failed',
+          message: 'The card list could not be fetched from the card service.',
+        });
       const cards = parseListCustom(listed.body);
       // The recordings as the service has them now, not as this device last heard.
       await voices.load();
       const exported: ExportCard[] = [];
       const left: string[] = [];
       for (const [index, card] of cards.entries()) {
-        this.set({ kind: 'exporting', done: index, total: cards.length });
+        this.current.set({ kind: 'exporting', done: index, total: cards.length });
         const picture = await this.fetchFile(imageUrl(imageBaseUrlOf(service.baseUrl), card.image), MAX_FILE_BYTES);
         if (picture.kind !== 'fetched') {
           left.push(card.name);
@@ -107,10 +102,10 @@ export class BoardTransferState {
       }
       const bytes = writeObz(exported, 'Lorivan');
       await this.deps.files.handOn(`lorivan-cards-${this.deps.today()}.obz`, bytes);
-      this.set({ kind: 'exported', cards: exported.length, left });
+      this.current.set({ kind: 'exported', cards: exported.length, left });
     } catch (error) {
       service.log.error(error);
-      this.set({ kind: 'failed', message: 'The cards could not be exported.' });
+      this.current.set({ kind: 'failed', message: 'The cards could not be exported.' });
     }
   }
 
@@ -118,29 +113,28 @@ export class BoardTransferState {
   async importCards(): Promise<void> {
     if (this.busy) return;
     const { service, token, voices, pictures } = this.deps;
-    this.set({ kind: 'choosing' });
+    this.current.set({ kind: 'choosing' });
     try {
       const chosen = await this.deps.files.choose();
-      if (!chosen) return this.set({ kind: 'idle' });
+      if (!chosen) return this.current.set({ kind: 'idle' });
       const reading = readBoardFile(chosen.bytes);
-      if (!reading.ok) return this.set({ kind: 'invalid', problems: reading.problems });
+      if (!reading.ok) return this.current.set({ kind: 'invalid', problems: reading.problems });
       const summary = await importBoard(reading.file, {
         maxBytes: MAX_FILE_BYTES,
         fetchRemote: (url, maxBytes) => this.fetchFile(url, maxBytes),
         preparePicture: (picture) => prepareImportedPicture(picture, pictures),
         uploadCard: (name, image) => this.deps.uploadCard({ token, name, image }),
         keepRecording: (word, sound) => voices.keepFile(word, sound.bytes, sound.contentType),
-        onProgress: ({ done, total }: ImportProgress) => this.set({ kind: 'importing', done, total }),
+        onProgress: ({ done, total }: ImportProgress) => this.current.set({ kind: 'importing', done, total }),
       });
-      this.set({ kind: 'imported', summary });
+      this.current.set({ kind: 'imported', summary });
     } catch (error) {
       service.log.error(error);
-      this.set({ kind: 'failed', message: 'The file could not be imported.' });
+      this.current.set({ kind: 'failed', message: 'The file could not be imported.' });
     }
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    this.current.dispose();
   }
 }

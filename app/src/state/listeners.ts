@@ -17,16 +17,28 @@ export class Listeners {
   }
 }
 
-/** A value that tells its listeners when it is set. */
+/**
+ * A value that tells its listeners when it is set. Once disposed it never changes again: what
+ * arrives for an owner that is gone is dropped.
+ */
 export class Changing<T> {
   private readonly listeners = new Listeners();
+  private isDisposed = false;
   constructor(private current: T) {}
   get(): T {
     return this.current;
   }
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
   set(value: T): void {
+    if (this.isDisposed) return;
     this.current = value;
     this.listeners.notify();
+  }
+  dispose(): void {
+    this.isDisposed = true;
+    this.listeners.clear();
   }
   readonly subscribe = (listener: () => void): (() => void) => this.listeners.subscribe(listener);
 }

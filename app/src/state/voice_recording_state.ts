@@ -8,6 +8,7 @@ import {
   type RecordingTick,
   TICK_MS,
 } from '../platform/recorder/types';
+import { Changing } from './listeners';
 
 /** A word, said once: fifteen seconds is more than any card needs. */
 export const MAX_RECORDING_MS = 15_000;
@@ -62,12 +63,10 @@ export const RECORDING_TEXTS = {
  * the adult says so; discarding or leaving throws the recording away.
  */
 export class VoiceRecordingState {
-  private current: RecordingPhase = { kind: 'idle' };
+  private readonly current = new Changing<RecordingPhase>({ kind: 'idle' });
   private session: RecordingSession | undefined;
   private ticks: RecordingTick[] = [];
   private limit: TimerHandle | undefined;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
   /** The recording that could not be kept, offered again by `retry`. */
   private retained: Extract<RecordingPhase, { kind: 'recorded' }> | undefined;
 
@@ -77,38 +76,35 @@ export class VoiceRecordingState {
   ) {}
 
   get phase(): RecordingPhase {
-    return this.current;
+    return this.current.get();
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(phase: RecordingPhase): void {
-    if (this.disposed) return;
-    this.current = phase;
-    for (const listener of [...this.listeners]) listener();
+    return this.current.subscribe(listener);
   }
 
   get canRecord(): boolean {
-    return !['starting', 'recording', 'keeping'].includes(this.current.kind);
+    return !['starting', 'recording', 'keeping'].includes(this.phase.kind);
   }
 
   async record(): Promise<void> {
     if (!this.canRecord) return;
     this.deps.player.stop();
     this.ticks = [];
-    this.set({ kind: 'starting' });
+    this.current.set({ kind: 'starting' });
     const start = await this.deps.recorder.start((tick) => {
-      if (this.current.kind !== 'recording') return;
+      if (this.phase.kind !== 'recording') return;
       this.ticks.push(tick);
-      this.set({ kind: 'recording', elapsedMs: Math.min(tick.elapsedMs, MAX_RECORDING_MS), levelDb: tick.levelDb });
+      this.current.set({
+        kind: 'recording',
+        elapsedMs: Math.min(tick.elapsedMs, MAX_RECORDING_MS),
+        levelDb: tick.levelDb,
+      });
     });
-    if (start.kind !== 'recording') return this.set(start);
-    if (this.disposed) return start.session.cancel();
+    if (start.kind !== 'recording') return this.current.set(start);
+    if (this.current.disposed) return start.session.cancel();
     this.session = start.session;
-    this.set({ kind: 'recording', elapsedMs: 0, levelDb: -160 });
+    this.current.set({ kind: 'recording', elapsedMs: 0, levelDb: -160 });
     this.limit = this.deps.clock.setTimeout(() => void this.stop(), MAX_RECORDING_MS);
   }
 
@@ -122,20 +118,20 @@ export class VoiceRecordingState {
       clip = await session.stop();
     } catch (error) {
       this.deps.log.error(error);
-      return this.set({ kind: 'unavailable', message: 'The recording could not be finished.' });
+      return this.current.set({ kind: 'unavailable', message: 'The recording could not be finished.' });
     }
     const window = voiceWindow(this.ticks, Math.min(clip.durationMs, MAX_RECORDING_MS), TICK_MS);
-    this.set(window ? { kind: 'recorded', clip, window, listening: false } : { kind: 'silent' });
+    this.current.set(window ? { kind: 'recorded', clip, window, listening: false } : { kind: 'silent' });
   }
 
   listen(): void {
-    const phase = this.current;
+    const phase = this.phase;
     if (phase.kind !== 'recorded') return;
     const done = () => {
-      if (this.current === playing) this.set({ ...playing, listening: false });
+      if (this.phase === playing) this.current.set({ ...playing, listening: false });
     };
     const playing = { ...phase, listening: true };
-    this.set(playing);
+    this.current.set(playing);
     this.deps.player.play(withWindow(phase.clip.uri, phase.window), 1, {
       onStart: () => undefined,
       onDone: done,
@@ -147,10 +143,10 @@ export class VoiceRecordingState {
   }
 
   async keep(): Promise<void> {
-    const phase = this.current;
+    const phase = this.phase;
     if (phase.kind !== 'recorded') return;
     this.deps.player.stop();
-    this.set({ kind: 'keeping' });
+    this.current.set({ kind: 'keeping' });
     let outcome: KeepOutcome;
     try {
       outcome = await this.deps.keep(this.word, phase.clip, phase.window);
@@ -159,19 +155,19 @@ export class VoiceRecordingState {
       outcome = { kind: 'notKept', message: 'The recording could not be kept.' };
     }
     // Not kept: the recording is still there to try again.
-    this.set(outcome.kind === 'kept' ? outcome : { kind: 'notKept', message: outcome.message });
+    this.current.set(outcome.kind === 'kept' ? outcome : { kind: 'notKept', message: outcome.message });
     if (outcome.kind !== 'kept') this.retained = phase;
   }
 
   retry(): void {
-    if (this.current.kind === 'notKept' && this.retained) this.set(this.retained);
+    if (this.phase.kind === 'notKept' && this.retained) this.current.set(this.retained);
   }
 
   discard(): void {
-    if (this.current.kind !== 'recorded' && this.current.kind !== 'notKept') return;
+    if (this.phase.kind !== 'recorded' && this.phase.kind !== 'notKept') return;
     this.deps.player.stop();
     this.retained = undefined;
-    this.set({ kind: 'idle' });
+    this.current.set({ kind: 'idle' });
   }
 
   dispose(): void {
@@ -179,8 +175,7 @@ export class VoiceRecordingState {
     this.session?.cancel();
     this.session = undefined;
     this.deps.player.stop();
-    this.disposed = true;
-    this.listeners.clear();
+    this.current.dispose();
   }
 }
 

@@ -33,16 +33,12 @@ export const NAME_HINT = 'Name of the card';
 export const CreateCardRoute = tokenRoute(CreateCard);
 
 export function CreateCard({ token }: { token: string }) {
-  const { services, navigation, pr, notices } = useMainScreen('create_card');
+  const { services, navigation, pr, notices, moves } = useMainScreen('create_card');
   const [state] = useState(
     () =>
       new CreateCardState({
         token,
-        clock: services.clock,
-        log: services.log,
-        dialog: pr,
-        push: (screen, params) => navigation.push(screen, params),
-        isInFront: () => navigation.isFocused(),
+        ...moves,
         pictures: services.pictures,
         uploadCard: services.uploadCard,
         notices: { show: (message) => notices.show(message) },

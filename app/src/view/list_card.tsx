@@ -44,17 +44,13 @@ export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
 export const ListCardRoute = tokenRoute(ListCard);
 
 export function ListCard({ token }: { token: string }) {
-  const { services, navigation, pr, notices } = useMainScreen('list_card');
+  const { services, navigation, pr, notices, moves } = useMainScreen('list_card');
   const [state] = useState(
     () =>
       new ListCardState({
         token,
         cardServiceBaseUrl: services.cardServiceBaseUrl,
-        clock: services.clock,
-        log: services.log,
-        dialog: pr,
-        push: (screen, params) => navigation.push(screen, params),
-        isInFront: () => navigation.isFocused(),
+        ...moves,
         fetchListCustom: services.fetchListCustom,
         deleteCard: services.deleteCard,
         clearImageMemoryCache: services.clearImageMemoryCache,

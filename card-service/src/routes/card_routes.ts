@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
 import {
-  etagMatches,
   formField,
   JSON_UTF8,
   postOnly,
   replySuccess,
   requireMediaType,
   requireUtf8,
+  revalidated,
   textField,
 } from '../form.ts';
 import { HttpError } from '../http_error.ts';
@@ -88,11 +88,7 @@ export async function cardRoutes(app: FastifyInstance, options: CardRoutesOption
       // Only names this service made are looked up; anything else never reaches a path.
       const picture = PICTURE_NAME.test(image) ? await store.pictureInfo(image) : undefined;
       if (picture === undefined) throw new HttpError(404, 'no such image');
-      const etag = `"${picture.sha256}"`;
-      // Kept by caches, but asked after at each use (an If-None-Match answered 304 without the
-      // picture): a deleted card's picture is gone from the next use on, not a year later.
-      reply.header('etag', etag).header('cache-control', 'public, no-cache');
-      if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      if (revalidated(request, reply, picture.sha256).unchanged) return reply.code(304).send();
       reply.type(picture.contentType).header('content-length', picture.byteSize);
       if (request.method === 'HEAD') return reply.send();
       const bytes = await store.readPicture(image);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyMultipart, { type Multipart } from '@fastify/multipart';
-import { etagMatches, formField, JSON_UTF8, postOnly, replySuccess, requireMediaType, textField } from '../form.ts';
+import { formField, JSON_UTF8, postOnly, replySuccess, requireMediaType, revalidated, textField } from '../form.ts';
 import { HttpError } from '../http_error.ts';
 import type { Settings } from '../settings.ts';
 import {
@@ -121,14 +121,10 @@ export async function recordingRoutes(app: FastifyInstance, options: RecordingRo
       const { name } = request.params;
       const recording = RECORDING_NAME.test(name) ? await store.readRecording(name) : undefined;
       if (recording === undefined) throw new HttpError(404, 'no such recording');
-      const etag = `"${recording.sha256}"`;
+      const { etag, unchanged } = revalidated(request, reply, recording.sha256);
       const size = recording.bytes.length;
-      reply
-        .header('etag', etag)
-        .header('cache-control', 'public, no-cache')
-        .header('accept-ranges', 'bytes')
-        .type(recording.contentType);
-      if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      reply.header('accept-ranges', 'bytes').type(recording.contentType);
+      if (unchanged) return reply.code(304).send();
       // A range is only for the file it was asked of: another If-Range means the whole file.
       const ifRange = request.headers['if-range'];
       const range = ifRange === undefined || ifRange === etag ? byteRange(request.headers.range, size) : undefined;

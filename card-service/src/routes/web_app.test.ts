@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { postForm, request, startService, tempDir, TOKEN, type RunningService } from '../test_support.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { postForm, request, startService, tempDir, TOKEN, webAppDir, type RunningService } from '../test_support.ts';
 
 const INDEX = '<!doctype html><title>Lorivan</title><div id="root"></div>';
 const BUNDLE = 'console.log("bundle")';
@@ -13,26 +13,16 @@ const RECORDING = 'a word, spoken';
 const PICTURE_PATH = 'assets/assets/images/logo.0123456789abcdef0123456789abcdef.png';
 
 /** A built web app as the build leaves it: text files with their brotli and gzip copies. */
-function builtWebApp(): string {
-  const dir = tempDir('card-service-web-');
-  const write = (relative: string, bytes: string | Buffer, compressed = false) => {
-    const file = path.join(dir, relative);
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, bytes);
-    if (compressed) {
-      fs.writeFileSync(`${file}.br`, brotliCompressSync(bytes));
-      fs.writeFileSync(`${file}.gz`, gzipSync(bytes));
-    }
-  };
-  write('index.html', INDEX, true);
-  write('_expo/static/js/web/index-0123abcd.js', BUNDLE, true);
-  write('metadata.json', '{}');
-  write(PICTURE_PATH, PICTURE);
-  write('words/buah/2.webm', RECORDING);
-  write(PICTURE_PATH.replace(/\.png$/, '.w96.png'), PICTURE);
-  write('.lorivan-build.json', '{"inputs":"x"}');
-  return dir;
-}
+const builtWebApp = () =>
+  webAppDir([
+    ['index.html', INDEX, true],
+    ['_expo/static/js/web/index-0123abcd.js', BUNDLE, true],
+    ['metadata.json', '{}'],
+    [PICTURE_PATH, PICTURE],
+    ['words/buah/2.webm', RECORDING],
+    [PICTURE_PATH.replace(/\.png$/, '.w96.png'), PICTURE],
+    ['.lorivan-build.json', '{"inputs":"x"}'],
+  ]);
 
 describe('the built web app on the same port', () => {
   let service: RunningService;

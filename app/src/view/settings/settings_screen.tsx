@@ -1,14 +1,14 @@
 import React, { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BoardTransferState } from '../../state/board_transfer';
 import { SettingsState } from '../../state/settings_state';
 import { OWN_VOICE_NOTE } from '../../state/voices_state';
 import { colors, spacing } from '../../theme';
 import { fonts } from '../widgets/fonts';
+import { AdultPage, choiceRowStyle } from '../widgets/screen/adult_page';
 import { DialogAndBanners } from '../widgets/screen/dialog_and_banners';
-import { ScreenWithDrawer, useMainScreen, tokenRoute } from '../widgets/screen/screen_frame';
-import { TitleBar } from '../widgets/screen/title_bar';
+import { useMainScreen, tokenRoute } from '../widgets/screen/screen_frame';
 import { AdultButton } from '../widgets/voice/adult_button';
 import { CardTransfer } from './card_transfer';
 import { SwitchAccessSection } from './switch_access_section';
@@ -47,56 +47,56 @@ export function SettingsScreen({ token }: { token: string }) {
   const opener = services.speechSettings;
 
   return (
-    <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
-      <View style={styles.screen}>
-        <TitleBar title={SETTINGS_TITLE} />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Section title="Voice">
-            <Text style={styles.note}>In use: {state.voiceInUse}</Text>
-            <Choices
-              label="Indonesian voice"
-              options={state.voiceOptions().map((o) => ({ key: o.id ?? 'auto', label: o.label, selected: o.selected }))}
-              onChoose={(key) => state.chooseVoice(key === 'auto' ? null : key)}
-            />
-            {opener.canOpen ? <AdultButton label="Open speech settings" onPress={() => void opener.open()} /> : null}
-          </Section>
-          <Section title="Speech rate">
-            <Choices
-              label="Speech rate"
-              options={state.rateOptions().map((o) => ({ key: String(o.rate), label: o.label, selected: o.selected }))}
-              onChoose={(key) => state.chooseRate(Number(key) as never)}
-            />
-            <AdultButton label="Test the voice" onPress={() => void state.testVoice()} />
-            <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
-              {state.testResult ?? ''}
-            </Text>
-          </Section>
-          <Section title="Cards">
-            <Toggle
-              label="Speak each tap"
-              detail="Off: a tap only lays the card in the sentence strip; the play button speaks the sentence."
-              value={values.speakEachTap}
-              onChange={(on) => state.setSpeakEachTap(on)}
-            />
-            <Toggle
-              label="Child lock"
-              detail="On: Create Card, List Card and Settings open only after an adult answers a sum."
-              value={values.childLock}
-              onChange={(on) => state.setChildLock(on)}
-            />
-          </Section>
-          <Section title="Your own voice">
-            <Text style={styles.note}>{OWN_VOICE_NOTE}</Text>
-            <AdultButton label="Record voices" onPress={() => navigation.push('voices', { token })} />
-          </Section>
-          <Section title="Export and import">
-            <CardTransfer state={transfer} />
-          </Section>
-          <SwitchAccessSection />
-        </ScrollView>
-      </View>
-      <DialogAndBanners dialog={pr} notices={notices} />
-    </ScreenWithDrawer>
+    <AdultPage
+      title={SETTINGS_TITLE}
+      token={token}
+      dialog={pr}
+      navigation={navigation}
+      over={<DialogAndBanners dialog={pr} notices={notices} />}
+    >
+      <Section title="Voice">
+        <Text style={styles.note}>In use: {state.voiceInUse}</Text>
+        <Choices
+          label="Indonesian voice"
+          options={state.voiceOptions().map((o) => ({ key: o.id ?? 'auto', label: o.label, selected: o.selected }))}
+          onChoose={(key) => state.chooseVoice(key === 'auto' ? null : key)}
+        />
+        {opener.canOpen ? <AdultButton label="Open speech settings" onPress={() => void opener.open()} /> : null}
+      </Section>
+      <Section title="Speech rate">
+        <Choices
+          label="Speech rate"
+          options={state.rateOptions().map((o) => ({ key: String(o.rate), label: o.label, selected: o.selected }))}
+          onChoose={(key) => state.chooseRate(Number(key) as never)}
+        />
+        <AdultButton label="Test the voice" onPress={() => void state.testVoice()} />
+        <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+          {state.testResult ?? ''}
+        </Text>
+      </Section>
+      <Section title="Cards">
+        <Toggle
+          label="Speak each tap"
+          detail="Off: a tap only lays the card in the sentence strip; the play button speaks the sentence."
+          value={values.speakEachTap}
+          onChange={(on) => state.setSpeakEachTap(on)}
+        />
+        <Toggle
+          label="Child lock"
+          detail="On: Create Card, List Card and Settings open only after an adult answers a sum."
+          value={values.childLock}
+          onChange={(on) => state.setChildLock(on)}
+        />
+      </Section>
+      <Section title="Your own voice">
+        <Text style={styles.note}>{OWN_VOICE_NOTE}</Text>
+        <AdultButton label="Record voices" onPress={() => navigation.push('voices', { token })} />
+      </Section>
+      <Section title="Export and import">
+        <CardTransfer state={transfer} />
+      </Section>
+      <SwitchAccessSection />
+    </AdultPage>
   );
 }
 
@@ -136,7 +136,7 @@ function Choices({
           aria-checked={option.selected}
           aria-label={option.label}
           onPress={() => onChoose(option.key)}
-          style={({ pressed }) => [styles.choice, option.selected && styles.choiceSelected, pressed && styles.pressed]}
+          style={({ pressed }) => choiceRowStyle(styles.choice, option.selected, pressed)}
         >
           <View style={[styles.dot, option.selected && styles.dotSelected]} />
           <Text style={styles.choiceLabel}>{option.label}</Text>
@@ -175,25 +175,11 @@ function Toggle({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: spacing.l, gap: spacing.l },
   section: { gap: spacing.s },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   note: { fontFamily: fonts.regular, fontSize: 14, color: '#424242' },
   choices: { gap: spacing.xs },
-  choice: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.m,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-  },
-  choiceSelected: { borderColor: colors.bar, backgroundColor: '#E8EAF6' },
-  pressed: { opacity: 0.7 },
+  choice: { gap: spacing.m },
   dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#616161' },
   dotSelected: { borderColor: colors.bar, backgroundColor: colors.bar },
   choiceLabel: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },

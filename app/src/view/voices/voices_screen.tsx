@@ -1,12 +1,12 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OWN_VOICE_NOTE, VoicesState } from '../../state/voices_state';
 import { colors, spacing } from '../../theme';
 import { fonts } from '../widgets/fonts';
 import { inIndonesian } from '../widgets/reach';
-import { ScreenWithDrawer, tokenRoute, useMainScreen } from '../widgets/screen/screen_frame';
-import { TitleBar } from '../widgets/screen/title_bar';
+import { AdultPage, choiceRowStyle } from '../widgets/screen/adult_page';
+import { tokenRoute, useMainScreen } from '../widgets/screen/screen_frame';
 import { RecordingPanel } from '../widgets/voice/recording_panel';
 
 export const VOICES_TITLE = 'Voices';
@@ -38,47 +38,42 @@ export function VoicesScreen({ token }: { token: string }) {
   const recording = state.recording;
 
   return (
-    <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
-      <View style={styles.screen}>
-        <TitleBar title={VOICES_TITLE} />
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.note}>{OWN_VOICE_NOTE}</Text>
-          {state.message ? (
-            <Text style={styles.note} role="alert">
-              {state.message}
-            </Text>
-          ) : null}
-          {recording ? (
-            <RecordingPanel
-              key={recording.word}
-              state={recording}
-              hasRecording={state.hasRecording(recording.word)}
-              onDelete={() => void state.remove(recording.word)}
-              onClose={() => state.close()}
-            />
-          ) : null}
-          {state.sections.map((section) => (
-            <View key={section.title} style={styles.section}>
-              <Text style={styles.sectionTitle} role="heading" aria-level={2}>
-                {section.title}
-              </Text>
-              <View role="list" style={styles.words}>
-                {section.words.map((word) => (
-                  <View key={word} role="listitem">
-                    <WordRow
-                      word={word}
-                      own={state.hasRecording(word)}
-                      selected={recording?.word === word}
-                      onPress={() => state.open(word)}
-                    />
-                  </View>
-                ))}
+    <AdultPage title={VOICES_TITLE} token={token} dialog={pr} navigation={navigation}>
+      <Text style={styles.note}>{OWN_VOICE_NOTE}</Text>
+      {state.message ? (
+        <Text style={styles.note} role="alert">
+          {state.message}
+        </Text>
+      ) : null}
+      {recording ? (
+        <RecordingPanel
+          key={recording.word}
+          state={recording}
+          hasRecording={state.hasRecording(recording.word)}
+          onDelete={() => void state.remove(recording.word)}
+          onClose={() => state.close()}
+        />
+      ) : null}
+      {state.sections.map((section) => (
+        <View key={section.title} style={styles.section}>
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            {section.title}
+          </Text>
+          <View role="list" style={styles.words}>
+            {section.words.map((word) => (
+              <View key={word} role="listitem">
+                <WordRow
+                  word={word}
+                  own={state.hasRecording(word)}
+                  selected={recording?.word === word}
+                  onPress={() => state.open(word)}
+                />
               </View>
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </ScreenWithDrawer>
+            ))}
+          </View>
+        </View>
+      ))}
+    </AdultPage>
   );
 }
 
@@ -101,7 +96,7 @@ function WordRow({
       aria-label={`${word}, ${mark}`}
       aria-expanded={selected}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, selected && styles.rowSelected, pressed && styles.pressed]}
+      style={({ pressed }) => choiceRowStyle(styles.row, selected, pressed)}
       testID={`voice-word-${word}`}
     >
       <Text style={styles.mark}>
@@ -115,27 +110,11 @@ function WordRow({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  content: { padding: spacing.l, gap: spacing.l },
   note: { fontFamily: fonts.regular, fontSize: 14, color: '#424242' },
   section: { gap: spacing.s },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text },
   words: { gap: spacing.xs },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.s,
-    paddingHorizontal: spacing.m,
-    paddingVertical: spacing.s,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-  },
-  rowSelected: { borderColor: colors.bar, backgroundColor: '#E8EAF6' },
-  pressed: { opacity: 0.7 },
+  row: { flexWrap: 'wrap', justifyContent: 'space-between', gap: spacing.s },
   word: { flexShrink: 1, fontFamily: fonts.semiBold, fontSize: 16, color: colors.text },
   mark: { fontFamily: fonts.regular, fontSize: 14, color: '#616161' },
   markOwn: { fontFamily: fonts.semiBold, color: colors.bar },

@@ -52,6 +52,28 @@ export function transact<T>(pool: pg.Pool, work: (client: pg.PoolClient) => Prom
   return withClient(pool, (client) => inTransaction(client, () => work(client)));
 }
 
+/**
+ * Runs `work` in one transaction holding the lock `key` names (one device's writes of one kind),
+ * so a device's writes take turns whichever instance they reach and a count read in `work` holds
+ * until the commit. An unreachable database is told as `whileReachable` tells it.
+ */
+export function transactForDevice<T>(
+  pool: pg.Pool,
+  key: string,
+  work: (client: pg.PoolClient) => Promise<T>,
+): Promise<T> {
+  return whileReachable(() =>
+    transact(pool, async (client) => {
+      await client.query({
+        name: 'lock-device',
+        text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
+        values: [key],
+      });
+      return work(client);
+    }),
+  );
+}
+
 /** Applies the numbered migrations not yet applied, each in its own transaction, one instance at a time. */
 export async function migrate(pool: pg.Pool): Promise<void> {
   await withClient(pool, async (client) => {

@@ -1,50 +1,43 @@
 import type pg from 'pg';
 import type { ListedRecording, NewRecording, RecordingStore, StoredRecording } from '../recording.ts';
-import { transact, whileReachable } from './database.ts';
+import { transactForDevice, whileReachable } from './database.ts';
 
 /** The recordings in PostgreSQL, shared by every instance as the cards are. */
 export class PostgresRecordings implements RecordingStore {
   constructor(private readonly pool: pg.Pool) {}
 
   putRecording(recording: NewRecording, max: number): Promise<'kept' | 'full'> {
-    return whileReachable(() =>
-      transact(this.pool, async (client) => {
-        // One device's recordings take turns, whichever instance they reach, so the count holds.
-        await client.query({
-          name: 'lock-device-recordings',
-          text: "SELECT pg_advisory_xact_lock(hashtextextended('recordings:' || $1, 0))",
-          values: [recording.tokenHash],
-        });
-        const { rows } = await client.query<{ count: string }>({
-          name: 'count-recordings',
-          text: 'SELECT count(*) FROM recordings WHERE token_hash = $1 AND word <> $2',
-          values: [recording.tokenHash, recording.word],
-        });
-        if (Number(rows[0]!.count) >= max) return 'full';
-        await client.query({
-          name: 'put-recording',
-          text: `INSERT INTO recordings (name, token_hash, word, content_type, start_ms, end_ms, byte_size, sha256, created_at, bytes)
+    // A lock of its own, apart from the device's card uploads.
+    return transactForDevice(this.pool, `recordings:${recording.tokenHash}`, async (client) => {
+      const { rows } = await client.query<{ count: string }>({
+        name: 'count-recordings',
+        text: 'SELECT count(*) FROM recordings WHERE token_hash = $1 AND word <> $2',
+        values: [recording.tokenHash, recording.word],
+      });
+      if (Number(rows[0]!.count) >= max) return 'full';
+      await client.query({
+        name: 'put-recording',
+        text: `INSERT INTO recordings (name, token_hash, word, content_type, start_ms, end_ms, byte_size, sha256, created_at, bytes)
                  VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)
                  ON CONFLICT (token_hash, word) DO UPDATE SET name = excluded.name,
                    content_type = excluded.content_type, start_ms = excluded.start_ms, end_ms = excluded.end_ms,
                    byte_size = excluded.byte_size, sha256 = excluded.sha256, created_at = excluded.created_at,
                    bytes = excluded.bytes`,
-          values: [
-            recording.name,
-            recording.tokenHash,
-            recording.word,
-            recording.contentType,
-            recording.startMs,
-            recording.endMs,
-            recording.bytes.length,
-            recording.sha256,
-            recording.createdAt,
-            recording.bytes,
-          ],
-        });
-        return 'kept';
-      }),
-    );
+        values: [
+          recording.name,
+          recording.tokenHash,
+          recording.word,
+          recording.contentType,
+          recording.startMs,
+          recording.endMs,
+          recording.bytes.length,
+          recording.sha256,
+          recording.createdAt,
+          recording.bytes,
+        ],
+      });
+      return 'kept';
+    });
   }
 
   async listRecordings(tokenHash: string): Promise<ListedRecording[]> {

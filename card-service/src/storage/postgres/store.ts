@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { causeOf, StartupError } from '../../http_error.ts';
 import type { CardStore, ListedCard, NewCard, StoredPicture } from '../card_store.ts';
 import { newPictureName, takePicture, type CheckedPicture } from '../picture.ts';
-import { migrate, transact, whileReachable } from './database.ts';
+import { migrate, transactForDevice, whileReachable } from './database.ts';
 import { PostgresRecordings } from './recordings.ts';
 
 /** An upload's picture, held in memory until its card's transaction. */
@@ -106,40 +106,32 @@ export class PostgresCardStore implements CardStore<HeldPicture> {
   }
 
   addCard(card: NewCard, held: HeldPicture, maxCards: number): Promise<'added' | 'full'> {
-    return whileReachable(() =>
-      transact(this.pool, async (client) => {
-        // One device's uploads take turns here, whichever instance they reach, so the count holds.
-        await client.query({
-          name: 'lock-device',
-          text: 'SELECT pg_advisory_xact_lock(hashtextextended($1, 0))',
-          values: [card.tokenHash],
-        });
-        const { rows } = await client.query<{ count: string }>({
-          name: 'count',
-          text: 'SELECT count(*) FROM cards WHERE token_hash = $1',
-          values: [card.tokenHash],
-        });
-        // Nothing was written: the commit only lets the lock go.
-        if (Number(rows[0]!.count) >= maxCards) return 'full';
-        await client.query({
-          name: 'insert',
-          text: `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at, picture)
+    return transactForDevice(this.pool, card.tokenHash, async (client) => {
+      const { rows } = await client.query<{ count: string }>({
+        name: 'count',
+        text: 'SELECT count(*) FROM cards WHERE token_hash = $1',
+        values: [card.tokenHash],
+      });
+      // Nothing was written: the commit only lets the lock go.
+      if (Number(rows[0]!.count) >= maxCards) return 'full';
+      await client.query({
+        name: 'insert',
+        text: `INSERT INTO cards (file_id, token_hash, name, image, content_type, byte_size, sha256, created_at, picture)
                VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-          values: [
-            card.fileId,
-            card.tokenHash,
-            card.name,
-            newPictureName(held.type),
-            held.type.contentType,
-            held.byteSize,
-            held.sha256,
-            card.createdAt,
-            held.bytes,
-          ],
-        });
-        return 'added';
-      }),
-    );
+        values: [
+          card.fileId,
+          card.tokenHash,
+          card.name,
+          newPictureName(held.type),
+          held.type.contentType,
+          held.byteSize,
+          held.sha256,
+          card.createdAt,
+          held.bytes,
+        ],
+      });
+      return 'added';
+    });
   }
 
   async discardPicture(): Promise<void> {

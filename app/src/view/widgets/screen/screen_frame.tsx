@@ -8,6 +8,7 @@ import { ChildLockGate } from '../../../state/child_lock';
 import { useServices } from '../../../services';
 import { delayedHandOver } from '../../../state/hand_over';
 import { notoken } from '../../../state/notoken';
+import type { ScreenMoves } from '../../../state/screen_state';
 import { type DialogScreen, dialogStyleFor, WaitingDialog } from '../../../state/waiting_dialog';
 import { NoticeHost } from '../../../state/notice';
 import { ScanScope } from '../../switch_access/scan_context';
@@ -59,7 +60,15 @@ export function useMainScreen(screen: DialogScreen) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [pr] = useState(() => new WaitingDialog(dialogStyleFor(screen)));
   const [notices] = useState(() => new NoticeHost(services.clock));
-  return { services, navigation, pr, notices };
+  // What a pushing screen's state needs to move on, over this screen's navigator and dialog.
+  const [moves] = useState<ScreenMoves>(() => ({
+    clock: services.clock,
+    log: services.log,
+    dialog: pr,
+    push: (to, params) => navigation.push(to, params),
+    isInFront: () => navigation.isFocused(),
+  }));
+  return { services, navigation, pr, notices, moves };
 }
 
 interface ScreenWithDrawerProps {
