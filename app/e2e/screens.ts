@@ -165,12 +165,17 @@ export async function serviceWorkerActivated(page: Page): Promise<void> {
     .toBe('activated');
 }
 
-/** Opens the settings screen from the drawer's gear, the child lock being off. */
-export async function openSettings(page: Page): Promise<void> {
-  await shown(page, 'button', 'Open navigation menu').click();
-  await page.clock.runFor(1000);
-  await shown(page, 'button', 'Settings').click();
-  await page.clock.runFor(1500);
+/**
+ * Opens the settings screen from the drawer's gear, the child lock being off; the settings come
+ * after "Please wait...".
+ */
+export async function openSettings(page: Page, { drawerOpen = false } = {}): Promise<void> {
+  if (!drawerOpen) {
+    await shown(page, 'button', 'Open navigation menu').click();
+    await page.clock.runFor(1000);
+  }
+  await shown(page, 'button', 'Settings').click({ timeout: 5000 });
+  await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
   await runUntilVisible(page, shown(page, 'heading', 'Settings'));
 }
 

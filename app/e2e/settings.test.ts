@@ -1,18 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openHome, runSplash, runUntilVisible, spoken, test } from './fixtures';
-import { PUSH_TRANSITION_MS, shown, shownText } from './screens';
+import { openSettings, PUSH_TRANSITION_MS, shown, shownText } from './screens';
 import { tile } from './tiles';
 
-/** Opens the drawer and presses the gear in its header; the settings come after "Please wait...". */
-async function openSettings(page: Page, { drawerOpen = false } = {}): Promise<void> {
-  if (!drawerOpen) {
-    await shown(page, 'button', 'Open navigation menu').click();
-    await page.clock.runFor(1000);
-  }
-  await shown(page, 'button', 'Settings').click({ timeout: 5000 });
-  await page.clock.runFor(1000 + PUSH_TRANSITION_MS);
-  await runUntilVisible(page, shown(page, 'heading', 'Settings'));
+/** The settings as the screen shows them: the radios chosen, and each switch on or off. */
+async function expectSettings(page: Page, chosen: string[], switches: Record<string, boolean>): Promise<void> {
+  for (const name of chosen) await expect(shown(page, 'radio', name)).toBeChecked();
+  for (const [name, on] of Object.entries(switches))
+    await expect(shown(page, 'switch', name)).toBeChecked({ checked: on });
 }
 
 /** Back to the screen underneath, as the browser's back button does, and its drawer closed. */
@@ -37,10 +33,7 @@ test.describe("the adults' settings", () => {
     expect(names).toEqual(['Settings', 'Home', 'Create Card', 'List Card']);
     await openSettings(page, { drawerOpen: true });
     // Today's behaviour until an adult changes it.
-    await expect(shown(page, 'radio', 'Let the app choose')).toBeChecked();
-    await expect(shown(page, 'radio', 'Normal')).toBeChecked();
-    await expect(shown(page, 'switch', 'Speak each tap')).toBeChecked();
-    await expect(shown(page, 'switch', 'Child lock')).not.toBeChecked();
+    await expectSettings(page, ['Let the app choose', 'Normal'], { 'Speak each tap': true, 'Child lock': false });
   });
 
   test('a slower rate and silent taps hold on the home screen and after a reload', async ({ page }) => {
@@ -51,8 +44,7 @@ test.describe("the adults' settings", () => {
     await page.keyboard.press('Enter');
     await shown(page, 'switch', 'Speak each tap').focus();
     await page.keyboard.press('Space');
-    await expect(shown(page, 'radio', 'Slower')).toBeChecked();
-    await expect(shown(page, 'switch', 'Speak each tap')).not.toBeChecked();
+    await expectSettings(page, ['Slower'], { 'Speak each tap': false });
 
     await shown(page, 'button', 'Test the voice').click();
     await page.clock.runFor(500);
@@ -72,8 +64,7 @@ test.describe("the adults' settings", () => {
     await page.reload();
     await runSplash(page);
     await openSettings(page);
-    await expect(shown(page, 'radio', 'Slower')).toBeChecked();
-    await expect(shown(page, 'switch', 'Speak each tap')).not.toBeChecked();
+    await expectSettings(page, ['Slower'], { 'Speak each tap': false });
   });
 
   test("the child lock puts a sum before the drawer's ways for adults, not before Home", async ({ page }) => {
