@@ -59,11 +59,11 @@ export function HomePage({ token }: { token: string }) {
   // Nothing drawn here reads the state but the strip, which follows it by itself; the tab pages
   // and the custom page do too, so a redraw after a placed card or a pulse tick stays in the strip.
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
 
   return (
     <ScreenWithDrawer token={token} dialog={pr} navigation={navigation}>
-      <ScrollsWhenShort height={homeHeights(window, insets).screen}>
+      <ScrollsWhenShort height={homeHeights(windowSize, insets).screen}>
         <View style={styles.screen}>
           <View style={[styles.appBar, topBarInsets(insets, frame.appBarHeight)]}>
             <View style={styles.toolbar}>

@@ -50,9 +50,9 @@ interface WindowSize {
  * empty space could free), and the screen scrolls as a whole, its pages one row high; the screen
  * height is null when the window holds it all.
  */
-export function homeHeights(window: WindowSize, insets: EdgeInsets): { page: number; screen: number | null } {
+export function homeHeights(size: WindowSize, insets: EdgeInsets): { page: number; screen: number | null } {
   const bars = frame.appBarHeight + insets.top + frame.bodyGap + frame.tabBarHeight + insets.bottom;
-  const row = Math.ceil((window.width - insets.left - insets.right) / columnCount);
-  const page = window.height - bars;
+  const row = Math.ceil((size.width - insets.left - insets.right) / columnCount);
+  const page = size.height - bars;
   return page >= row ? { page, screen: null } : { page: row, screen: bars + row };
 }
