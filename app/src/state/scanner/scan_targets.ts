@@ -7,7 +7,7 @@ import { releaseOnce } from './hold';
  * to register in, and stays the same for as long as the same targets are shown.
  */
 
-export interface ScanGroupSpec {
+export interface ScanGroupPlace {
   /** Unique among its siblings. */
   readonly id: string;
   readonly order: number;
@@ -20,9 +20,9 @@ export interface ScanGroupSpec {
   readonly onExit?: () => void;
 }
 
-export interface ScanTargetSpec {
+export interface ScanTargetPlace {
   /** The groups the item sits in, outermost first. */
-  readonly groups: readonly ScanGroupSpec[];
+  readonly groups: readonly ScanGroupPlace[];
   /** Unique within its group. */
   readonly id: string;
   readonly order: number;
@@ -48,14 +48,14 @@ export interface ScanRect {
 export interface ScanGroupNode {
   readonly kind: 'group';
   readonly key: string;
-  readonly spec: ScanGroupSpec;
+  readonly place: ScanGroupPlace;
   readonly children: readonly ScanNode[];
 }
 
 export interface ScanItemNode {
   readonly kind: 'item';
   readonly key: string;
-  readonly spec: ScanTargetSpec;
+  readonly place: ScanTargetPlace;
 }
 
 export type ScanNode = ScanGroupNode | ScanItemNode;
@@ -64,12 +64,12 @@ const SEPARATOR = '/';
 export const ROOT_KEY = '';
 
 /** The key of a group from its chain of groups, outermost first. */
-export function groupKey(groups: readonly Pick<ScanGroupSpec, 'id'>[]): string {
+export function groupKey(groups: readonly Pick<ScanGroupPlace, 'id'>[]): string {
   return groups.map((group) => group.id).join(SEPARATOR);
 }
 
-export function targetKey(spec: Pick<ScanTargetSpec, 'groups' | 'id'>): string {
-  return [...spec.groups.map((group) => group.id), spec.id].join(SEPARATOR);
+export function targetKey(place: Pick<ScanTargetPlace, 'groups' | 'id'>): string {
+  return [...place.groups.map((group) => group.id), place.id].join(SEPARATOR);
 }
 
 /** The key of the group holding `key`; the root's for a top-level one. */
@@ -78,40 +78,40 @@ export function parentKey(key: string): string {
   return cut < 0 ? ROOT_KEY : key.slice(0, cut);
 }
 
-const rootSpec: ScanGroupSpec = { id: ROOT_KEY, order: 0, label: '' };
+const rootPlace: ScanGroupPlace = { id: ROOT_KEY, order: 0, label: '' };
 
 /** What is scanned while a dialog holds the screen: nothing. */
 const BLOCKED_KEY = '\u0000blocked';
 const blockedRoot: ScanGroupNode = {
   kind: 'group',
   key: BLOCKED_KEY,
-  spec: { id: BLOCKED_KEY, order: 0, label: '' },
+  place: { id: BLOCKED_KEY, order: 0, label: '' },
   children: [],
 };
 
 interface MutableGroup {
   kind: 'group';
   key: string;
-  spec: ScanGroupSpec;
+  place: ScanGroupPlace;
   children: (MutableGroup | ScanItemNode)[];
 }
 
-const byPlace = (a: ScanNode, b: ScanNode) => a.spec.order - b.spec.order || (a.key < b.key ? -1 : 1);
+const byPlace = (a: ScanNode, b: ScanNode) => a.place.order - b.place.order || (a.key < b.key ? -1 : 1);
 
 export class ScanTargets {
-  private readonly targets = new Map<string, ScanTargetSpec>();
+  private readonly targets = new Map<string, ScanTargetPlace>();
   private readonly listeners = new Set<() => void>();
   private tree: ScanGroupNode | null = null;
   private index: Map<string, ScanNode> | null = null;
   private blocks = 0;
 
   /** Adds a target until the returned function is called; a later one with the same key replaces it. */
-  register(spec: ScanTargetSpec): () => void {
-    const key = targetKey(spec);
-    this.targets.set(key, spec);
+  register(place: ScanTargetPlace): () => void {
+    const key = targetKey(place);
+    this.targets.set(key, place);
     this.changed();
     return () => {
-      if (this.targets.get(key) !== spec) return;
+      if (this.targets.get(key) !== place) return;
       this.targets.delete(key);
       this.changed();
     };
@@ -142,25 +142,25 @@ export class ScanTargets {
   /** Every target in its groups, each level in order. */
   root(): ScanGroupNode {
     if (this.tree) return this.tree;
-    const root: MutableGroup = { kind: 'group', key: ROOT_KEY, spec: rootSpec, children: [] };
+    const root: MutableGroup = { kind: 'group', key: ROOT_KEY, place: rootPlace, children: [] };
     const groups = new Map<string, MutableGroup>([[ROOT_KEY, root]]);
     const index = new Map<string, ScanNode>();
-    for (const [key, spec] of this.targets) {
+    for (const [key, place] of this.targets) {
       let parent = root;
-      const chain: ScanGroupSpec[] = [];
-      for (const group of spec.groups) {
+      const chain: ScanGroupPlace[] = [];
+      for (const group of place.groups) {
         chain.push(group);
         const gk = groupKey(chain);
         let node = groups.get(gk);
         if (!node) {
-          node = { kind: 'group', key: gk, spec: group, children: [] };
+          node = { kind: 'group', key: gk, place: group, children: [] };
           groups.set(gk, node);
           index.set(gk, node);
           parent.children.push(node);
         }
         parent = node;
       }
-      const item: ScanItemNode = { kind: 'item', key, spec };
+      const item: ScanItemNode = { kind: 'item', key, place };
       index.set(key, item);
       parent.children.push(item);
     }
@@ -171,7 +171,7 @@ export class ScanTargets {
   }
 
   /** The target registered under `key`. */
-  target(key: string): ScanTargetSpec | undefined {
+  target(key: string): ScanTargetPlace | undefined {
     return this.targets.get(key);
   }
 
@@ -188,7 +188,7 @@ export class ScanTargets {
   scannedRoot(): ScanGroupNode {
     if (this.blocks > 0) return blockedRoot;
     const root = this.root();
-    const layers = root.children.filter((node): node is ScanGroupNode => node.kind === 'group' && !!node.spec.modal);
+    const layers = root.children.filter((node): node is ScanGroupNode => node.kind === 'group' && !!node.place.modal);
     return layers.length > 0 ? layers[layers.length - 1] : root;
   }
 

@@ -1,17 +1,17 @@
 import { FakeClock } from '../../platform/clock/fake';
-import { type ScanGroupSpec, ScanTargets } from './scan_targets';
+import { type ScanGroupPlace, ScanTargets } from './scan_targets';
 import { EXIT_CUE, LOOPS_BEFORE_LEAVING, type ScanOptions, Scanner } from './scanner';
 
-const title: ScanGroupSpec = { id: 'title', order: 0, label: 'Title bar' };
-const strip: ScanGroupSpec = { id: 'strip', order: 1, label: 'Sentence strip', cue: 'Kalimat' };
-const row = (n: number): ScanGroupSpec => ({ id: `row-${n}`, order: 10 + n, label: `Row ${n + 1}` });
-const tabs: ScanGroupSpec = { id: 'tabs', order: 100, label: 'Categories' };
+const title: ScanGroupPlace = { id: 'title', order: 0, label: 'Title bar' };
+const strip: ScanGroupPlace = { id: 'strip', order: 1, label: 'Sentence strip', cue: 'Kalimat' };
+const row = (n: number): ScanGroupPlace => ({ id: `row-${n}`, order: 10 + n, label: `Row ${n + 1}` });
+const tabs: ScanGroupPlace = { id: 'tabs', order: 100, label: 'Categories' };
 
 /** A home screen in miniature: a title bar of one button, the strip, two rows of tiles, three tabs. */
 function homeTargets(chosen: string[]): { targets: ScanTargets; unregister: Map<string, () => void> } {
   const targets = new ScanTargets();
   const unregister = new Map<string, () => void>();
-  const add = (groups: ScanGroupSpec[], order: number, label: string) =>
+  const add = (groups: ScanGroupPlace[], order: number, label: string) =>
     unregister.set(label, targets.register({ groups, id: label, order, label, activate: () => chosen.push(label) }));
   // Registered out of order on purpose: the places decide, not the registering.
   add([tabs], 2, 'Buah');
@@ -120,7 +120,7 @@ describe('scanner order and groups', () => {
   it('scans only an open layer over the rest, whose way out closes it', () => {
     const { targets, scanner, shown, moves } = setUp({ mode: 'step' });
     let closed = 0;
-    const drawer: ScanGroupSpec = {
+    const drawer: ScanGroupPlace = {
       id: 'drawer',
       order: 1000,
       label: 'Navigation menu',

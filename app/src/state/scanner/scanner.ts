@@ -165,12 +165,12 @@ export class Scanner {
     } else if (entry.kind === 'exit') {
       const group = this.deps.targets.find(this.level);
       if (this.level === this.rootKey && group?.kind === 'group') {
-        this.afterChoice(() => group.spec.onExit?.());
+        this.afterChoice(() => group.place.onExit?.());
       } else {
         this.leaveLevel();
       }
     } else if (entry.node.kind === 'item') {
-      const { activate } = entry.node.spec;
+      const { activate } = entry.node.place;
       this.afterChoice(activate);
     }
   }
@@ -238,7 +238,7 @@ export class Scanner {
     if (!this.options.spokenCue) return;
     const entry = this.current();
     if (!entry) return;
-    const text = entry.kind === 'exit' ? EXIT_CUE : (entry.node.spec.cue ?? entry.node.spec.label);
+    const text = entry.kind === 'exit' ? EXIT_CUE : (entry.node.place.cue ?? entry.node.place.label);
     if (text) this.deps.speakCue(text);
   }
 
@@ -266,7 +266,7 @@ export class Scanner {
       return { key: shown.key, kind: shown.kind, node: shown };
     });
     const inGroup = this.level !== this.rootKey;
-    const layerExit = !inGroup && this.rootKey !== ROOT_KEY && !!(node as ScanGroupNode).spec.onExit;
+    const layerExit = !inGroup && this.rootKey !== ROOT_KEY && !!(node as ScanGroupNode).place.onExit;
     if ((inGroup || layerExit) && entries.length > 0)
       entries.push({ key: this.level + EXIT_SUFFIX, kind: 'exit', node });
     return entries;
@@ -320,7 +320,7 @@ export class Scanner {
     const next: ScanHighlight | null = entry && {
       key: entry.key,
       kind: entry.kind,
-      label: entry.kind === 'exit' ? EXIT_LABEL : entry.node.spec.label,
+      label: entry.kind === 'exit' ? EXIT_LABEL : entry.node.place.label,
       itemKeys: itemKeys(entry.node),
     };
     if (sameHighlight(this.shown, next)) return;

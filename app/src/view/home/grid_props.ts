@@ -2,7 +2,7 @@ import { type ReactNode, type RefObject, useRef } from 'react';
 
 import type { Clock } from '../../platform/clock/types';
 import type { TileLayout } from '../../resources/categories';
-import type { ScanGroupSpec } from '../../state/scanner/scan_targets';
+import type { ScanGroupPlace } from '../../state/scanner/scan_targets';
 import { useScanTarget } from '../switch_access/scan_context';
 import { columnOf } from '../switch_access/scan_groups';
 
@@ -15,7 +15,7 @@ export interface TileProps {
   picture: ReactNode;
   onPress: () => void;
   /** The tile's row: the group a switch user chooses before the tile. */
-  row: ScanGroupSpec;
+  row: ScanGroupPlace;
   /** A custom card whose name no voice here can speak and no recording holds: the tile says so. */
   unspoken?: boolean;
 }
@@ -34,7 +34,7 @@ export function useTileTarget(
   index: number,
   name: string,
   onPress: () => void,
-  row: ScanGroupSpec,
+  row: ScanGroupPlace,
 ): RefObject<unknown> {
   const ref = useRef<unknown>(null);
   useScanTarget({ id: `tile-${index}`, order: columnOf(index), label: name, activate: onPress, group: row }, ref);

@@ -10,7 +10,7 @@ import React, {
 } from 'react';
 
 import { markTarget, measureTarget, revealTarget } from '../../platform/switch_input/target_element';
-import { groupKey, type ScanGroupSpec, targetKey } from '../../state/scanner/scan_targets';
+import { groupKey, type ScanGroupPlace, targetKey } from '../../state/scanner/scan_targets';
 import type { SwitchAccess } from '../../state/scanner/switch_access';
 
 /** The app's switch access; absent (as in most screen tests), the views register nothing. */
@@ -20,7 +20,7 @@ interface ScanScopeValue {
   /** Whether what is drawn inside is in front of the user (its screen, its page) and so reachable. */
   readonly enabled: boolean;
   /** The groups the targets inside sit in, outermost first. */
-  readonly groups: readonly ScanGroupSpec[];
+  readonly groups: readonly ScanGroupPlace[];
 }
 
 const ScanScopeContext = createContext<ScanScopeValue>({ enabled: true, groups: [] });
@@ -46,7 +46,7 @@ export function ScanScope({ enabled, children }: { enabled: boolean; children: R
 }
 
 /** Puts the targets inside into `group`, one area of the scan (the strip, a row, the tab bar). */
-export function ScanGroup({ group, children }: { group: ScanGroupSpec; children: ReactNode }) {
+export function ScanGroup({ group, children }: { group: ScanGroupPlace; children: ReactNode }) {
   const outer = useContext(ScanScopeContext);
   const { id, order, label, cue, modal, onExit } = group;
   const value = useMemo(
@@ -72,7 +72,7 @@ export interface ScanTargetProps {
   /** Left out of the scan while false (a control that does nothing now). */
   readonly enabled?: boolean;
   /** A group of its own inside the groups around it (a grid tile's row). */
-  readonly group?: ScanGroupSpec;
+  readonly group?: ScanGroupPlace;
 }
 
 /**
@@ -92,7 +92,7 @@ export function useScanTarget(props: ScanTargetProps, element: RefObject<unknown
   const groupsKey = groupKey(groups) + '\u0000' + (group?.cue ?? '') + (group?.label ?? '');
   useEffect(() => {
     if (!reachable || !access) return;
-    const spec = {
+    const place = {
       groups,
       id,
       order,
@@ -103,8 +103,8 @@ export function useScanTarget(props: ScanTargetProps, element: RefObject<unknown
       reveal: () => revealTarget(element.current),
     };
     const node = element.current;
-    markTarget(node, targetKey(spec));
-    const unregister = access.targets.register(spec);
+    markTarget(node, targetKey(place));
+    const unregister = access.targets.register(place);
     return () => {
       unregister();
       markTarget(node, null);

@@ -1,5 +1,5 @@
 import { columnCount } from '../../resources/categories';
-import type { ScanGroupSpec } from '../../state/scanner/scan_targets';
+import type { ScanGroupPlace } from '../../state/scanner/scan_targets';
 
 /**
  * The home screen's areas in the order scanning goes through them: the title bar, the strip, the
@@ -8,14 +8,14 @@ import type { ScanGroupSpec } from '../../state/scanner/scan_targets';
  */
 export const scanPlaces = { title: 0, strip: 1, firstRow: 10, tabBar: 1000, drawer: 2000 } as const;
 
-export const TITLE_GROUP: ScanGroupSpec = { id: 'title', order: scanPlaces.title, label: 'Title bar' };
-export const STRIP_GROUP: ScanGroupSpec = {
+export const TITLE_GROUP: ScanGroupPlace = { id: 'title', order: scanPlaces.title, label: 'Title bar' };
+export const STRIP_GROUP: ScanGroupPlace = {
   id: 'strip',
   order: scanPlaces.strip,
   label: 'Sentence strip',
   cue: 'Kalimat',
 };
-export const TAB_BAR_GROUP: ScanGroupSpec = {
+export const TAB_BAR_GROUP: ScanGroupPlace = {
   id: 'tabs',
   order: scanPlaces.tabBar,
   label: 'Categories',
@@ -23,7 +23,7 @@ export const TAB_BAR_GROUP: ScanGroupSpec = {
 };
 
 /** The row of a grid's tile `index`, said by its words in auditory scanning. */
-export function rowGroup(index: number, names: readonly string[]): ScanGroupSpec {
+export function rowGroup(index: number, names: readonly string[]): ScanGroupPlace {
   const row = Math.floor(index / columnCount);
   const words = names.slice(row * columnCount, (row + 1) * columnCount);
   return { id: `row-${row}`, order: scanPlaces.firstRow + row, label: `Row ${row + 1}`, cue: words.join(', ') };
