@@ -129,8 +129,12 @@ export async function pickFromGallery(page: Page, fixture: string): Promise<void
   await expect(page.getByLabel('Picked picture').locator('visible=true')).toBeVisible();
 }
 
-/** What the page keeps on the device: the kept list's names and how many pictures it holds. */
-export function kept(page: Page): Promise<{ names: string[]; pictures: number }> {
+/**
+ * What the page keeps on the device: the kept list's names and how many pictures it holds, after
+ * a second of quiet (the page keeps its pictures in the moments no one touches it).
+ */
+export async function kept(page: Page): Promise<{ names: string[]; pictures: number }> {
+  await page.clock.runFor(1_000);
   return page.evaluate(async () =>
     // Opened only once the app has made it: opening it first would make an empty one.
     !(await indexedDB.databases()).some((db) => db.name === 'lorivan-kept-cards')

@@ -31,6 +31,7 @@ import { createExpoSpeechEngineFactory } from './platform/speech/speech';
 import { bundledWordRecordings } from './platform/speech/word_recordings';
 import { systemSpeechSettings } from './platform/speech_settings/speech_settings';
 import { pageWebInput } from './platform/web_input/web_input';
+import { pageSpareMoments } from './platform/web_page/spare_moments';
 import { switchInput } from './platform/switch_input/switch_input';
 import type { AppServices } from './services';
 import { SwitchAccess } from './state/scanner/switch_access';
@@ -62,6 +63,9 @@ export function realServices(): AppServices {
     // A list belongs to a token on one service: the same token elsewhere is another device's.
     ownerOf: (token) => digestStringAsync(CryptoDigestAlgorithm.SHA256, `${baseUrl}\n${token}`),
     fetchPicture: (image) => getPicture(cardService, image),
+    // A list of a thousand cards takes minutes of fetching and writing; on the web each picture
+    // is work for the page itself, kept out of the child's scrolling and tapping.
+    spare: pageSpareMoments(systemClock),
     log: consoleLog,
   });
   return {

@@ -8,7 +8,7 @@ const BOLA = new ListCustom('2', 'b.jpg', 'Bola');
 const CANGKIR = new ListCustom('3', '', 'Cangkir');
 const DADU = new ListCustom('4', 'd.jpg', 'Dadu');
 
-function setUp() {
+function setUp(spare?: () => Promise<void>) {
   const cache = new FakeCardCache();
   const log = new FakeLog();
   const fetched: string[] = [];
@@ -22,6 +22,7 @@ function setUp() {
       fetched.push(image);
       return service.missing.has(image) ? null : new TextEncoder().encode(`picture ${image}`);
     },
+    spare,
     log,
   });
   const names = async (token: string) => (await kept.read(token))?.cards.map((card) => card.name) ?? null;
@@ -88,6 +89,28 @@ describe('the cards kept on the device', () => {
     // One line for the service gone, not one per picture.
     expect(log.errors).toHaveLength(1);
     expect(fetched).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('fetches each picture only at a moment the device can spare, and keeps the list once all are in', async () => {
+    const moments: (() => void)[] = [];
+    const { fetched, kept, names } = setUp(() => new Promise((resolve) => moments.push(resolve)));
+    const cards = Array.from({ length: 6 }, (_, i) => new ListCustom(`${i}`, `${i}.jpg`, `Kartu ${i}`));
+    const keeping = kept.keep('token-a', cards);
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    // Each of the fetches that may run together waits for its moment.
+    expect([fetched, moments.length]).toEqual([[], 4]);
+    moments.shift()?.();
+    await settle();
+    expect([fetched, moments.length]).toEqual([['0.jpg'], 4]);
+    expect(await names('token-a')).toBeNull();
+    while (moments.length > 0) {
+      moments.shift()?.();
+      await settle();
+    }
+    await keeping;
+    expect(fetched).toHaveLength(6);
+    expect(await names('token-a')).toHaveLength(6);
   });
 
   it('forgets a deleted card, and its picture when no other card shows it', async () => {

@@ -30,6 +30,11 @@ export interface KeptCardsDeps {
   readonly ownerOf: (token: string) => Promise<string>;
   /** A card's picture from the service; null when it has none to give, throws without an exchange. */
   readonly fetchPicture: (image: string) => Promise<Uint8Array | null>;
+  /**
+   * Resolves when the device can spare a moment for the next picture (none while a child is
+   * scrolling or tapping); at once when not given.
+   */
+  readonly spare?: () => Promise<void>;
   readonly log: DebugLog;
 }
 
@@ -58,6 +63,7 @@ export function createKeptCards(deps: KeptCardsDeps): KeptCards {
     const worker = async () => {
       for (let item = next.next(); !item.done && !unreachable; item = next.next()) {
         let bytes: Uint8Array | null;
+        await deps.spare?.();
         try {
           bytes = await deps.fetchPicture(item.value);
         } catch (error) {

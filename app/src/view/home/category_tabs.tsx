@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 
 import type { Clock } from '../../platform/clock/types';
@@ -72,7 +72,8 @@ export const CategoryTabs = memo(function CategoryTabs({ state }: { state: HomeP
     [state, offset, width, select],
   );
   const quiet = useQuietMoment(state);
-  useBuildAhead(built, build, quiet);
+  const cardsCame = useSyncExternalStore(state.subscribe, () => state.fetchEnded);
+  useBuildAhead(built, build, quiet, cardsCame);
   useTabSoundReadiedWhenIdle(state);
   return (
     <View style={styles.body}>

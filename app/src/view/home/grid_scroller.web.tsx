@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { startTransition, useEffect, useRef } from 'react';
 
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import type { GridScrollerProps } from './grid_props';
@@ -8,15 +8,39 @@ import type { GridScrollerProps } from './grid_props';
  * scroll view, as a scroll view takes part in every pointer event under it, to decide whether a
  * touch is a scroll, and every tile tap would pass through it. The wheel, the scroll bar and
  * touch scroll the element natively.
+ *
+ * The scrolled view's bottom edge is read once a frame while the element scrolls, at the frame's
+ * start: read in the scroll event, it made the browser lay out the rows built or the pictures
+ * loaded since the last frame there and then, in each of the dozen scroll events of a swipe, and
+ * React's own scroll listener took each event through its plugins besides. Rows built from there
+ * are built as a transition, which React breaks into slices that leave the frames to the scroll.
  */
 export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const heard = useRef(onScrolledTo);
+  heard.current = onScrolledTo;
+  const listening = onScrolledTo !== undefined;
+  useEffect(() => {
+    const element = scroller.current;
+    const view = element?.ownerDocument.defaultView;
+    if (!listening || !element || !view) return;
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      const bottom = element.scrollTop + element.clientHeight;
+      startTransition(() => heard.current?.(bottom));
+    };
+    const scrolled = () => {
+      if (frame === null) frame = view.requestAnimationFrame(read);
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      if (frame !== null) view.cancelAnimationFrame(frame);
+    };
+  }, [listening]);
   return (
-    <div
-      className="lv-grid-scroller"
-      onScroll={
-        onScrolledTo ? (e) => onScrolledTo(e.currentTarget.scrollTop + e.currentTarget.clientHeight) : undefined
-      }
-    >
+    <div ref={scroller} className="lv-grid-scroller">
       <div className="lv-grid">{children}</div>
     </div>
   );

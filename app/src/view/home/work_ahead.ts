@@ -37,12 +37,21 @@ const FIRST_TABS_BUILD_MS = 100;
  * within the second, and its grid built under the finger (some 40 ms of a slow phone's time)
  * kept the release waiting. The rest wait for the home screen's first second to pass, and then
  * for quiet moments; a tab pressed before then builds its page while the finger is down. The
- * custom page waits for its first showing, as its cards come from the service.
+ * custom page waits for its cards (`cardsCame`: the service's list, or the device's kept one, or
+ * none), and is then built as its place in the bar says: a thousand cards' page built at the tap
+ * kept its first tile waiting for the tiles and their pictures from the service.
  */
-export function useBuildAhead(built: ReadonlySet<number>, build: (i: number) => void, quiet: QuietMoment): void {
+export function useBuildAhead(
+  built: ReadonlySet<number>,
+  build: (i: number) => void,
+  quiet: QuietMoment,
+  cardsCame: boolean,
+): void {
   const { clock } = useServices();
   const next =
-    Platform.OS === 'web' ? categoryTabs.findIndex((tab, i) => tab.table !== customCategoryKey && !built.has(i)) : -1;
+    Platform.OS === 'web'
+      ? categoryTabs.findIndex((tab, i) => !built.has(i) && (tab.table !== customCategoryKey || cardsCame))
+      : -1;
   // The first second is counted from the home screen's first showing.
   const [shownAt] = useState(() => clock.now());
   useEffect(() => {
