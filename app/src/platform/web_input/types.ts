@@ -6,6 +6,15 @@ export interface TapHandlers {
   onClick(event: ReactMouseEvent<Element>): void;
 }
 
+export interface TapOptions {
+  /**
+   * The control sits in a scrolling view (a grid's tile): a finger's press looks pressed only
+   * once it has rested a moment, as a phone's scrolling list does it, so that a touch that
+   * starts a scroll does not flash the control it began on.
+   */
+  inScroller?: boolean;
+}
+
 /**
  * How the web build's plain controls (grid tiles, tabs, strip cards and buttons) take touches,
  * clicks and keys, and what the page as a whole does with gestures. Phones have nothing of it:
@@ -23,7 +32,7 @@ export interface WebInput {
    * click that follows; a click with no pointer behind it (Enter or Space, an assistive
    * technology) acts as ever.
    */
-  tapOnRelease(onPress: () => void): TapHandlers;
+  tapOnRelease(onPress: () => void, options?: TapOptions): TapHandlers;
   /** Drops the press under way, if any, so that its release taps nothing (a swipe took it over). */
   letGoOfPress(): void;
   /** For a plain button's mouse-down: a tap leaves the focus where it was. */

@@ -1,8 +1,9 @@
 import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent } from 'react';
 
+import { FakeClock } from '../clock/fake';
 import type { WebPage } from '../web_page/types';
 import type { TapHandlers } from './types';
-import { createPageWebInput } from './web_input.web';
+import { createPageWebInput, SCROLLER_PRESS_DELAY_MS } from './web_input.web';
 
 type Listener = (event: never) => void;
 
@@ -49,15 +50,24 @@ interface FakeElement {
 
 function setUp() {
   const page = fakePage();
-  const input = createPageWebInput(page.page);
+  const clock = new FakeClock();
+  const input = createPageWebInput(page.page, clock);
   const button = page.element();
   const inner = page.element(button);
   const taps: string[] = [];
   const handlers = input.tapOnRelease(() => taps.push('tap'));
   /** A pointer going down on `on`; the first finger on the glass is the primary one. */
-  const downOn = (on: TapHandlers, currentTarget: FakeElement, pointerId: number, x = 10, y = 10) =>
+  const downOn = (
+    on: TapHandlers,
+    currentTarget: FakeElement,
+    pointerId: number,
+    x = 10,
+    y = 10,
+    pointerType = 'mouse',
+  ) =>
     on.onPointerDown({
       isPrimary: pointerId === 1,
+      pointerType,
       button: 0,
       currentTarget,
       pointerId,
@@ -68,7 +78,7 @@ function setUp() {
   const up = (target: unknown, pointerId = 1, x = 10, y = 10, pointerType = 'mouse') =>
     page.fire('pointerup', { type: 'pointerup', target, pointerId, pointerType, clientX: x, clientY: y });
   const click = (detail: number) => handlers.onClick({ detail } as ReactMouseEvent<Element>);
-  return { ...page, input, button, inner, taps, handlers, downOn, down, up, click };
+  return { ...page, clock, input, button, inner, taps, handlers, downOn, down, up, click };
 }
 
 describe('the page input', () => {
@@ -126,6 +136,28 @@ describe('the page input', () => {
     expect(t.button.classes.has('lv-pressed')).toBe(true);
     t.up(t.element(), 1, 200, 200);
     expect(t.button.classes.has('lv-pressed')).toBe(false);
+  });
+
+  it('shows a finger pressed in a scrolling view only once it has rested, and taps with it all the same', () => {
+    const t = setUp();
+    const tile = t.element();
+    const tileTaps: string[] = [];
+    const onTile = t.input.tapOnRelease(() => tileTaps.push('tile'), { inScroller: true });
+    // A swipe: the browser cancels the press as the scroll starts, before the look is due.
+    t.downOn(onTile, tile, 1, 10, 10, 'touch');
+    t.clock.advance(SCROLLER_PRESS_DELAY_MS - 1);
+    t.fire('pointercancel', { type: 'pointercancel', target: tile, pointerId: 1, pointerType: 'touch' });
+    t.clock.advance(SCROLLER_PRESS_DELAY_MS);
+    expect(tile.classes.has('lv-pressed')).toBe(false);
+    // A finger that rests, then lifts; a mouse looks pressed at once.
+    t.downOn(onTile, tile, 1, 10, 10, 'touch');
+    t.clock.advance(SCROLLER_PRESS_DELAY_MS);
+    expect(tile.classes.has('lv-pressed')).toBe(true);
+    t.up(tile, 1, 10, 10, 'touch');
+    t.downOn(onTile, tile, 2, 10, 10, 'mouse');
+    expect(tile.classes.has('lv-pressed')).toBe(true);
+    t.up(tile, 2);
+    expect([tile.classes.has('lv-pressed'), tileTaps]).toEqual([false, ['tile', 'tile']]);
   });
 
   it('cancels the touch-end of a touch tap, and only of one', () => {

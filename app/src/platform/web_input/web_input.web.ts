@@ -1,10 +1,19 @@
+import { systemClock } from '../clock/clock';
+import type { Clock, TimerHandle } from '../clock/types';
 import { addWebStyles } from '../web_page/styles';
 import type { WebPage } from '../web_page/types';
 import { webPage } from '../web_page/web_page';
-import type { TapHandlers, WebInput } from './types';
+import type { TapHandlers, TapOptions, WebInput } from './types';
 
 // How far a press may move and still be a tap: about a fingertip, as browsers judge a touch tap.
 const TAP_SLOP = 16;
+/**
+ * How long a finger rests on a control in a scrolling view before it looks pressed: Android's tap
+ * timeout, after which its scrolling lists show a press. A swipe has moved on by then, and the
+ * browser has cancelled its press, so the control under its start is never drawn pressed and
+ * drawn again (a repaint of the grid's layers in the swipe's first frames).
+ */
+export const SCROLLER_PRESS_DELAY_MS = 100;
 
 /**
  * The pressed look of a plain control (the platform's usual highlight while a finger or the
@@ -19,6 +28,8 @@ interface Press {
   x: number;
   y: number;
   act: () => void;
+  /** The pressed look still to come, for a finger in a scrolling view. */
+  look: TimerHandle | null;
 }
 
 /** What the release reads of a pointer-up or pointer-cancel at the window. */
@@ -68,7 +79,10 @@ class PageWebInput implements WebInput {
   private touchEndWatched = false;
   private installed = false;
 
-  constructor(private readonly page: WebPage) {}
+  constructor(
+    private readonly page: WebPage,
+    private readonly clock: Clock,
+  ) {}
 
   install(): void {
     if (this.installed) return;
@@ -87,7 +101,7 @@ html, body { overscroll-behavior: none; }
     this.stopPointerCaptureEvents();
   }
 
-  tapOnRelease(onPress: () => void): TapHandlers {
+  tapOnRelease(onPress: () => void, options: TapOptions = {}): TapHandlers {
     return {
       onPointerDown: (event) => {
         this.tappedOnRelease = false;
@@ -96,15 +110,22 @@ html, body { overscroll-behavior: none; }
         if (earlier) this.endPress(earlier);
         // The main button of a mouse or pen; every finger.
         if (event.button !== 0) return;
-        const press = {
+        const press: Press = {
           element: event.currentTarget,
           pointerId: event.pointerId,
           x: event.clientX,
           y: event.clientY,
           act: onPress,
+          look: null,
         };
         this.presses.set(press.pointerId, press);
-        press.element.classList.add(PRESSED_CLASS);
+        const looks = () => press.element.classList.add(PRESSED_CLASS);
+        if (options.inScroller && event.pointerType === 'touch')
+          press.look = this.clock.setTimeout(() => {
+            press.look = null;
+            looks();
+          }, SCROLLER_PRESS_DELAY_MS);
+        else looks();
         this.watchReleases();
       },
       onClick: (event) => {
@@ -187,6 +208,7 @@ html, body { overscroll-behavior: none; }
 
   /** Drops a press; its element stops looking pressed unless another finger still holds it. */
   private endPress(press: Press): void {
+    press.look?.cancel();
     this.presses.delete(press.pointerId);
     const held = [...this.presses.values()].some((other) => other.element === press.element);
     if (!held) press.element.classList.remove(PRESSED_CLASS);
@@ -213,8 +235,8 @@ const noPage: WebInput = {
 };
 
 /** The input of `page`; `pageWebInput` makes the one the app uses. */
-export function createPageWebInput(page: WebPage): WebInput {
-  return new PageWebInput(page);
+export function createPageWebInput(page: WebPage, clock: Clock = systemClock): WebInput {
+  return new PageWebInput(page, clock);
 }
 
 let made: WebInput | null = null;

@@ -11,6 +11,8 @@ import { useWebTileEntrance } from '../widgets/motion/tile_entrance.web';
 import { type TileProps, UNSPOKEN_HINT, useTileTarget } from './grid_props';
 import { CARD_MARGIN, NAME_LINES } from './layout';
 
+const IN_SCROLLER = { inScroller: true } as const;
+
 /**
  * A tile on the web, drawn with plain elements styled by one shared style sheet into the boxes
  * react-native-web would make of the native tile. A grid shows a dozen of them at once; built
@@ -35,7 +37,7 @@ export function CardTile({ index, name, layout, picture, onPress, row, unspoken 
         aria-describedby={unspoken ? hintId : undefined}
         lang={WORD_LANGUAGE}
         onMouseDown={webInput.keepFocus}
-        {...webInput.tapOnRelease(onPress)}
+        {...webInput.tapOnRelease(onPress, IN_SCROLLER)}
       >
         <div className="lv-picture-area" style={{ flexGrow: layout.pictureFlex }}>
           {picture}
