@@ -12,6 +12,8 @@ async function openCustomTab(page: Page): Promise<void> {
 const naturalWidths = (pictures: Locator) =>
   pictures.evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth));
 
+const tabId = (page: Page, name: string) => page.getByRole('tab', { name }).getAttribute('id');
+
 const visible = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true');
 
 test.describe('custom cards on the home screen', () => {
@@ -47,6 +49,21 @@ test.describe('custom cards on the home screen', () => {
       await expect.poll(() => naturalWidths(picture)).toEqual([8]);
       expect(pictureReplies.length).toBeGreaterThan(0);
       expect(pictureReplies.every((status) => status === 200)).toBe(true);
+    });
+  });
+
+  test.describe('a device whose cards have come', () => {
+    const token = ownDevice(104);
+
+    test('has the custom page built, pictures loaded, before its tab is tapped', async ({ page, request }) => {
+      for (const name of ['Kucingku', 'Bola Merah']) await uploadToService(request, token, name);
+      await openHome(page);
+      await page.clock.runFor(1_000);
+      const panel = page.locator(`[role="tabpanel"][aria-labelledby="${await tabId(page, 'Custom Card')}"]`);
+      await expect(page.getByRole('tab', { name: 'Custom Card' })).toHaveAttribute('aria-selected', 'false');
+      await expect.poll(() => naturalWidths(panel.locator('.lv-card img'))).toEqual([8, 8]);
+      await openCustomTab(page);
+      await expect(visible(page, 'Kucingku')).toBeInViewport();
     });
   });
 

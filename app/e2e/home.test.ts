@@ -69,7 +69,7 @@ test.describe('home screen', () => {
           return pictures.every((img) => img.hasAttribute('src')) ? 'built' : 'waiting';
         }),
       );
-    // The custom page, third, waits for its first showing. The three pages are built a step of
+    // The custom page, third, has no cards on this device: no tile. The three pages are built a step of
     // the clock apart, each once the one before is in. The paused clock moves only by these three
     // steps, so each page is in by its step: all of them by 300 ms of the page's time, well within
     // the first second. A page built later than its step fails its poll, however long it waits.
