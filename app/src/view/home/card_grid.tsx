@@ -17,7 +17,7 @@ import { NetworkPicture } from '../widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
 import { SavedOnDeviceMark } from '../widgets/screen/saved_mark';
 import { CardTile } from './card_tile';
-import { GridScroller } from './grid_scroller';
+import { BUILDS_ROW_BY_ROW, GridScroller } from './grid_scroller';
 import { CARD_MARGIN } from './layout';
 
 /** The side of a square picture fitted into the picture area of a tile `side` wide and high. */
@@ -70,10 +70,15 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
   // Builds the rows down to a page below the scrolled view's bottom edge, a page at a time: a
-  // scroll event that stays within the rows built changes nothing and draws nothing.
+  // scroll event that stays within the rows built changes nothing and draws nothing. Where the
+  // scroller says so, the rows coming within that page are built a row at a time as it hears the
+  // edge, and a page at once only when the edge has gone past the rows built.
   const ahead = Math.max(side, pageHeight ?? 0);
   const buildDownTo = (bottom: number) => {
-    if (tilesUpTo(bottom + side) > built) setScrolledIn(tilesUpTo(bottom + side + ahead));
+    if (!BUILDS_ROW_BY_ROW) {
+      if (tilesUpTo(bottom + side) > built) setScrolledIn(tilesUpTo(bottom + side + ahead));
+    } else if (tilesUpTo(bottom) > built) setScrolledIn(tilesUpTo(bottom + side));
+    else if (tilesUpTo(bottom + side + ahead) > built) setScrolledIn(Math.min(count, built + columnCount));
   };
   return (
     <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined}>

@@ -3,6 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { GridScrollerProps } from './grid_props';
 
+/** Whether the grid builds the rows coming near one at a time (see the web's scroller): a page at a time here. */
+export const BUILDS_ROW_BY_ROW = false;
+
 /** A grid's rows, scrolled vertically. */
 export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
   return (

@@ -15,6 +15,14 @@ import type { GridScrollerProps } from './grid_props';
  * React's own scroll listener took each event through its plugins besides. Rows built from there
  * are built as a transition, which React breaks into slices that leave the frames to the scroll.
  */
+/**
+ * The grid builds the rows coming within a page of the bottom edge one at a time, one a frame as
+ * the edge is heard: a page of rows built at once (a dozen tiles, and their style and layout in
+ * the frame that shows them) took three or four frames of a swipe at a slow phone's pace, where
+ * a row's three tiles fit within one.
+ */
+export const BUILDS_ROW_BY_ROW = true;
+
 export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const heard = useRef(onScrolledTo);
