@@ -3,7 +3,7 @@ import type { PointerEvent as ReactPointerEvent, MouseEvent as ReactMouseEvent }
 import { FakeClock } from '../clock/fake';
 import type { WebPage } from '../web_page/types';
 import type { TapHandlers } from './types';
-import { createPageWebInput, SCROLLER_PRESS_DELAY_MS } from './web_input.web';
+import { createPageWebInput, QUICK_TAP_LOOK_MS, SCROLLER_PRESS_DELAY_MS } from './web_input.web';
 
 type Listener = (event: never) => void;
 
@@ -158,6 +158,13 @@ describe('the page input', () => {
     expect(tile.classes.has('lv-pressed')).toBe(true);
     t.up(tile, 2);
     expect([tile.classes.has('lv-pressed'), tileTaps]).toEqual([false, ['tile', 'tile']]);
+    // A quick tap acts at once and shows its press a moment after.
+    t.downOn(onTile, tile, 3, 10, 10, 'touch');
+    t.clock.advance(SCROLLER_PRESS_DELAY_MS / 2);
+    t.up(tile, 3, 10, 10, 'touch');
+    expect([tile.classes.has('lv-pressed'), tileTaps.length]).toEqual([true, 3]);
+    t.clock.advance(QUICK_TAP_LOOK_MS);
+    expect(tile.classes.has('lv-pressed')).toBe(false);
   });
 
   it('cancels the touch-end of a touch tap, and only of one', () => {

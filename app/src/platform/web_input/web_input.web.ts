@@ -14,6 +14,11 @@ const TAP_SLOP = 16;
  * drawn again (a repaint of the grid's layers in the swipe's first frames).
  */
 export const SCROLLER_PRESS_DELAY_MS = 100;
+/**
+ * A tap quicker than that still shows its press, for this long after it acted: Android's pressed
+ * state duration, with which its lists flash a quick tap's press.
+ */
+export const QUICK_TAP_LOOK_MS = 64;
 
 /**
  * The pressed look of a plain control (the platform's usual highlight while a finger or the
@@ -189,6 +194,7 @@ html, body { overscroll-behavior: none; }
       this.tappedOnRelease = true;
       if (event.pointerType === 'touch') this.skipTouchClick();
       pressed.act();
+      if (pressed.look) this.flashPressed(pressed.element);
     }
   }
 
@@ -204,6 +210,15 @@ html, body { overscroll-behavior: none; }
       },
       { capture: true, passive: false },
     );
+  }
+
+  /** The pressed look of a tap that came up before its look was due, shown once it has acted. */
+  private flashPressed(element: Element): void {
+    element.classList.add(PRESSED_CLASS);
+    this.clock.setTimeout(() => {
+      if (![...this.presses.values()].some((other) => other.element === element))
+        element.classList.remove(PRESSED_CLASS);
+    }, QUICK_TAP_LOOK_MS);
   }
 
   /** Drops a press; its element stops looking pressed unless another finger still holds it. */
