@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { newPictureName, PICTURE_NAME, takePicture, type CheckedPicture } from '../picture.ts';
+import { PICTURE_NAME, takePicture, type CheckedPicture } from '../picture.ts';
 
 const TEMP_PREFIX = '.incoming-';
 
@@ -42,14 +42,6 @@ export class PictureFiles {
     return { tempPath, ...checked };
   }
 
-  /** Moves the picture under a fresh unguessable name, durably, and answers that name. */
-  async commit(received: ReceivedPicture): Promise<string> {
-    const image = newPictureName(received.type);
-    await fsp.rename(received.tempPath, this.pathOf(image));
-    await this.syncDir();
-    return image;
-  }
-
   has(image: string): boolean {
     return fs.existsSync(this.pathOf(image));
   }
@@ -79,18 +71,5 @@ export class PictureFiles {
       }
     }
     return removed;
-  }
-
-  private async syncDir(): Promise<void> {
-    // A rename is durable only once the folder itself is synced (not possible on every platform).
-    let handle: fsp.FileHandle | undefined;
-    try {
-      handle = await fsp.open(this.dir, 'r');
-      await handle.sync();
-    } catch (error) {
-      if (!['EISDIR', 'EPERM', 'EINVAL'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
-    } finally {
-      await handle?.close();
-    }
   }
 }
