@@ -79,6 +79,16 @@ export class CardTable {
     return list;
   }
 
+  /** The device's list if it is kept ready. */
+  keptList(tokenHash: string): Buffer | undefined {
+    return this.lists.get(tokenHash);
+  }
+
+  /** Keeps the device's list ready, as read by another connection. */
+  keepList(tokenHash: string, list: Buffer): void {
+    this.lists.set(tokenHash, list);
+  }
+
   /** Drops the device's list kept ready, once another connection has changed it. */
   forget(tokenHash: string): void {
     this.lists.drop(tokenHash);

@@ -8,7 +8,9 @@ import { openDatabase, type Db } from './database.ts';
 import { newPictureName } from '../picture.ts';
 import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
 import { RecordingTable, SqliteRecordings } from './recordings.ts';
-import { SqliteWriter, WriterStopped } from './writer.ts';
+import { ThreadStopped } from './database_thread.ts';
+import { ListReaders } from './list_readers.ts';
+import { SqliteWriter } from './writer.ts';
 
 // Less room than this left on a disk, and a failure to write there is taken for a full disk.
 const ALMOST_FULL_BYTES = 1024 * 1024;
@@ -83,17 +85,30 @@ function putRight(cards: CardTable, pictures: PictureFiles, log: FastifyBaseLogg
 export class SqliteCardStore implements CardStore<ReceivedPicture> {
   readonly recordings: SqliteRecordings;
 
+  // Lists being read by a reader thread, so that requests for the same list at once share one
+  // read; a write to the device marks its read stale: its bytes are not kept, and a request that
+  // comes after the write reads anew.
+  private readonly reading = new Map<string, { stale: boolean; bytes: Promise<Buffer> }>();
+
   private constructor(
     private readonly db: Db,
     private readonly cards: CardTable,
     readonly pictures: PictureFiles,
     readonly writer: SqliteWriter,
+    readonly readers: ListReaders | undefined,
   ) {
     this.recordings = new SqliteRecordings(new RecordingTable(db), writer);
   }
 
-  /** Opens the data folder, made when missing, and puts right what an interrupted run left. */
-  static async open(dataDir: string, listCacheBytes: number, log: FastifyBaseLogger): Promise<SqliteCardStore> {
+  /**
+   * Opens the data folder, made when missing, and puts right what an interrupted run left.
+   * `listReaders` threads read the lists not kept ready; with none, the main thread reads them.
+   */
+  static async open(
+    dataDir: string,
+    { listCacheBytes, listReaders }: { listCacheBytes: number; listReaders: number },
+    log: FastifyBaseLogger,
+  ): Promise<SqliteCardStore> {
     let db: Db | undefined;
     let pictures: PictureFiles;
     const databaseFile = path.join(dataDir, 'cards.sqlite');
@@ -106,11 +121,14 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
       throw new StartupError('DATA_DIR', `${dataDir}: ${dataDirCause(dataDir, error)}`);
     }
     const cards = new CardTable(db, listCacheBytes);
+    let writer: SqliteWriter | undefined;
     try {
       putRight(cards, pictures, log);
-      const writer = await SqliteWriter.start({ databaseFile, picturesDir: pictures.dir }, log);
-      return new SqliteCardStore(db, cards, pictures, writer);
+      writer = await SqliteWriter.start({ databaseFile, picturesDir: pictures.dir }, log);
+      const readers = listReaders > 0 ? await ListReaders.start(listReaders, { databaseFile }, log) : undefined;
+      return new SqliteCardStore(db, cards, pictures, writer, readers);
     } catch (error) {
+      await writer?.close();
       db.close();
       throw error;
     }
@@ -121,7 +139,30 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async listJson(tokenHash: string): Promise<Buffer> {
-    return this.cards.listJsonByDevice(tokenHash);
+    if (!this.readers) return this.cards.listJsonByDevice(tokenHash);
+    const kept = this.cards.keptList(tokenHash);
+    if (kept) return kept;
+    const under = this.reading.get(tokenHash);
+    if (under) return under.bytes;
+    const read = {
+      stale: false,
+      bytes: this.readers.read(tokenHash).finally(() => {
+        if (this.reading.get(tokenHash) === read) this.reading.delete(tokenHash);
+      }),
+    };
+    this.reading.set(tokenHash, read);
+    const bytes = await read.bytes;
+    if (!read.stale) this.cards.keepList(tokenHash, bytes);
+    return bytes;
+  }
+
+  /** The device's list changed: what was kept or is being read of it is out of date. */
+  private changed(tokenHash: string): void {
+    this.cards.forget(tokenHash);
+    const read = this.reading.get(tokenHash);
+    if (!read) return;
+    read.stale = true;
+    this.reading.delete(tokenHash);
   }
 
   receivePicture(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
@@ -147,14 +188,14 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
       });
     } catch (error) {
       // A writer stopped in the middle may have committed the card: then it is kept, and said so.
-      if (error instanceof WriterStopped && this.cards.findPicture(image) !== undefined) {
-        this.cards.forget(card.tokenHash);
+      if (error instanceof ThreadStopped && this.cards.findPicture(image) !== undefined) {
+        this.changed(card.tokenHash);
         return 'added';
       }
       await this.pictures.remove(image);
       throw error;
     }
-    this.cards.forget(card.tokenHash);
+    this.changed(card.tokenHash);
     if (outcome === 'full') await this.pictures.remove(image);
     return outcome;
   }
@@ -167,7 +208,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   async deleteCard(fileId: string, tokenHash: string): Promise<boolean> {
     const image = await this.writer.run({ kind: 'deleteCard', fileId, tokenHash });
     if (image === null) return false;
-    this.cards.forget(tokenHash);
+    this.changed(tokenHash);
     // The card is gone once its record is; a picture left here is swept at the next start.
     await this.pictures.remove(image).catch(() => {});
     return true;
@@ -188,7 +229,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async close(): Promise<void> {
-    await this.writer.close();
+    await Promise.all([this.writer.close(), this.readers?.close()]);
     this.db.close();
   }
 }

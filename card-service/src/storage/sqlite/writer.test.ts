@@ -19,7 +19,11 @@ import { SqliteCardStore } from './store.ts';
 /** The service over a store the test holds, so that it can reach the writer's thread. */
 async function serviceWithStore(): Promise<{ service: RunningService; store: SqliteCardStore }> {
   const dataDir = tempDir('card-service-writer-');
-  const store = await SqliteCardStore.open(dataDir, 1024 * 1024, pino({ level: 'silent' }));
+  const store = await SqliteCardStore.open(
+    dataDir,
+    { listCacheBytes: 1024 * 1024, listReaders: 1 },
+    pino({ level: 'silent' }),
+  );
   return { service: await startService({ dataDir }, { store }), store };
 }
 
@@ -35,9 +39,9 @@ function holdWriteLock(service: RunningService): { release(): void } {
   };
 }
 
-/** Uploads have come as far as their records: `pictures` are under their own names. */
+/** Uploads have come as far as their records: at least `pictures` are under their own names. */
 const picturesPlaced = (service: RunningService, pictures: number) =>
-  until(() => storedFiles(service).filter((file) => PICTURE_NAME.test(file)).length === pictures);
+  until(() => storedFiles(service).filter((file) => PICTURE_NAME.test(file)).length >= pictures);
 
 describe('the SQLite writer in its own thread', () => {
   it('lets lists be answered while an upload waits to be committed', async () => {
@@ -97,7 +101,7 @@ describe('the SQLite writer in its own thread', () => {
       const upload = uploadAsApp(service, TOKEN, 'terputus');
       await picturesPlaced(service, 1);
       // Stopped in the middle of its write: the write goes no further once the lock is let go.
-      const stopped = store.writer.thread!.terminate();
+      const stopped = store.writer.worker!.terminate();
       lock.release();
       await stopped;
       const reply = await upload;

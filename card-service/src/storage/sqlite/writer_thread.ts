@@ -1,24 +1,23 @@
 // The store's writer, in a thread of its own: the waits of a write (a commit's sync, a lock held
 // by another process) never hold up the requests the main thread answers meanwhile.
 import { parentPort, workerData } from 'node:worker_threads';
+import type { ThreadAnswers, ThreadJobs } from './database_thread.ts';
 import { openDatabase } from './database.ts';
-import { BatchWriter, type WriteJob } from './writes.ts';
+import { BatchWriter, type WriteJob, type WriteOutcomes } from './writes.ts';
 
 export interface WriterData {
   databaseFile: string;
   picturesDir: string;
 }
 
-export type WriterMessage = { id: number; job: WriteJob };
-
 const { databaseFile, picturesDir } = workerData as WriterData;
 const db = openDatabase(databaseFile);
 const writer = new BatchWriter(db, picturesDir);
 const port = parentPort!;
 
-// What comes while a batch is written waits for the next one: the first job of a batch schedules it.
-let queue: WriterMessage[] = [];
-port.on('message', (message: WriterMessage | 'close') => {
+// What comes while a batch is written waits for the next one: the first jobs of a batch schedule it.
+let queue: ThreadJobs<WriteJob> = [];
+port.on('message', (message: ThreadJobs<WriteJob> | 'close') => {
   if (message === 'close') {
     setImmediate(() => {
       db.close();
@@ -26,15 +25,19 @@ port.on('message', (message: WriterMessage | 'close') => {
     });
     return;
   }
-  queue.push(message);
-  if (queue.length === 1) setImmediate(writeQueued);
+  if (queue.length === 0) setImmediate(writeQueued);
+  queue.push(...message);
 });
 
 function writeQueued(): void {
-  const messages = queue;
+  const jobs = queue;
   queue = [];
-  const results = writer.write(messages.map((message) => message.job));
-  port.postMessage(messages.map((message, index) => ({ id: message.id, result: results[index] })));
+  const results = writer.write(jobs.map(({ job }) => job));
+  const answers: ThreadAnswers<WriteOutcomes[WriteJob['kind']]> = jobs.map(({ id }, index) => ({
+    id,
+    result: results[index]!,
+  }));
+  port.postMessage(answers);
 }
 
 port.postMessage('ready');

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { asFailure, type ThreadResult } from './database_thread.ts';
 import type { NewRecording } from '../recording.ts';
 import { CardTable, type CardRow } from './card_table.ts';
 import type { Db } from './database.ts';
@@ -30,27 +31,7 @@ export interface WriteOutcomes {
   deleteRecording: boolean;
 }
 
-/** An error as it crosses to the other thread: its code is what the routes tell the client by. */
-export interface WriteFailure {
-  name: string;
-  message: string;
-  code?: string;
-}
-
-export type WriteResult = { ok: WriteOutcomes[WriteJob['kind']] } | { failed: WriteFailure };
-
-export function asFailure(error: unknown): WriteFailure {
-  const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
-  return {
-    name: typeof name === 'string' ? name : 'Error',
-    message: typeof message === 'string' ? message : String(error),
-    ...(typeof code === 'string' ? { code } : {}),
-  };
-}
-
-export function fromFailure(failure: WriteFailure): Error {
-  return Object.assign(new Error(failure.message), failure);
-}
+export type WriteResult = ThreadResult<WriteOutcomes[WriteJob['kind']]>;
 
 /** Syncs a folder, so that the names just made in it last; not possible on every platform. */
 export function syncFolder(dir: string): void {
