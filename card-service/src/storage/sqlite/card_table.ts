@@ -47,22 +47,33 @@ export class CardTable {
       'SELECT content_type AS contentType, byte_size AS byteSize, sha256 FROM cards WHERE image = ?',
     );
     this.imagesStmt = db.prepare<[], { image: string }>('SELECT image FROM cards').pluck();
-    this.countStmt = db.prepare<[string], number>('SELECT count(*) FROM cards WHERE token_hash = ?').pluck();
+    // Counted up to the bound only: a device of many cards costs no more to check than a full one.
+    this.countStmt = db
+      .prepare<[string, number], number>('SELECT count(*) FROM (SELECT 1 FROM cards WHERE token_hash = ? LIMIT ?)')
+      .pluck();
     this.everyCardStmt = db.prepare<[], { fileId: string; image: string }>(
       'SELECT file_id AS fileId, image FROM cards',
     );
     this.deleteByIdStmt = db.prepare<[string]>('DELETE FROM cards WHERE file_id = ?');
     // Counted and inserted in one transaction, so two uploads at once cannot both take the last place.
-    this.insertWithin = db.transaction((card: CardRow, maxCards: number): 'added' | 'full' => {
-      if ((this.countStmt.get(card.tokenHash) as number) >= maxCards) return 'full';
-      this.insertStmt.run(card);
-      return 'added';
-    });
+    this.insertWithin = db.transaction(
+      (card: CardRow, maxCards: number, counted: Map<string, number>): 'added' | 'full' => {
+        const count = counted.get(card.tokenHash) ?? this.countStmt.get(card.tokenHash, maxCards)!;
+        counted.set(card.tokenHash, count);
+        if (count >= maxCards) return 'full';
+        this.insertStmt.run(card);
+        counted.set(card.tokenHash, count + 1);
+        return 'added';
+      },
+    );
   }
 
-  /** Adds the card unless its device already keeps `maxCards`. */
-  insert(card: CardRow, maxCards: number): 'added' | 'full' {
-    const outcome = this.insertWithin.immediate(card, maxCards);
+  /**
+   * Adds the card unless its device already keeps `maxCards`. `counted` carries the devices'
+   * counts from one insert to the next within a transaction, so that each device is counted once.
+   */
+  insert(card: CardRow, maxCards: number, counted = new Map<string, number>()): 'added' | 'full' {
+    const outcome = this.insertWithin.immediate(card, maxCards, counted);
     this.lists.drop(card.tokenHash);
     return outcome;
   }

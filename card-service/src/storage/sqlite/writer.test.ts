@@ -14,17 +14,20 @@ import {
   until,
   type RunningService,
 } from '../../test_support.ts';
+import type { Settings } from '../../settings.ts';
 import { SqliteCardStore } from './store.ts';
 
 /** The service over a store the test holds, so that it can reach the writer's thread. */
-async function serviceWithStore(): Promise<{ service: RunningService; store: SqliteCardStore }> {
+async function serviceWithStore(
+  settings: Partial<Settings> = {},
+): Promise<{ service: RunningService; store: SqliteCardStore }> {
   const dataDir = tempDir('card-service-writer-');
   const store = await SqliteCardStore.open(
     dataDir,
     { listCacheBytes: 1024 * 1024, listReaders: 1 },
     pino({ level: 'silent' }),
   );
-  return { service: await startService({ dataDir }, { store }), store };
+  return { service: await startService({ ...settings, dataDir }, { store }), store };
 }
 
 /** Another process's write transaction on the service's file: the writer waits for it to end. */
@@ -89,6 +92,22 @@ describe('the SQLite writer in its own thread', () => {
       assert.deepEqual(listed.map((card) => card.name).sort(), ['dua', 'empat', 'satu', 'tiga']);
       await until(() => storedFiles(service).length === listed.length);
       assert.deepEqual(storedFiles(service), listed.map((card) => card.image).sort());
+    } finally {
+      await service.close();
+    }
+  });
+
+  it("keeps a device's bound on the uploads of one batch", async () => {
+    const { service, store } = await serviceWithStore({ maxCardsPerDevice: 3 });
+    try {
+      assert.equal((await uploadAsApp(service, TOKEN, 'sudah ada')).status, 200);
+      const lock = holdWriteLock(service);
+      const uploads = ['satu', 'dua', 'tiga', 'empat'].map((name) => uploadAsApp(service, TOKEN, name));
+      await until(() => store.writer.waiting === 4);
+      lock.release();
+      const statuses = (await Promise.all(uploads)).map((reply) => reply.status).sort();
+      assert.deepEqual(statuses, [200, 200, 409, 409]);
+      assert.equal((await listCards(service, TOKEN)).length, 3);
     } finally {
       await service.close();
     }

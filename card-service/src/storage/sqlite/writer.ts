@@ -24,6 +24,11 @@ export class SqliteWriter {
     return this.thread.run(job) as Promise<WriteOutcomes[K]>;
   }
 
+  /** Writes handed over and not yet answered. */
+  get waiting(): number {
+    return this.thread.waiting;
+  }
+
   /** The thread itself, for tests that need one to stop. */
   get worker() {
     return this.thread.thread;

@@ -66,12 +66,14 @@ export class BatchWriter {
     this.cards = new CardTable(db, 0);
     this.devices = new DeviceTable(db);
     this.recordings = new RecordingTable(db);
-    const one = db.transaction((job: WriteJob) => this.apply(job));
+    const one = db.transaction((job: WriteJob, counted: Map<string, number>) => this.apply(job, counted));
     this.batch = db.transaction((jobs: WriteJob[], results: (WriteResult | undefined)[]) => {
+      // Devices' card counts, taken once a batch: all its uploads may be for one device of many cards.
+      const counted = new Map<string, number>();
       for (const [index, job] of jobs.entries()) {
         if (results[index] !== undefined) continue;
         try {
-          results[index] = { ok: one(job) };
+          results[index] = { ok: one(job, counted) };
         } catch (error) {
           results[index] = { failed: asFailure(error) };
         }
@@ -116,14 +118,15 @@ export class BatchWriter {
     }
   }
 
-  private apply(job: WriteJob): WriteOutcomes[WriteJob['kind']] {
+  private apply(job: WriteJob, counted: Map<string, number>): WriteOutcomes[WriteJob['kind']] {
     switch (job.kind) {
       case 'registerDevice':
         this.devices.touch(job.tokenHash, job.now);
         return null;
       case 'addCard':
-        return this.cards.insert(job.card, job.maxCards);
+        return this.cards.insert(job.card, job.maxCards, counted);
       case 'deleteCard':
+        counted.delete(job.tokenHash);
         return this.cards.deleteOwned(job.fileId, job.tokenHash) ?? null;
       case 'putRecording':
         return this.recordings.put(job.recording, job.max);
