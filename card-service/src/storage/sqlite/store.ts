@@ -183,7 +183,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
           sha256: received.sha256,
         },
         maxCards,
-        tempPath: received.tempPath,
+        picture: received.tempPath === undefined ? { bytes: received.bytes } : { tempPath: received.tempPath },
         picturePath: this.pictures.pathOf(image),
       });
     } catch (error) {

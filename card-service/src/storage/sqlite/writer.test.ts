@@ -73,7 +73,7 @@ describe('the SQLite writer in its own thread', () => {
   });
 
   it('writes uploads that come together in one batch, one failing without the others', async () => {
-    const { service } = await serviceWithStore();
+    const { service, store } = await serviceWithStore();
     try {
       const db = new Database(path.join(service.settings.dataDir, 'cards.sqlite'));
       db.exec(
@@ -83,8 +83,7 @@ describe('the SQLite writer in its own thread', () => {
       const lock = holdWriteLock(service);
       const names = ['satu', 'dua', 'gagal', 'tiga', 'empat'];
       const uploads = names.map((name) => uploadAsApp(service, TOKEN, name));
-      await picturesPlaced(service, 1);
-      await until(() => storedFiles(service).length === names.length);
+      await until(() => store.writer.waiting === names.length);
       lock.release();
       const statuses = (await Promise.all(uploads)).map((reply) => reply.status);
       assert.deepEqual(statuses, [200, 200, 500, 200, 200]);

@@ -15,29 +15,40 @@ const db = openDatabase(databaseFile);
 const writer = new BatchWriter(db, picturesDir);
 const port = parentPort!;
 
-// What comes while a batch is written waits for the next one: the first jobs of a batch schedule it.
+// What comes while a batch is written waits for the next one; one batch is written at a time.
 let queue: ThreadJobs<WriteJob> = [];
+let writing = false;
+let closing = false;
 port.on('message', (message: ThreadJobs<WriteJob> | 'close') => {
   if (message === 'close') {
-    setImmediate(() => {
-      db.close();
-      port.close();
-    });
+    closing = true;
+    if (!writing) shut();
     return;
   }
-  if (queue.length === 0) setImmediate(writeQueued);
   queue.push(...message);
+  if (writing) return;
+  writing = true;
+  setImmediate(writeQueued);
 });
 
-function writeQueued(): void {
-  const jobs = queue;
-  queue = [];
-  const results = writer.write(jobs.map(({ job }) => job));
-  const answers: ThreadAnswers<WriteOutcomes[WriteJob['kind']]> = jobs.map(({ id }, index) => ({
-    id,
-    result: results[index]!,
-  }));
-  port.postMessage(answers);
+async function writeQueued(): Promise<void> {
+  while (queue.length > 0) {
+    const jobs = queue;
+    queue = [];
+    const results = await writer.write(jobs.map(({ job }) => job));
+    const answers: ThreadAnswers<WriteOutcomes[WriteJob['kind']]> = jobs.map(({ id }, index) => ({
+      id,
+      result: results[index]!,
+    }));
+    port.postMessage(answers);
+  }
+  writing = false;
+  if (closing) shut();
+}
+
+function shut(): void {
+  db.close();
+  port.close();
 }
 
 port.postMessage('ready');

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import fsp from 'node:fs/promises';
 import { asFailure, type ThreadResult } from './database_thread.ts';
 import type { NewRecording } from '../recording.ts';
 import { CardTable, type CardRow } from './card_table.ts';
@@ -13,8 +14,8 @@ export type WriteJob =
       kind: 'addCard';
       card: CardRow;
       maxCards: number;
-      /** The picture's synced temporary file, and where it goes once it belongs to a card. */
-      tempPath: string;
+      /** The picture's bytes, or its synced temporary file; and where it goes as the card's. */
+      picture: { bytes: Uint8Array } | { tempPath: string };
       picturePath: string;
     }
   | { kind: 'deleteCard'; fileId: string; tokenHash: string }
@@ -44,6 +45,20 @@ export function syncFolder(dir: string): void {
   } finally {
     if (fd !== undefined) fs.closeSync(fd);
   }
+}
+
+/** Writes a new file and syncs it; a file that could not be written whole is not left behind. */
+async function writeSynced(file: string, bytes: Uint8Array): Promise<void> {
+  const handle = await fsp.open(file, 'wx');
+  try {
+    await handle.write(bytes);
+    await handle.sync();
+  } catch (error) {
+    await handle.close().catch(() => {});
+    await fsp.rm(file, { force: true });
+    throw error;
+  }
+  await handle.close();
 }
 
 /**
@@ -82,9 +97,9 @@ export class BatchWriter {
   }
 
   /** Writes the jobs; a result for each, in their order. */
-  write(jobs: WriteJob[]): WriteResult[] {
+  async write(jobs: WriteJob[]): Promise<WriteResult[]> {
     const results: (WriteResult | undefined)[] = new Array(jobs.length);
-    this.placePictures(jobs, results);
+    await this.placePictures(jobs, results);
     const answered = [...results];
     try {
       this.batch.immediate(jobs, results);
@@ -96,20 +111,25 @@ export class BatchWriter {
   }
 
   /**
-   * Each new card's picture goes under its name first, and the folder is synced once for them
-   * all: a card's record is written only once its picture is there for good.
+   * Each new card's picture goes under its name first (the files of pictures held in memory
+   * written and synced side by side), and the folder is synced once for them all: a card's record
+   * is written only once its picture is there for good. A file left by a crash before its record
+   * names no card, and is swept at the next start.
    */
-  private placePictures(jobs: WriteJob[], results: (WriteResult | undefined)[]): void {
+  private async placePictures(jobs: WriteJob[], results: (WriteResult | undefined)[]): Promise<void> {
     const placed: number[] = [];
-    for (const [index, job] of jobs.entries()) {
-      if (job.kind !== 'addCard') continue;
-      try {
-        fs.renameSync(job.tempPath, job.picturePath);
-        placed.push(index);
-      } catch (error) {
-        results[index] = { failed: asFailure(error) };
-      }
-    }
+    await Promise.all(
+      jobs.map(async (job, index) => {
+        if (job.kind !== 'addCard') return;
+        try {
+          if ('tempPath' in job.picture) fs.renameSync(job.picture.tempPath, job.picturePath);
+          else await writeSynced(job.picturePath, job.picture.bytes);
+          placed.push(index);
+        } catch (error) {
+          results[index] = { failed: asFailure(error) };
+        }
+      }),
+    );
     if (placed.length === 0) return;
     try {
       syncFolder(this.picturesDir);
