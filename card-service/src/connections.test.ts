@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
+import { HELD_PICTURE_BYTES } from './storage/sqlite/picture_files.ts';
 import {
   BOUNDARY,
   JPEG,
@@ -218,12 +219,13 @@ describe('time limits', () => {
           ['token', TOKEN],
           ['name', 'lambat'],
         ],
-        { bytes: Buffer.concat([JPEG, Buffer.alloc(64 * 1024)]) },
+        { bytes: Buffer.concat([JPEG, Buffer.alloc(HELD_PICTURE_BYTES + 64 * 1024)]) },
       );
       const slow = [connect(service), connect(service)];
       for (const { socket } of slow) {
         socket.write(uploadHead(body.length));
-        socket.write(body.subarray(0, 32 * 1024));
+        // Past what is held in memory, so each has a file to show it is under way.
+        socket.write(body.subarray(0, HELD_PICTURE_BYTES + 32 * 1024));
       }
       await until(() => storedFiles(service).length === 2);
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import pg from 'pg';
+import { HELD_PICTURE_BYTES } from './storage/sqlite/picture_files.ts';
 import {
   BOUNDARY,
   JPEG,
@@ -64,7 +65,7 @@ describe('stored cards', () => {
           ['token', TOKEN],
           ['name', 'terputus'],
         ],
-        { bytes: Buffer.concat([JPEG, Buffer.alloc(256 * 1024)]) },
+        { bytes: Buffer.concat([JPEG, Buffer.alloc(HELD_PICTURE_BYTES + 256 * 1024)]) },
       );
       const { port } = new URL(service.url);
       const socket = net.connect(Number(port), '127.0.0.1');
@@ -73,7 +74,8 @@ describe('stored cards', () => {
         `POST /lorivan/uploadImage.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: multipart/form-data; boundary=${BOUNDARY}\r\n` +
           `Content-Length: ${body.length}\r\n\r\n`,
       );
-      socket.write(body.subarray(0, 64 * 1024));
+      // Past what is held in memory: the picture streams to a file of its own.
+      socket.write(body.subarray(0, HELD_PICTURE_BYTES + 64 * 1024));
       await until(() => storedFiles(service).length === 1);
       socket.destroy();
       await until(() => storedFiles(service).length === 0);
@@ -133,6 +135,9 @@ describe('cards whose picture is missing at start', () => {
     await assert.rejects(startService({ dataDir: first.settings.dataDir }), /none of the 1 cards has its picture/);
   });
 });
+
+// A picture too large to be held in memory until its card is written: it is written as it comes.
+const STREAMED = Buffer.concat([JPEG, Buffer.alloc(HELD_PICTURE_BYTES)]);
 
 /** How each store is made to fail where only a broken disk or database would fail. */
 interface Breakage {
@@ -230,7 +235,7 @@ for (const [store, storage] of STORES) {
       try {
         const giveRoom = await breakage.fillDisk(service);
         try {
-          const full = await uploadAsApp(service, TOKEN, 'penuh');
+          const full = await uploadAsApp(service, TOKEN, 'penuh', STREAMED);
           assert.equal(full.status, 507);
           assert.equal(full.headers['content-type'], 'application/json; charset=utf-8');
           assert.match((full.json as { error: string }).error, /no room/);

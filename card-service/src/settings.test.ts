@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
@@ -30,6 +31,8 @@ describe('settings', () => {
       maxRecordingBytes: 1024 * 1024,
       maxRecordingsPerDevice: 1200,
       listCacheBytes: 64 * 1024 * 1024,
+      // One for each core the process may use but one, and four at most.
+      listReaders: Math.min(4, Math.max(1, os.availableParallelism() - 1)),
       databaseUrl: undefined,
       databasePoolSize: 10,
     } satisfies Settings);
@@ -52,8 +55,8 @@ describe('settings', () => {
       { maxPictureSide: 4096, maxPicturePixels: 12_000_000 },
     ],
     [
-      { MAX_CARDS_PER_DEVICE: '50', LIST_CACHE_BYTES: '0' },
-      { maxCardsPerDevice: 50, listCacheBytes: 0 },
+      { MAX_CARDS_PER_DEVICE: '50', LIST_CACHE_BYTES: '0', LIST_READERS: '0' },
+      { maxCardsPerDevice: 50, listCacheBytes: 0, listReaders: 0 },
     ],
     [
       { MAX_RECORDING_BYTES: '2048', MAX_RECORDINGS_PER_DEVICE: '3' },

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,6 +38,8 @@ export interface Settings {
   maxRecordingsPerDevice: number;
   /** Memory for list replies kept ready, in bytes. */
   listCacheBytes: number;
+  /** Threads that read lists from SQLite beside the one that answers requests; 0 reads them there. */
+  listReaders: number;
   /** postgres://… to keep everything in PostgreSQL; SQLite in dataDir when absent. */
   databaseUrl: string | undefined;
   /** Connections each instance keeps to PostgreSQL at most. */
@@ -106,6 +109,8 @@ export function loadSettings(env: Env = process.env): Settings {
     // Every built-in word and every custom card the device may keep.
     maxRecordingsPerDevice: integer(env, 'MAX_RECORDINGS_PER_DEVICE', 1200, 1),
     listCacheBytes: integer(env, 'LIST_CACHE_BYTES', 64 * 1024 * 1024, 0),
+    // The cores this process may run on, but the one that answers requests and a few at most.
+    listReaders: integer(env, 'LIST_READERS', Math.min(4, Math.max(1, os.availableParallelism() - 1)), 0),
     databaseUrl: databaseUrl(env.DATABASE_URL),
     databasePoolSize: integer(env, 'DATABASE_POOL_SIZE', 10, 1),
   };

@@ -9,5 +9,6 @@ export async function openStore(settings: Settings, log: FastifyBaseLogger): Pro
   if (settings.databaseUrl !== undefined) {
     return PostgresCardStore.open(settings.databaseUrl, settings.databasePoolSize, log);
   }
-  return SqliteCardStore.open(settings.dataDir, settings.listCacheBytes, log);
+  const { dataDir, listCacheBytes, listReaders } = settings;
+  return SqliteCardStore.open(dataDir, { listCacheBytes, listReaders }, log);
 }

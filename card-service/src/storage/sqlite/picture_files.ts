@@ -2,14 +2,23 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
-import { newPictureName, PICTURE_NAME, takePicture, type CheckedPicture } from '../picture.ts';
+import { PICTURE_NAME, takePicture, type CheckedPicture } from '../picture.ts';
 
 const TEMP_PREFIX = '.incoming-';
 
-/** A picture written and synced to a temporary file, not yet visible under its name. */
-export interface ReceivedPicture extends CheckedPicture {
-  tempPath: string;
-}
+/**
+ * A picture received: held whole in memory when it is small, otherwise written and synced to a
+ * temporary file, not yet visible under its name.
+ */
+export type ReceivedPicture = CheckedPicture &
+  ({ bytes: Buffer; tempPath?: undefined } | { tempPath: string; bytes?: undefined });
+
+/**
+ * Pictures up to this size (the app's prepared photos are smaller) are held in memory until the
+ * writer's thread writes them with their card: the thread that answers requests then waits on the
+ * disk for none of the four steps of a file of its own. Larger ones stream to a temporary file.
+ */
+export const HELD_PICTURE_BYTES = 256 * 1024;
 
 /** The pictures as files in one folder, each under the name its card's record gives it. */
 export class PictureFiles {
@@ -23,31 +32,39 @@ export class PictureFiles {
   }
 
   /**
-   * Streams an upload into a temporary file, refusing it as soon as its first bytes show
-   * it is no picture. The caller must commit or discard what this returns.
+   * Takes in an upload, refusing it as soon as its first bytes show it is no picture: held in
+   * memory up to `holdUpTo` bytes, streamed into a temporary file beyond. The caller must add or
+   * discard what this returns.
    */
-  async receive(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
-    const tempPath = path.join(this.dir, `${TEMP_PREFIX}${randomBytes(12).toString('hex')}`);
-    const file = await fsp.open(tempPath, 'wx');
-    let checked: CheckedPicture;
+  async receive(chunks: AsyncIterable<Buffer>, holdUpTo = HELD_PICTURE_BYTES): Promise<ReceivedPicture> {
+    const held: Buffer[] = [];
+    let heldBytes = 0;
+    let file: fsp.FileHandle | undefined;
+    let tempPath: string | undefined;
     try {
-      checked = await takePicture(chunks, (chunk) => file.write(chunk));
+      const checked = await takePicture(chunks, async (chunk) => {
+        if (file === undefined) {
+          if (heldBytes + chunk.length <= holdUpTo) {
+            held.push(chunk);
+            heldBytes += chunk.length;
+            return;
+          }
+          tempPath = path.join(this.dir, `${TEMP_PREFIX}${randomBytes(12).toString('hex')}`);
+          file = await fsp.open(tempPath, 'wx');
+          for (const before of held.splice(0)) await file.write(before);
+        }
+        await file.write(chunk);
+      });
+      if (file === undefined) return { ...checked, bytes: Buffer.concat(held, heldBytes) };
       await file.sync();
+      await file.close();
+      file = undefined;
+      return { ...checked, tempPath: tempPath! };
     } catch (error) {
-      await file.close().catch(() => {});
-      await fsp.rm(tempPath, { force: true });
+      await file?.close().catch(() => {});
+      if (tempPath !== undefined) await fsp.rm(tempPath, { force: true });
       throw error;
     }
-    await file.close();
-    return { tempPath, ...checked };
-  }
-
-  /** Moves the picture under a fresh unguessable name, durably, and answers that name. */
-  async commit(received: ReceivedPicture): Promise<string> {
-    const image = newPictureName(received.type);
-    await fsp.rename(received.tempPath, this.pathOf(image));
-    await this.syncDir();
-    return image;
   }
 
   has(image: string): boolean {
@@ -55,7 +72,7 @@ export class PictureFiles {
   }
 
   async discard(received: ReceivedPicture): Promise<void> {
-    await fsp.rm(received.tempPath, { force: true });
+    if (received.tempPath !== undefined) await fsp.rm(received.tempPath, { force: true });
   }
 
   async remove(image: string): Promise<void> {
@@ -79,18 +96,5 @@ export class PictureFiles {
       }
     }
     return removed;
-  }
-
-  private async syncDir(): Promise<void> {
-    // A rename is durable only once the folder itself is synced (not possible on every platform).
-    let handle: fsp.FileHandle | undefined;
-    try {
-      handle = await fsp.open(this.dir, 'r');
-      await handle.sync();
-    } catch (error) {
-      if (!['EISDIR', 'EPERM', 'EINVAL'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
-    } finally {
-      await handle?.close();
-    }
   }
 }

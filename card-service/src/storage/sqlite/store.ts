@@ -5,9 +5,12 @@ import { causeOf, StartupError } from '../../http_error.ts';
 import type { CardStore, NewCard, StoredPicture } from '../card_store.ts';
 import { CardTable } from './card_table.ts';
 import { openDatabase, type Db } from './database.ts';
-import { DeviceTable } from './device_table.ts';
+import { newPictureName } from '../picture.ts';
 import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
-import { SqliteRecordings } from './recordings.ts';
+import { RecordingTable, SqliteRecordings } from './recordings.ts';
+import { ThreadStopped } from './database_thread.ts';
+import { ListReaders } from './list_readers.ts';
+import { SqliteWriter } from './writer.ts';
 
 // Less room than this left on a disk, and a failure to write there is taken for a full disk.
 const ALMOST_FULL_BYTES = 1024 * 1024;
@@ -49,71 +52,117 @@ function dataDirCause(dataDir: string, error: unknown): string {
   return text;
 }
 
-/** The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. */
+/** Removes what an interrupted run left, and the cards that lost their pictures. */
+function putRight(cards: CardTable, pictures: PictureFiles, log: FastifyBaseLogger): void {
+  const swept = pictures.sweep(cards.allImages());
+  if (swept.temporary + swept.orphaned > 0) {
+    log.info(swept, 'removed files left by interrupted uploads and deletes');
+  }
+  // A card whose picture is gone (lost with a disk, removed by hand) would be listed with a
+  // broken picture for ever: it is removed, and reported. When not one card has its picture, the
+  // folder is more likely the wrong one (a disk not mounted) than every picture lost.
+  const all = cards.everyCard();
+  const broken = all.filter((card) => !pictures.has(card.image));
+  if (broken.length === 0) return;
+  if (broken.length === all.length) {
+    throw new StartupError(
+      'DATA_DIR',
+      `${path.dirname(pictures.dir)}: none of the ${all.length} cards has its picture in ${pictures.dir} (is the right disk mounted?)`,
+    );
+  }
+  cards.removeBroken(broken.map((card) => card.fileId));
+  log.warn(
+    { removed: broken.length, fileIds: broken.map((card) => card.fileId) },
+    'removed cards whose picture is missing',
+  );
+}
+
+/**
+ * The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. Reads are
+ * answered here, on the main thread's connection; every write goes to the writer's thread, which
+ * has a connection of its own (the log of the WAL journal lets the reads go on meanwhile).
+ */
 export class SqliteCardStore implements CardStore<ReceivedPicture> {
   readonly recordings: SqliteRecordings;
+
+  // Lists being read by a reader thread, so that requests for the same list at once share one
+  // read; a write to the device marks its read stale: its bytes are not kept, and a request that
+  // comes after the write reads anew.
+  private readonly reading = new Map<string, { stale: boolean; bytes: Promise<Buffer> }>();
 
   private constructor(
     private readonly db: Db,
     private readonly cards: CardTable,
-    private readonly devices: DeviceTable,
     readonly pictures: PictureFiles,
+    readonly writer: SqliteWriter,
+    readonly readers: ListReaders | undefined,
   ) {
-    this.recordings = new SqliteRecordings(db);
+    this.recordings = new SqliteRecordings(new RecordingTable(db), writer);
   }
 
-  /** Opens the data folder, made when missing, and puts right what an interrupted run left. */
-  static open(dataDir: string, listCacheBytes: number, log: FastifyBaseLogger): SqliteCardStore {
+  /**
+   * Opens the data folder, made when missing, and puts right what an interrupted run left.
+   * `listReaders` threads read the lists not kept ready; with none, the main thread reads them.
+   */
+  static async open(
+    dataDir: string,
+    { listCacheBytes, listReaders }: { listCacheBytes: number; listReaders: number },
+    log: FastifyBaseLogger,
+  ): Promise<SqliteCardStore> {
     let db: Db | undefined;
     let pictures: PictureFiles;
+    const databaseFile = path.join(dataDir, 'cards.sqlite');
     try {
       fs.mkdirSync(dataDir, { recursive: true });
-      db = openDatabase(path.join(dataDir, 'cards.sqlite'));
+      db = openDatabase(databaseFile);
       pictures = new PictureFiles(path.join(dataDir, 'pictures'));
     } catch (error) {
       db?.close();
       throw new StartupError('DATA_DIR', `${dataDir}: ${dataDirCause(dataDir, error)}`);
     }
-    const store = new SqliteCardStore(db, new CardTable(db, listCacheBytes), new DeviceTable(db), pictures);
+    const cards = new CardTable(db, listCacheBytes);
+    let writer: SqliteWriter | undefined;
     try {
-      store.putRight(log);
+      putRight(cards, pictures, log);
+      writer = await SqliteWriter.start({ databaseFile, picturesDir: pictures.dir }, log);
+      const readers = listReaders > 0 ? await ListReaders.start(listReaders, { databaseFile }, log) : undefined;
+      return new SqliteCardStore(db, cards, pictures, writer, readers);
     } catch (error) {
+      await writer?.close();
       db.close();
       throw error;
     }
-    return store;
-  }
-
-  private putRight(log: FastifyBaseLogger): void {
-    const swept = this.pictures.sweep(this.cards.allImages());
-    if (swept.temporary + swept.orphaned > 0) {
-      log.info(swept, 'removed files left by interrupted uploads and deletes');
-    }
-    // A card whose picture is gone (lost with a disk, removed by hand) would be listed with a
-    // broken picture for ever: it is removed, and reported. When not one card has its picture, the
-    // folder is more likely the wrong one (a disk not mounted) than every picture lost.
-    const all = this.cards.everyCard();
-    const broken = all.filter((card) => !this.pictures.has(card.image));
-    if (broken.length === 0) return;
-    if (broken.length === all.length) {
-      throw new StartupError(
-        'DATA_DIR',
-        `${path.dirname(this.pictures.dir)}: none of the ${all.length} cards has its picture in ${this.pictures.dir} (is the right disk mounted?)`,
-      );
-    }
-    this.cards.removeBroken(broken.map((card) => card.fileId));
-    log.warn(
-      { removed: broken.length, fileIds: broken.map((card) => card.fileId) },
-      'removed cards whose picture is missing',
-    );
   }
 
   async registerDevice(tokenHash: string, now: number): Promise<void> {
-    this.devices.touch(tokenHash, now);
+    await this.writer.run({ kind: 'registerDevice', tokenHash, now });
   }
 
   async listJson(tokenHash: string): Promise<Buffer> {
-    return this.cards.listJsonByDevice(tokenHash);
+    if (!this.readers) return this.cards.listJsonByDevice(tokenHash);
+    const kept = this.cards.keptList(tokenHash);
+    if (kept) return kept;
+    const under = this.reading.get(tokenHash);
+    if (under) return under.bytes;
+    const read = {
+      stale: false,
+      bytes: this.readers.read(tokenHash).finally(() => {
+        if (this.reading.get(tokenHash) === read) this.reading.delete(tokenHash);
+      }),
+    };
+    this.reading.set(tokenHash, read);
+    const bytes = await read.bytes;
+    if (!read.stale) this.cards.keepList(tokenHash, bytes);
+    return bytes;
+  }
+
+  /** The device's list changed: what was kept or is being read of it is out of date. */
+  private changed(tokenHash: string): void {
+    this.cards.forget(tokenHash);
+    const read = this.reading.get(tokenHash);
+    if (!read) return;
+    read.stale = true;
+    this.reading.delete(tokenHash);
   }
 
   receivePicture(chunks: AsyncIterable<Buffer>): Promise<ReceivedPicture> {
@@ -121,11 +170,12 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async addCard(card: NewCard, received: ReceivedPicture, maxCards: number): Promise<'added' | 'full'> {
-    const image = await this.pictures.commit(received);
+    const image = newPictureName(received.type);
     let outcome: 'added' | 'full';
     try {
-      outcome = this.cards.insert(
-        {
+      outcome = await this.writer.run({
+        kind: 'addCard',
+        card: {
           ...card,
           image,
           contentType: received.type.contentType,
@@ -133,11 +183,19 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
           sha256: received.sha256,
         },
         maxCards,
-      );
+        picture: received.tempPath === undefined ? { bytes: received.bytes } : { tempPath: received.tempPath },
+        picturePath: this.pictures.pathOf(image),
+      });
     } catch (error) {
+      // A writer stopped in the middle may have committed the card: then it is kept, and said so.
+      if (error instanceof ThreadStopped && this.cards.findPicture(image) !== undefined) {
+        this.changed(card.tokenHash);
+        return 'added';
+      }
       await this.pictures.remove(image);
       throw error;
     }
+    this.changed(card.tokenHash);
     if (outcome === 'full') await this.pictures.remove(image);
     return outcome;
   }
@@ -148,8 +206,9 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async deleteCard(fileId: string, tokenHash: string): Promise<boolean> {
-    const image = this.cards.deleteOwned(fileId, tokenHash);
-    if (image === undefined) return false;
+    const image = await this.writer.run({ kind: 'deleteCard', fileId, tokenHash });
+    if (image === null) return false;
+    this.changed(tokenHash);
     // The card is gone once its record is; a picture left here is swept at the next start.
     await this.pictures.remove(image).catch(() => {});
     return true;
@@ -170,6 +229,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async close(): Promise<void> {
+    await Promise.all([this.writer.close(), this.readers?.close()]);
     this.db.close();
   }
 }
