@@ -35,6 +35,8 @@ const SWIPES = 6;
 const SWIPE_FROM = { x: 206, y: 620 };
 const SWIPE_TO = { x: 206, y: 170 };
 const SWIPE_EVERY_MS = 700;
+// MANY_CARDS=custom runs the custom tab's half alone, MANY_CARDS=list the card list's.
+const HALF = process.env.MANY_CARDS;
 
 /** The device's cards, put on the service through its own upload, a few at a time. */
 async function seed(url) {
@@ -56,6 +58,9 @@ async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(recorders);
+  // The home screen of a thousand cards fetches more than the 250 resources the page records by
+  // default: the list's own fetch, which the first entry is timed from, would go unrecorded.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.addInitScript((token) => window.localStorage.setItem('lorivan.installationToken', token), TOKEN);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -243,47 +248,51 @@ try {
   await seed(service.url);
   const firstName = (await listOf(service.url))[0].name;
 
-  const lists = [];
-  const bareLists = [];
-  for (let i = 0; i < REPEATS; i++) {
-    lists.push(await cardListRun(browser, service.url));
-    bareLists.push(await bareRun(browser, service.url, 'list'));
+  if (HALF !== 'custom') {
+    const lists = [];
+    const bareLists = [];
+    for (let i = 0; i < REPEATS; i++) {
+      lists.push(await cardListRun(browser, service.url));
+      bareLists.push(await bareRun(browser, service.url, 'list'));
+    }
+    console.log(`Card list of ${CARDS} cards, median of ${REPEATS} runs, at ${CPU_SLOWDOWN}x CPU on a phone viewport:`);
+    const first = median(lists.map((r) => r.firstEntryMs));
+    reportMs(`list arrived -> first entry painted (${lists.map((r) => fmt(r.firstEntryMs)).join(' ')})`, first, 300);
+    const clear = median(lists.map((r) => Math.max(r.worstClearMs, r.worstBlankMs)));
+    reportMs(
+      `entry scrolled into view -> opaque, worst of each run, the list's middle left blank included (${lists.map((r) => `${fmt(r.worstClearMs)}/${fmt(r.worstBlankMs)}`).join(' ')})`,
+      clear,
+      600,
+    );
+    reportFrames(
+      lists.map((r) => r.frames),
+      bareLists,
+      `bare list of ${CARDS} rows`,
+    );
   }
-  console.log(`Card list of ${CARDS} cards, median of ${REPEATS} runs, at ${CPU_SLOWDOWN}x CPU on a phone viewport:`);
-  const first = median(lists.map((r) => r.firstEntryMs));
-  reportMs(`list arrived -> first entry painted (${lists.map((r) => fmt(r.firstEntryMs)).join(' ')})`, first, 300);
-  const clear = median(lists.map((r) => Math.max(r.worstClearMs, r.worstBlankMs)));
-  reportMs(
-    `entry scrolled into view -> opaque, worst of each run, the list's middle left blank included (${lists.map((r) => `${fmt(r.worstClearMs)}/${fmt(r.worstBlankMs)}`).join(' ')})`,
-    clear,
-    600,
-  );
-  reportFrames(
-    lists.map((r) => r.frames),
-    bareLists,
-    `bare list of ${CARDS} rows`,
-  );
 
-  const customs = [];
-  const bendas = [];
-  const bareGrids = [];
-  for (let i = 0; i < REPEATS; i++) {
-    customs.push(await customTabRun(browser, service.url, 'Custom Card', firstName));
-    bendas.push(await customTabRun(browser, service.url, 'Benda', 'Cangkir'));
-    bareGrids.push(await bareRun(browser, service.url, 'grid'));
+  if (HALF !== 'list') {
+    const customs = [];
+    const bendas = [];
+    const bareGrids = [];
+    for (let i = 0; i < REPEATS; i++) {
+      customs.push(await customTabRun(browser, service.url, 'Custom Card', firstName));
+      bendas.push(await customTabRun(browser, service.url, 'Benda', 'Cangkir'));
+      bareGrids.push(await bareRun(browser, service.url, 'grid'));
+    }
+    console.log(`Custom tab of ${CARDS} cards, median of ${REPEATS} runs:`);
+    const tap = median(customs.map((r) => r.tapMs));
+    reportMs(
+      `tab tap -> first tile painted with its picture (${customs.map((r) => fmt(r.tapMs)).join(' ')}; the Benda tab: ${fmt(median(bendas.map((r) => r.tapMs)))} ms)`,
+      tap,
+      100,
+    );
+    reportFrames(
+      customs.map((r) => r.frames),
+      bareGrids,
+      'bare grid of the same pictures',
+    );
   }
-  console.log(`Custom tab of ${CARDS} cards, median of ${REPEATS} runs:`);
-  const tap = median(customs.map((r) => r.tapMs));
-  reportMs(
-    `tab tap -> first tile painted with its picture (${customs.map((r) => fmt(r.tapMs)).join(' ')}; the Benda tab: ${fmt(median(bendas.map((r) => r.tapMs)))} ms)`,
-    tap,
-    100,
-  );
-  reportFrames(
-    customs.map((r) => r.frames),
-    bareGrids,
-    'bare grid of the same pictures',
-  );
 } finally {
   await browser.close();
   await service.stop();

@@ -1,16 +1,6 @@
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import React, { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItemInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { ListCustom } from '../resources/list_custom';
@@ -25,7 +15,9 @@ import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
 import { bottomBarInsets, useSafeAreaInsets } from './widgets/screen/safe_area';
 import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
+import type { ScrollableList } from './widgets/list/scrollable_list';
 import { SwipeRow } from './widgets/list/swipe_row';
+import { WindowedList } from './widgets/list/windowed_list';
 import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
 import { TitleBar } from './widgets/screen/title_bar';
 import { ScanGroup, useSwitchAccessActive } from './switch_access/scan_context';
@@ -120,45 +112,38 @@ const FIRST_FRAME_ENTRIES = 14;
 const ENTRIES_PER_BATCH = 4;
 
 /**
- * On the web the list is a layer of its own: the browser then scrolls the entries drawn already
- * rather than drawing them again, over the screen's background, at every frame of a scroll.
- */
-const OWN_LAYER = Platform.OS === 'web' ? { transform: 'translateZ(0)' } : undefined;
-
-/**
  * A virtualised list: a device with a thousand cards builds the entries on the screen and a few
  * screens around them, not the whole list, and builds more as it scrolls. Only the entries of
  * the first frame play the entrance; those scrolled to later are built after it and show at once.
  */
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
-  const list = useRef<FlatList<ListCustom>>(null);
+  const list = useRef<ScrollableList>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
   const everyEntry = useSwitchAccessActive();
-  // The same function from draw to draw, so that the list's windowing, as it scrolls, passes
+  // The same functions from draw to draw, so that the list's windowing, as it scrolls, passes
   // the entries it keeps by.
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ListCustom>) => (
-      <CardListRow card={item} index={index} state={state} clock={clock} focusAfterDelete={focusAfterDelete} />
+    (card: ListCustom, index: number) => (
+      <CardListRow card={card} index={index} state={state} clock={clock} focusAfterDelete={focusAfterDelete} />
     ),
     [state, clock, focusAfterDelete],
   );
+  const keyOf = useCallback((card: ListCustom) => state.entryKey(card), [state]);
   return (
     <>
       {state.keptPictures ? <SavedOnDeviceMark /> : null}
       <ScanGroup group={LIST_GROUP}>
         <EntranceLimiter>
-          <FlatList
-            ref={list}
+          <WindowedList
+            listRef={list}
             data={state.customCards}
-            keyExtractor={(card) => state.entryKey(card)}
+            keyOf={keyOf}
             renderItem={renderItem}
+            firstFrame={FIRST_FRAME_ENTRIES}
+            batch={ENTRIES_PER_BATCH}
             // Scanning and dwell reach every entry, those further down too: all are built for them.
-            initialNumToRender={everyEntry ? state.customCards.length : FIRST_FRAME_ENTRIES}
-            maxToRenderPerBatch={ENTRIES_PER_BATCH}
-            windowSize={9}
-            style={OWN_LAYER}
-            contentContainerStyle={styles.list}
-            role="list"
+            buildAll={everyEntry}
+            endPadding={spacing.s}
           />
         </EntranceLimiter>
       </ScanGroup>
@@ -233,7 +218,6 @@ function sidePadding(insets: EdgeInsets) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  list: { paddingVertical: spacing.s },
   row: { marginHorizontal: spacing.m, marginVertical: 6 },
   entry: {
     flexDirection: 'row',
