@@ -1,5 +1,6 @@
 import React, {
   type CSSProperties,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -9,7 +10,7 @@ import React, {
 } from 'react';
 
 import { addWebStyles, WEB_VIEW_RESET } from '../../../platform/web_page/styles';
-import { type ListRange, ListWindow } from '../../../state/list_window';
+import { type ListRange, type ListView, ListWindow } from '../../../state/list_window';
 import type { WindowedListProps } from './windowed_list_props';
 
 /** An entry's height before any has been measured: a one-line entry with its margins. */
@@ -52,18 +53,21 @@ export function WindowedList<T>({
 
   useImperativeHandle(listRef, () => ({ getScrollableNode: () => scroller.current }), []);
 
+  // Where the view is, as the last scroll and resize left it: a step ahead reads no layout.
+  const view = useRef<ListView>({ top: 0, height: 0 });
   // One step towards the entries the view wants. Where the view already shows a gap (a jump by
   // the scroll bar or the keyboard) the step is taken at once rather than a frame on.
   const step = useRef<(scrolled: boolean) => void>(() => {});
   step.current = (scrolled) => {
-    const element = scroller.current;
-    if (!element || buildAll) return;
-    const view = { top: element.scrollTop - endPadding, height: element.clientHeight };
-    const next = list.next(range, view);
+    if (buildAll) return;
+    const next = list.next(range, view.current);
     if (!next) return;
-    const gap = list.offsetOf(range.first) > view.top || list.offsetOf(range.end) < view.top + view.height;
+    const { top, height } = view.current;
+    const gap = list.offsetOf(range.first) > top || list.offsetOf(range.end) < top + height;
     if (scrolled && !gap) scheduleStep();
-    else setBuilt(next);
+    else if (gap) setBuilt(next);
+    // Built in the frames' spare time, a little at a time, so that no frame waits on a batch.
+    else startTransition(() => setBuilt(next));
   };
 
   // Steps ahead of the view are taken a frame apart, each after the last one's entries are drawn.
@@ -86,10 +90,21 @@ export function WindowedList<T>({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => step.current(true);
+    const onScroll = () => {
+      view.current = { top: element.scrollTop - endPadding, height: view.current.height };
+      step.current(true);
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, []);
+    const resized = new ResizeObserver(([record]) => {
+      view.current = { top: view.current.top, height: record.contentRect.height };
+      step.current(true);
+    });
+    resized.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [endPadding]);
 
   // Each built entry's height, as the browser lays it out: no layout is forced to read it.
   const observer = useMemo(
