@@ -22,11 +22,11 @@ const KEPT_VIEWS = 4;
 /**
  * A long list for the web: a plain scrolling element that builds the entries in view and a few
  * views around them, and stands the others in by space of their height. The browser scrolls it on
- * its own; a scroll only reads where the list is, and entries ahead are built a batch a frame
- * after it. Entries that come into view unbuilt (a jump by the scroll bar or the keyboard) are
- * built before that frame is drawn. react-native's list does the same with a scroll view that
- * measures the page on every scroll event and every entry's layout through its own events, which
- * cost a thousand-entry list on a slow phone its frames.
+ * its own; a scroll only reads where the list is, and entries ahead are built a batch at a time
+ * in the frames' spare time. Entries that come into view unbuilt (a jump by the scroll bar or the
+ * keyboard) are built at once. react-native's list does the same with a scroll view that measures
+ * the page on every scroll event and every entry's layout through its own events, which cost a
+ * thousand-entry list on a slow phone its frames.
  */
 export function WindowedList<T>({
   data,
