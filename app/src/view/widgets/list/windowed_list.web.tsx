@@ -155,7 +155,12 @@ const clamp = (range: ListRange, count: number): ListRange => ({
   end: Math.min(range.end, count),
 });
 
+// The entries stack as blocks, not as a flex column: a block takes new entries below it, and
+// drops those above, without laying out again the entries it keeps. Each entry keeps its
+// margins inside it.
 addWebStyles(`
 .lv-windowed-list, .lv-windowed-content, .lv-windowed-entry { ${WEB_VIEW_RESET} }
 .lv-windowed-list { flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; transform: translateZ(0); }
+.lv-windowed-content { display: block; }
+.lv-windowed-entry { display: flow-root; }
 `);
