@@ -58,6 +58,9 @@ async function phonePage(browser) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(recorders);
+  // The home screen of a thousand cards fetches more than the 250 resources the page records by
+  // default: the list's own fetch, which the first entry is timed from, would go unrecorded.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await page.addInitScript((token) => window.localStorage.setItem('lorivan.installationToken', token), TOKEN);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

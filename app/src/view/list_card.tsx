@@ -1,16 +1,6 @@
 import type { EdgeInsets } from 'react-native-safe-area-context';
 import React, { memo, useCallback, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItemInfo,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Clock } from '../platform/clock/types';
 import type { ListCustom } from '../resources/list_custom';
@@ -20,12 +10,14 @@ import { CoverBackground } from './widgets/pictures/cover_background';
 import { DialogAndBanners } from './widgets/screen/dialog_and_banners';
 import { EntranceLimiter, ListEntrance } from './widgets/motion/entrance';
 import { fonts } from './widgets/fonts';
-import { NetworkPicture } from './widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from './widgets/screen/not_found';
 import { bottomBarInsets, useSafeAreaInsets } from './widgets/screen/safe_area';
 import { ScreenWithDrawer, useMainScreen, tokenRoute, useScreenLifetime } from './widgets/screen/screen_frame';
 import { useFocusAfterDelete } from './widgets/list/focus_after_delete';
+import type { ScrollableList } from './widgets/list/scrollable_list';
+import { CardEntry } from './widgets/list/card_entry';
 import { SwipeRow } from './widgets/list/swipe_row';
+import { WindowedList } from './widgets/list/windowed_list';
 import { SavedOnDeviceMark } from './widgets/screen/saved_mark';
 import { TitleBar } from './widgets/screen/title_bar';
 import { ScanGroup, useSwitchAccessActive } from './switch_access/scan_context';
@@ -37,7 +29,7 @@ const BACKGROUND = require('../../assets/images/bg1.jpg');
 const SWIPE = require('../../assets/images/swipe.png');
 
 export const LIST_NOT_FOUND_TEXT = 'card list not found';
-export const NO_PICTURE_TEXT = 'Data not found';
+export { NO_PICTURE_TEXT } from './widgets/list/card_entry';
 export const SWIPE_HINT_TEXT = 'Swipe to deleted card';
 
 /** Every card-list screen, pushed by the drawers and by a confirmed delete. */
@@ -120,45 +112,38 @@ const FIRST_FRAME_ENTRIES = 14;
 const ENTRIES_PER_BATCH = 4;
 
 /**
- * On the web the list is a layer of its own: the browser then scrolls the entries drawn already
- * rather than drawing them again, over the screen's background, at every frame of a scroll.
- */
-const OWN_LAYER = Platform.OS === 'web' ? { transform: 'translateZ(0)' } : undefined;
-
-/**
  * A virtualised list: a device with a thousand cards builds the entries on the screen and a few
  * screens around them, not the whole list, and builds more as it scrolls. Only the entries of
  * the first frame play the entrance; those scrolled to later are built after it and show at once.
  */
 function CardList({ state, clock }: { state: ListCardState; clock: Clock }) {
-  const list = useRef<FlatList<ListCustom>>(null);
+  const list = useRef<ScrollableList>(null);
   const focusAfterDelete = useFocusAfterDelete(list, state.customCards.length);
   const everyEntry = useSwitchAccessActive();
-  // The same function from draw to draw, so that the list's windowing, as it scrolls, passes
+  // The same functions from draw to draw, so that the list's windowing, as it scrolls, passes
   // the entries it keeps by.
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ListCustom>) => (
-      <CardListRow card={item} index={index} state={state} clock={clock} focusAfterDelete={focusAfterDelete} />
+    (card: ListCustom, index: number) => (
+      <CardListRow card={card} index={index} state={state} clock={clock} focusAfterDelete={focusAfterDelete} />
     ),
     [state, clock, focusAfterDelete],
   );
+  const keyOf = useCallback((card: ListCustom) => state.entryKey(card), [state]);
   return (
     <>
       {state.keptPictures ? <SavedOnDeviceMark /> : null}
       <ScanGroup group={LIST_GROUP}>
         <EntranceLimiter>
-          <FlatList
-            ref={list}
+          <WindowedList
+            listRef={list}
             data={state.customCards}
-            keyExtractor={(card) => state.entryKey(card)}
+            keyOf={keyOf}
             renderItem={renderItem}
+            firstFrame={FIRST_FRAME_ENTRIES}
+            batch={ENTRIES_PER_BATCH}
             // Scanning and dwell reach every entry, those further down too: all are built for them.
-            initialNumToRender={everyEntry ? state.customCards.length : FIRST_FRAME_ENTRIES}
-            maxToRenderPerBatch={ENTRIES_PER_BATCH}
-            windowSize={9}
-            style={OWN_LAYER}
-            contentContainerStyle={styles.list}
-            role="list"
+            buildAll={everyEntry}
+            endPadding={spacing.s}
           />
         </EntranceLimiter>
       </ScanGroup>
@@ -193,35 +178,6 @@ const CardListRow = memo(function CardListRow({ card, index, state, clock, focus
   );
 });
 
-function CardEntry({ card, pictureUrl }: { card: ListCustom; pictureUrl: string }) {
-  return (
-    <View style={styles.entry}>
-      <View style={styles.leading}>
-        {card.image === '' ? (
-          <Text style={styles.noPictureText}>{NO_PICTURE_TEXT}</Text>
-        ) : (
-          <NetworkPicture
-            uri={pictureUrl}
-            contentFit="cover"
-            style={styles.picture}
-            // The entry around it is named by the card's name already.
-            alt=""
-          />
-        )}
-      </View>
-      {/* A long name wraps, a word longer than the entry too, and ends in an ellipsis; the entry
-          is read by the whole name. */}
-      <Text style={[styles.name, wrapAnywhere]} numberOfLines={ENTRY_NAME_LINES}>
-        {card.name}
-      </Text>
-    </View>
-  );
-}
-
-const ENTRY_NAME_LINES = 3;
-// The web breaks a word longer than its line only when told to; the phones always do.
-const wrapAnywhere = { overflowWrap: 'anywhere' } as TextStyle;
-
 const BOTTOM_BAR_HEIGHT = 80;
 const BOTTOM_BAR_PADDING = 16;
 
@@ -233,26 +189,8 @@ function sidePadding(insets: EdgeInsets) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  list: { paddingVertical: spacing.s },
-  row: { marginHorizontal: spacing.m, marginVertical: 6 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 72,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    elevation: 3,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  leading: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center', marginRight: 16 },
-  picture: { width: 50, height: 50 },
-  noPictureText: { fontFamily: fonts.semiBold, fontSize: 10, textAlign: 'center', color: colors.text },
-  name: { flex: 1, minWidth: 0, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  // Longhands, which the web's plain row takes as they stand.
+  row: { marginLeft: spacing.m, marginRight: spacing.m, marginTop: 6, marginBottom: 6 },
   bottomBar: { backgroundColor: colors.surface, justifyContent: 'center' },
   bottomButton: {
     height: 56,

@@ -1,10 +1,9 @@
 import { MaterialIcons } from '../icons';
-import React, { useMemo, useRef, type ReactNode } from 'react';
+import React, { useMemo, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
   Animated,
   PanResponder,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -16,42 +15,17 @@ import {
 import { fonts } from '../fonts';
 import { inIndonesian } from '../reach';
 import { colors } from '../../../theme';
+import { completesSwipe, isSideways, SWIPE_OUT_MS } from '../../../state/swipe_gesture';
 import { useScanTarget } from '../../switch_access/scan_context';
+import { DELETE_LABEL, deleteTarget, type SwipeRowProps } from './swipe_row_props';
 
-/** Past this share of the row's width a released drag completes the swipe… */
-export const SWIPE_DISTANCE_FRACTION = 0.4;
-/**
- * …or past this distance, whichever is shorter: on a phone 40 % is about this far, and a finger
- * sweeps it comfortably; 40 % of a tablet's row (450 px of 1140) is more than a hand on the glass
- * makes without lifting.
- */
-export const SWIPE_DISTANCE_MAX = 160;
-/** A release at this speed (px/ms) in the drag's own direction completes it too. */
-export const SWIPE_FLING_VELOCITY = 1;
-const SWIPE_OUT_MS = 200;
-
-/** Whether a drag released with this gesture state swipes a row of `width` away. */
-export function completesSwipe(dx: number, vx: number, width: number): boolean {
-  if (dx === 0) return false;
-  const flung = Math.abs(vx) >= SWIPE_FLING_VELOCITY && Math.sign(vx) === Math.sign(dx);
-  return flung || Math.abs(dx) >= Math.min(width * SWIPE_DISTANCE_FRACTION, SWIPE_DISTANCE_MAX);
-}
-
-export interface SwipeRowProps {
-  /** Called once the row has slid out, in either direction. */
-  onDismissed: () => void;
-  /**
-   * The entry's name, a card's Indonesian word. The row is one element of that name for the keyboard and screen readers,
-   * with a "Delete" action for those who cannot swipe: a screen reader's action natively, the
-   * Delete key on the web. Either slides the row out as a swipe does.
-   */
-  label: string;
-  /** The row's place in its list, where scanning and dwell reach it: choosing it deletes it. */
-  scanOrder?: number;
-  children: ReactNode;
-  style?: ViewStyle;
-  testID?: string;
-}
+export {
+  completesSwipe,
+  SWIPE_DISTANCE_FRACTION,
+  SWIPE_DISTANCE_MAX,
+  SWIPE_FLING_VELOCITY,
+} from '../../../state/swipe_gesture';
+export type { SwipeRowProps } from './swipe_row_props';
 
 /**
  * A list entry the user can swipe away sideways, with the delete look behind it. A row that is
@@ -82,10 +56,10 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
 
   const responder = useMemo(() => {
     const springBack = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-    const isSideways = (g: PanResponderGestureState) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+    const sideways = (g: PanResponderGestureState) => !dismissed.current && isSideways(g.dx, g.dy);
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => !dismissed.current && isSideways(g),
-      onMoveShouldSetPanResponderCapture: (_e, g) => !dismissed.current && isSideways(g),
+      onMoveShouldSetPanResponder: (_e, g) => sideways(g),
+      onMoveShouldSetPanResponderCapture: (_e, g) => sideways(g),
       // Once the row follows the finger, a parent list must not take the gesture over.
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => {
@@ -112,17 +86,7 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
   );
 
   const target = useRef<View>(null);
-  useScanTarget(
-    {
-      id: `entry-${scanOrder}`,
-      order: scanOrder ?? 0,
-      label: `Delete ${label}`,
-      cue: `Hapus ${label}`,
-      activate: deleteByAction,
-      enabled: scanOrder !== undefined,
-    },
-    target,
-  );
+  useScanTarget(deleteTarget(label, scanOrder, deleteByAction), target);
 
   const onLayout = (e: LayoutChangeEvent) => {
     width.current = e.nativeEvent.layout.width;
@@ -131,7 +95,7 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
   return (
     <View ref={target} style={style} onLayout={onLayout} testID={testID}>
       <Animated.View style={[styles.behind, { opacity: behindOpacity }]} testID={testID && `${testID}-behind`}>
-        <Text style={styles.deleteText}>Delete</Text>
+        <Text style={styles.deleteText}>{DELETE_LABEL}</Text>
         <MaterialIcons name="delete" size={26} color="#FFFFFF" />
       </Animated.View>
       <Animated.View
@@ -143,7 +107,6 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
         onAccessibilityAction={(e: AccessibilityActionEvent) => {
           if (e.nativeEvent.actionName === DELETE_ACTION) deleteByAction();
         }}
-        {...(Platform.OS === 'web' ? webEntry(deleteByAction) : null)}
         testID={testID && `${testID}-front`}
         style={[noTextSelection, { transform: [{ translateX: offset }] }]}
       >
@@ -154,24 +117,7 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
 }
 
 const DELETE_ACTION = 'delete';
-const DELETE_ACTIONS = [{ name: DELETE_ACTION, label: 'Delete' }];
-
-/**
- * The row on the web: a list item that takes the focus, where Delete (or the Mac's delete key,
- * Backspace) deletes it; the shortcut is announced with the entry.
- */
-function webEntry(onDelete: () => void) {
-  return {
-    role: 'listitem',
-    tabIndex: 0,
-    'aria-keyshortcuts': 'Delete',
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== 'Delete' && event.key !== 'Backspace') return;
-      event.preventDefault();
-      onDelete();
-    },
-  } as object;
-}
+const DELETE_ACTIONS = [{ name: DELETE_ACTION, label: DELETE_LABEL }];
 
 const styles = StyleSheet.create({
   behind: {
@@ -190,7 +136,5 @@ const styles = StyleSheet.create({
   deleteText: { color: colors.onBar, fontSize: 16, fontFamily: fonts.semiBold },
 });
 
-// A mouse drag on the web would otherwise select the row's text as it goes; react-native-web
-// honours this on any view, though the native style types only know it for text.
-// A touch that moves sideways is the row's, not the browser's to scroll or navigate with.
-const noTextSelection = { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle;
+// The row's text is not selected as a drag goes over it.
+const noTextSelection = { userSelect: 'none' } as ViewStyle;
