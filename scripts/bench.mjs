@@ -1,30 +1,155 @@
-// `npm run bench`: every benchmark, each printing its figures beside their targets.
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+// `npm run bench`: every benchmark, each printing its figures beside their targets and controls.
+//
+//   npm run bench -- --rounds 3          the whole list three times in a row (or BENCH_ROUNDS=3),
+//                                        then each figure's value in every round
+//   npm run bench -- --only web_app,voice   only the benches of those names
+//
+// The exit status is 0 only when every bench ran and every figure met its target in every round.
+import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
+import { parseVerdicts } from './bench/verdicts.mjs';
 import { ROOT, run } from './lib/run.mjs';
 
+// Each bench's name is its file's name, the card service's excepted.
 const benches = [
-  ['npm start with nothing changed', 'scripts/bench/start.mjs'],
-  ['web app as a phone (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
-  ['a device with a thousand cards (card list, custom tab), beside bare pages', 'scripts/bench/many_cards.mjs'],
-  ['Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
-  ['picture preparation', 'scripts/bench/codec.mjs'],
-  ['Indonesian recordings (size, a tap to the word heard without an Indonesian voice)', 'scripts/bench/voice.mjs'],
-  ['a 12 MP photo picked, to its preview', 'scripts/bench/pick_photo.mjs'],
-  ['card service', 'card-service/bench/run.ts'],
-  ['own voice: recording sizes, importing 100 cards', 'scripts/bench/own_voice.mjs'],
+  ['start', 'npm start with nothing changed', 'scripts/bench/start.mjs'],
+  ['web_app', 'web app as a phone (speech latency, frames, tab switch, bundle size)', 'scripts/bench/web_app.mjs'],
+  [
+    'many_cards',
+    'a device with a thousand cards (card list, custom tab), beside bare pages',
+    'scripts/bench/many_cards.mjs',
+  ],
+  ['lighthouse', 'Lighthouse and transferred bytes (first visit, returning visit)', 'scripts/bench/lighthouse.mjs'],
+  ['codec', 'picture preparation', 'scripts/bench/codec.mjs'],
+  [
+    'voice',
+    'Indonesian recordings (size, a tap to the word heard without an Indonesian voice)',
+    'scripts/bench/voice.mjs',
+  ],
+  ['pick_photo', 'a 12 MP photo picked, to its preview', 'scripts/bench/pick_photo.mjs'],
+  ['card_service', 'card service', 'card-service/bench/run.ts'],
+  ['own_voice', 'own voice: recording sizes, importing 100 cards', 'scripts/bench/own_voice.mjs'],
 ];
 
-let failed = 0;
-for (const [name, file] of benches) {
-  console.log(`\n=== ${name} ===`);
-  if (!existsSync(resolve(ROOT, file))) {
-    console.log(`(missing: ${file})`);
-    failed++;
-    continue;
+function options() {
+  const { values } = parseArgs({
+    options: { rounds: { type: 'string' }, only: { type: 'string' } },
+    allowPositionals: false,
+  });
+  const rounds = Number(values.rounds ?? process.env.BENCH_ROUNDS ?? 1);
+  if (!Number.isInteger(rounds) || rounds < 1) {
+    console.error(
+      `--rounds wants a whole number of rounds, 1 or more (got ${values.rounds ?? process.env.BENCH_ROUNDS})`,
+    );
+    process.exit(2);
   }
-  const code = await run(process.execPath, ['--import', 'tsx', file]);
-  if (code !== 0) failed++;
+  const names = benches.map(([name]) => name);
+  const only = values.only
+    ?.split(',')
+    .map((name) => name.trim().replace(/\.(mjs|ts)$/, ''))
+    .filter(Boolean);
+  const unknown = only?.filter((name) => !names.includes(name)) ?? [];
+  if (unknown.length) {
+    console.error(`--only: no bench named ${unknown.join(', ')} (the benches: ${names.join(', ')})`);
+    process.exit(2);
+  }
+  return { rounds, chosen: only ? benches.filter(([name]) => only.includes(name)) : benches };
 }
+
+const { rounds, chosen } = options();
+const scratch = mkdtempSync(join(tmpdir(), 'lorivan-bench-'));
+// The caller's own file of verdicts, if any, gets every round's lines, each with its round.
+const keep = process.env.BENCH_VERDICTS;
+/** Per round, per bench: its exit code and the figures it recorded. */
+const results = [];
+try {
+  for (let round = 1; round <= rounds; round++) {
+    const ran = [];
+    for (const [name, title, file] of chosen) {
+      console.log(`\n=== ${title}${rounds > 1 ? ` (round ${round} of ${rounds})` : ''} ===`);
+      if (!existsSync(resolve(ROOT, file))) {
+        console.log(`(missing: ${file})`);
+        ran.push({ name, code: 1, verdicts: [], unreadable: 0 });
+        continue;
+      }
+      const verdictsFile = join(scratch, `${round}-${name}.jsonl`);
+      const code = await run(process.execPath, ['--import', 'tsx', file], {
+        env: { BENCH_NAME: name, BENCH_VERDICTS: verdictsFile },
+      });
+      const text = existsSync(verdictsFile) ? readFileSync(verdictsFile, 'utf8') : '';
+      const { verdicts, unreadable } = parseVerdicts(text);
+      if (keep) for (const v of verdicts) appendFileSync(keep, JSON.stringify({ ...v, round }) + '\n');
+      ran.push({ name, code, verdicts, unreadable });
+    }
+    results.push(ran);
+  }
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+const failed = summarise();
 process.exit(failed ? 1 : 0);
+
+/** Prints what went wrong in which round and, over several rounds, each figure's values. */
+function summarise() {
+  let failures = 0;
+  const problems = [];
+  results.forEach((ran, i) => {
+    for (const { name, code, verdicts, unreadable } of ran) {
+      const missed = verdicts.filter((v) => !v.ok).length;
+      if (code !== 0) {
+        failures++;
+        // A bench that missed a target exits 1 too: only an exit with every figure met is a fault.
+        if (!missed) problems.push(`${name} exited with ${code} in round ${i + 1} with no target missed`);
+      }
+      if (unreadable) problems.push(`${name} left ${unreadable} unreadable verdict line(s) in round ${i + 1}`);
+    }
+  });
+  if (rounds === 1) {
+    for (const problem of problems) console.log(`\n${problem}`);
+    return failures;
+  }
+
+  // One row a figure, in the order the figures first came.
+  const rows = new Map();
+  results.forEach((ran, i) => {
+    for (const { name, verdicts } of ran) {
+      for (const v of verdicts) {
+        const id = `${name}\u0000${v.figure}`;
+        if (!rows.has(id)) rows.set(id, { bench: name, figure: v.figure, target: v.target, rounds: [] });
+        rows.get(id).rounds[i] = v;
+      }
+    }
+  });
+  const cell = (v) => (v ? `${v.ok ? '' : '!'}${v.value}${v.control ? ` [${v.control}]` : ''}` : 'none');
+  const table = [['', 'bench', 'figure', ...results.map((_, i) => `round ${i + 1}`), 'target']];
+  for (const row of rows.values()) {
+    const everyRound = results.every((_, i) => row.rounds[i]?.ok);
+    if (!everyRound) failures++;
+    table.push([
+      everyRound ? 'ok' : 'MISS',
+      row.bench,
+      row.figure,
+      ...results.map((_, i) => cell(row.rounds[i])),
+      row.target,
+    ]);
+  }
+  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
+  console.log(`\n=== every figure over ${rounds} rounds: value [control]; "!" marks a missed target ===`);
+  for (const r of table)
+    console.log(
+      r
+        .map((text, c) => text.padEnd(widths[c]))
+        .join('  ')
+        .trimEnd(),
+    );
+  const noFigures = chosen.filter(([name]) => !rows.size || ![...rows.values()].some((row) => row.bench === name));
+  for (const [name] of noFigures) console.log(`(${name} recorded no figures)`);
+  for (const problem of problems) console.log(problem);
+  const met = [...rows.values()].filter((row) => results.every((_, i) => row.rounds[i]?.ok)).length;
+  console.log(`${met} of ${rows.size} figures met their target in all ${rounds} rounds`);
+  return failures;
+}
