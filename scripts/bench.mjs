@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { summaryOf } from './bench/summary.mjs';
 import { parseVerdicts } from './bench/verdicts.mjs';
 import { ROOT, run } from './lib/run.mjs';
 
@@ -90,66 +91,9 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 
-const failed = summarise();
-process.exit(failed ? 1 : 0);
-
-/** Prints what went wrong in which round and, over several rounds, each figure's values. */
-function summarise() {
-  let failures = 0;
-  const problems = [];
-  results.forEach((ran, i) => {
-    for (const { name, code, verdicts, unreadable } of ran) {
-      const missed = verdicts.filter((v) => !v.ok).length;
-      if (code !== 0) {
-        failures++;
-        // A bench that missed a target exits 1 too: only an exit with every figure met is a fault.
-        if (!missed) problems.push(`${name} exited with ${code} in round ${i + 1} with no target missed`);
-      }
-      if (unreadable) problems.push(`${name} left ${unreadable} unreadable verdict line(s) in round ${i + 1}`);
-    }
-  });
-  if (rounds === 1) {
-    for (const problem of problems) console.log(`\n${problem}`);
-    return failures;
-  }
-
-  // One row a figure, in the order the figures first came.
-  const rows = new Map();
-  results.forEach((ran, i) => {
-    for (const { name, verdicts } of ran) {
-      for (const v of verdicts) {
-        const id = `${name}\u0000${v.figure}`;
-        if (!rows.has(id)) rows.set(id, { bench: name, figure: v.figure, target: v.target, rounds: [] });
-        rows.get(id).rounds[i] = v;
-      }
-    }
-  });
-  const cell = (v) => (v ? `${v.ok ? '' : '!'}${v.value}${v.control ? ` [${v.control}]` : ''}` : 'none');
-  const table = [['', 'bench', 'figure', ...results.map((_, i) => `round ${i + 1}`), 'target']];
-  for (const row of rows.values()) {
-    const everyRound = results.every((_, i) => row.rounds[i]?.ok);
-    if (!everyRound) failures++;
-    table.push([
-      everyRound ? 'ok' : 'MISS',
-      row.bench,
-      row.figure,
-      ...results.map((_, i) => cell(row.rounds[i])),
-      row.target,
-    ]);
-  }
-  const widths = table[0].map((_, c) => Math.max(...table.map((r) => r[c].length)));
-  console.log(`\n=== every figure over ${rounds} rounds: value [control]; "!" marks a missed target ===`);
-  for (const r of table)
-    console.log(
-      r
-        .map((text, c) => text.padEnd(widths[c]))
-        .join('  ')
-        .trimEnd(),
-    );
-  const noFigures = chosen.filter(([name]) => !rows.size || ![...rows.values()].some((row) => row.bench === name));
-  for (const [name] of noFigures) console.log(`(${name} recorded no figures)`);
-  for (const problem of problems) console.log(problem);
-  const met = [...rows.values()].filter((row) => results.every((_, i) => row.rounds[i]?.ok)).length;
-  console.log(`${met} of ${rows.size} figures met their target in all ${rounds} rounds`);
-  return failures;
-}
+const { lines, failures } = summaryOf(
+  results,
+  chosen.map(([name]) => name),
+);
+for (const line of lines) console.log(line);
+process.exit(failures ? 1 : 0);
