@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { startService } from '../lib/serve.mjs';
 import { buildWeb } from '../lib/web_build.mjs';
-import { finish, report as printFigure } from './verdicts.mjs';
+import { finish, report } from './verdicts.mjs';
 
 // Each page here opens in a fresh profile, where the service worker would precache the whole
 // build again; a phone does that once, on its first visit, so the service worker is left out.
@@ -32,12 +32,10 @@ export const spread = (values) => `median ${fmt(median(values))} ms, p95 ${fmt(q
 /** The percentage of `frames` within the frame bound. */
 export const framesWithin = (frames) => (100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length;
 
-/**
- * Prints one figure beside its target (and its control, when `options.control` is given); a
- * missed target makes the bench fail at `finishBench`. `options.key` names the figure where the
- * label holds the run's numbers.
- */
-export const report = (label, value, target, ok, options) => printFigure(label, value, target, ok, options);
+// One figure beside its target (and its control, when `options.control` is given); a missed
+// target makes the bench fail at `finishBench`. `options.key` names the figure where the label
+// holds the run's numbers.
+export { report };
 /** A figure in milliseconds whose target is at most `boundMs`; `options.controlMs` is the control's. */
 export const reportMs = (label, ms, boundMs, { controlMs, ...options } = {}) =>
   report(label, `${fmt(ms)} ms`, `<= ${boundMs} ms`, ms <= boundMs, {
