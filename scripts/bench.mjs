@@ -5,6 +5,8 @@
 //   npm run bench -- --only web_app,voice   only the benches of those names
 //
 // The exit status is 0 only when every bench ran and every figure met its target in every round.
+// On a machine several people bench on, BENCH_LOCK names a file each bench holds (flock) while it
+// runs, so that two people's benches never run at once and neither waits for the other's rounds.
 import { appendFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -64,6 +66,7 @@ const { rounds, chosen } = options();
 const scratch = mkdtempSync(join(tmpdir(), 'lorivan-bench-'));
 // The caller's own file of verdicts, if any, gets every round's lines, each with its round.
 const keep = process.env.BENCH_VERDICTS;
+const lock = process.env.BENCH_LOCK;
 /** Per round, per bench: its exit code and the figures it recorded. */
 const results = [];
 try {
@@ -77,7 +80,8 @@ try {
         continue;
       }
       const verdictsFile = join(scratch, `${round}-${name}.jsonl`);
-      const code = await run(process.execPath, ['--import', 'tsx', file], {
+      const command = [process.execPath, '--import', 'tsx', file];
+      const code = await run(lock ? 'flock' : command[0], lock ? [lock, ...command] : command.slice(1), {
         env: { BENCH_NAME: name, BENCH_VERDICTS: verdictsFile },
       });
       const text = existsSync(verdictsFile) ? readFileSync(verdictsFile, 'utf8') : '';
