@@ -2,6 +2,9 @@
 // temporary folder; a 600 x 600 picture and a 12 MP camera photo (4000 x 3000, made here). It runs the web build's own preparation code (app/e2e/codec_page.ts,
 // bundled as Metro resolves it for the web) on a blank page; the figure is the median of repeated
 // runs, with the CPU slowed four times as in the web-app benchmark, and at full speed beside it.
+// The control: the same picture decoded at its fitted size, drawn and encoded as JPEG 85 by the
+// browser's own calls (createImageBitmap, an OffscreenCanvas), nothing written: the least the
+// preparation needs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,6 +14,7 @@ import { codecPageScript } from '../../app/e2e/codec_bundle.ts';
 import { cameraPhoto } from './camera_photo.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { APP_DIR } from '../lib/run.mjs';
+import { finish, info, report } from './verdicts.mjs';
 
 const WARM_UP = 5;
 const RUNS = 31;
@@ -35,8 +39,29 @@ const photos = [
 ];
 const script = await codecPageScript(join(APP_DIR, 'e2e'));
 
+/** The control's preparations in the page, timed as the app's are: milliseconds each. */
+function plainPreparations([base64, bound, count]) {
+  const bytes = Uint8Array.from(window.atob(base64), (c) => c.charCodeAt(0));
+  const file = new window.File([bytes], 'picked', { type: 'image/jpeg' });
+  return (async () => {
+    const { width, height } = await window.createImageBitmap(file);
+    const scale = Math.min(1, bound.maxWidth / width, bound.maxHeight / height);
+    const [w, h] = [Math.round(width * scale), Math.round(height * scale)];
+    const times = [];
+    for (let i = 0; i < count; i++) {
+      const started = performance.now();
+      const bitmap = await window.createImageBitmap(file, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' });
+      const canvas = new window.OffscreenCanvas(w, h);
+      canvas.getContext('2d').drawImage(bitmap, 0, 0);
+      bitmap.close();
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer();
+      times.push(performance.now() - started);
+    }
+    return times;
+  })();
+}
+
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-let missed = false;
 try {
   const page = await browser.newPage();
   // A page of its own origin: WebCodecs' image decoder, which decodes a JPEG at a fraction of its
@@ -51,23 +76,22 @@ try {
     // The target is for the browser at full speed; the 4x slowed figure shows the margin a slow phone has.
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const times = await page.evaluate(
-        ([base64, bound, count]) => window.lorivanCodec.timePreparations(base64, bound, count),
-        [bytes.toString('base64'), CAMERA, WARM_UP + runs],
-      );
+      const given = [bytes.toString('base64'), CAMERA, WARM_UP + runs];
+      const times = await page.evaluate((args) => window.lorivanCodec.timePreparations(...args), given);
+      const plain = (await page.evaluate(plainPreparations, given)).slice(WARM_UP);
       const measured = times.slice(WARM_UP);
       const value = median(measured);
-      const text = `prepare ${label} (decode, JPEG 85, write), CPU x${rate}, median of ${runs} (min ${fmt(Math.min(...measured))}, max ${fmt(Math.max(...measured))})`;
+      const figure = `prepare ${label} (decode, JPEG 85, write), CPU x${rate}`;
+      const text = `${figure}, median of ${runs} (min ${fmt(Math.min(...measured))}, max ${fmt(Math.max(...measured))})`;
+      const control = `${fmt(median(plain))} ms`;
       if (rate === 1) {
-        const ok = value <= targetMs;
-        missed ||= !ok;
-        console.log(`${ok ? 'ok  ' : 'MISS'}  ${text}: ${fmt(value)} ms   (target <= ${targetMs} ms)`);
+        report(text, `${fmt(value)} ms`, `<= ${targetMs} ms`, value <= targetMs, { key: figure, control });
       } else {
-        console.log(`info  ${text}: ${fmt(value)} ms`);
+        info(`${text}: ${fmt(value)} ms; control: ${control}`);
       }
     }
   }
 } finally {
   await browser.close();
 }
-process.exit(missed ? 1 : 0);
+finish();

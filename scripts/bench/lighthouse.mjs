@@ -5,15 +5,23 @@
 // that changed nothing. Lighthouse's runs end on the splash, so a timespan of the home screen
 // follows: from just before the splash hands over to five seconds after, the CPU slowed four
 // times. Last, every byte over the wire in the first minute of a first visit, the service
-// worker's precaching included, beside the page's own.
+// worker's precaching included, beside the page's own. The score and the timespan stand beside
+// their controls: the same runs, with the same settings, of a bare static page (one picture and a
+// line of text) and of a bare splash that hands over to one tile.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+
 import { launch } from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
+import { APP_DIR } from '../lib/run.mjs';
 import { startService } from '../lib/serve.mjs';
 import { buildWeb } from '../lib/web_build.mjs';
+import { finish, info, report } from './verdicts.mjs';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 const TARGET_SCORE = 90;
@@ -27,8 +35,6 @@ const PHONE_VIEWPORT = { width: 412, height: 823 };
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (n, digits = 1) => n.toFixed(digits);
-const report = (label, value, target, ok) =>
-  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
 
 const chromePath = findChromium();
 if (!chromePath) {
@@ -105,7 +111,7 @@ async function visits(service, restart) {
  * with the CPU slowed four times: the hand-over (the splash gone) to the first tile that can be
  * tapped, and the blocking time of the home screen's first five seconds.
  */
-async function homeTimespan(url) {
+async function homeTimespan(url, path = '/') {
   const browser = await puppeteer.launch({
     executablePath: chromePath,
     headless: true,
@@ -131,7 +137,7 @@ async function homeTimespan(url) {
         },
       },
     });
-    await page.goto(url + '/');
+    await page.goto(url + path);
     await page.waitForSelector('[aria-label="Lorivan"]');
     await new Promise((resolve) => setTimeout(resolve, SPLASH_MS - 1500));
     await flow.startTimespan({ name: 'home screen after the splash' });
@@ -186,9 +192,42 @@ async function firstMinute(url) {
   }
 }
 
+/**
+ * The controls' server: "/" is one picture and a line of text; "/splash" shows a splash as the
+ * app's for as long, then hands over to one tile with that picture.
+ */
+async function bareServer() {
+  const picture = readFileSync(join(APP_DIR, 'assets/images/benda/10.png'));
+  const head =
+    '<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Lorivan</title></head>';
+  const pages = {
+    '/': `${head}<body><img src="/picture.png" width="120" height="120" alt="Cangkir"><p>Cangkir</p></body></html>`,
+    '/splash': `${head}<body><div aria-label="Lorivan" role="img" style="font-size: 40px">Lorivan</div><script>
+      setTimeout(() => {
+        document.body.innerHTML = '<div class="lv-card" role="button" aria-label="Cangkir"><img src="/picture.png" width="120" height="120" alt=""><p>Cangkir</p></div>';
+      }, ${SPLASH_MS});
+    </script></body></html>`,
+  };
+  const server = createServer((request, reply) => {
+    const path = new URL(request.url, 'http://localhost').pathname;
+    if (path === '/picture.png') reply.writeHead(200, { 'content-type': 'image/png' }).end(picture);
+    else if (pages[path]) reply.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(pages[path]);
+    else reply.writeHead(404).end();
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    stop: () => new Promise((resolve) => (server.closeAllConnections(), server.close(resolve))),
+  };
+}
+
 await buildWeb();
+const bare = await bareServer();
 let service = await startService();
 try {
+  const bareRuns = [];
+  for (let i = 0; i < RUNS; i++) bareRuns.push(await audit(bare.url + '/'));
+  const bareScore = median(bareRuns.map((r) => r.score));
   for (const path of ['/', '/home_page']) {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await audit(service.url + path));
@@ -201,8 +240,12 @@ try {
       String(score),
       `>= ${TARGET_SCORE}`,
       score >= TARGET_SCORE,
+      { key: `Lighthouse mobile performance of "${path}"`, control: String(bareScore) },
     );
   }
+  info(
+    `the control: a bare page of one picture and a line of text, same settings, scores ${bareRuns.map((r) => r.score).join(' ')} (FCP ${fmt(median(bareRuns.map((r) => r.fcp)) / 1000, 2)} s, TBT ${fmt(median(bareRuns.map((r) => r.tbt)), 0)} ms)`,
+  );
 
   const {
     first,
@@ -220,13 +263,21 @@ try {
   service = restarted;
 
   const spans = [];
-  for (let i = 0; i < RUNS; i++) spans.push(await homeTimespan(service.url));
+  const bareSpans = [];
+  for (let i = 0; i < RUNS; i++) {
+    spans.push(await homeTimespan(service.url));
+    bareSpans.push(await homeTimespan(bare.url, '/splash'));
+  }
   const handOver = median(spans.map((r) => r.handOver));
   report(
     `Lighthouse timespan after the splash: hand-over -> first tile shown, median of ${RUNS} (${spans.map((r) => fmt(r.handOver, 0)).join(' ')})`,
     `${fmt(handOver, 0)} ms`,
     `<= ${TARGET_HAND_OVER_MS} ms`,
     handOver <= TARGET_HAND_OVER_MS,
+    {
+      key: 'Lighthouse timespan after the splash: hand-over -> first tile shown',
+      control: `${fmt(median(bareSpans.map((r) => r.handOver)), 0)} ms`,
+    },
   );
   const homeTbt = median(spans.map((r) => r.tbt));
   report(
@@ -234,6 +285,10 @@ try {
     `${fmt(homeTbt, 0)} ms`,
     `<= ${TARGET_HOME_TBT_MS} ms`,
     homeTbt <= TARGET_HOME_TBT_MS,
+    {
+      key: "Lighthouse timespan after the splash: blocking time of the home screen's first 5 s",
+      control: `${fmt(median(bareSpans.map((r) => r.tbt)), 0)} ms`,
+    },
   );
 
   const minute = await firstMinute(service.url);
@@ -243,6 +298,7 @@ try {
     `${fmt(minuteKb)} KB`,
     `<= ${TARGET_FIRST_MINUTE_KB} KB`,
     minuteKb <= TARGET_FIRST_MINUTE_KB,
+    { key: 'first minute of a first visit over the wire, service worker included', control: null },
   );
   const startKb = first.scripts / 1024;
   report(
@@ -250,6 +306,7 @@ try {
     `${fmt(startKb)} KB`,
     `<= ${TARGET_START_KB} KB`,
     startKb <= TARGET_START_KB,
+    { key: 'start scripts as transferred', control: null },
   );
   const returnKb = returning.total / 1024;
   report(
@@ -257,7 +314,10 @@ try {
     `${fmt(returnKb)} KB`,
     `<= ${TARGET_RETURN_KB} KB`,
     returnKb <= TARGET_RETURN_KB,
+    { control: null },
   );
 } finally {
   await service.stop();
+  await bare.stop();
 }
+finish();

@@ -1,7 +1,9 @@
 // The adults' recordings: how many bytes a second of a word takes in each format the app records
 // (the web's MediaRecorder in Chromium, through its fake microphone fed with a tone that sweeps
 // like a voice; the phones' AAC settings through ffmpeg's AAC encoder where ffmpeg is installed),
-// and how long importing a board of 100 cards takes through the web app and the real service.
+// and how long importing a board of 100 cards takes through the web app and the real service. The
+// sizes no machine's speed moves stand alone; the import stands beside its control: a bare page
+// decoding, encoding and uploading the same 100 pictures in turn to the same service.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,8 @@ import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { APP_DIR } from '../lib/run.mjs';
 import { startService } from '../lib/serve.mjs';
 import { buildWeb } from '../lib/web_build.mjs';
+import { openBare } from './bare.mjs';
+import { finish, info, report } from './verdicts.mjs';
 
 const VOICE = join(APP_DIR, 'e2e/media/voice_like.wav');
 const RECORD_MS = 4000;
@@ -36,14 +40,14 @@ const browser = await chromium.launch({
     `--use-file-for-fake-audio-capture=${VOICE}`,
   ],
 });
-let missed = false;
-const report = (label, perSecond) => {
-  const ok = perSecond <= TARGET_BYTES_PER_SECOND;
-  missed ||= !ok;
-  console.log(
-    `${label}: ${(perSecond / 1000).toFixed(1)} kB/s (target ≤ ${TARGET_BYTES_PER_SECOND / 1000} kB/s) ${ok ? 'ok' : 'MISSED'}`,
+const reportRate = (label, perSecond, key) =>
+  report(
+    label,
+    `${(perSecond / 1000).toFixed(1)} kB/s`,
+    `<= ${TARGET_BYTES_PER_SECOND / 1000} kB/s`,
+    perSecond <= TARGET_BYTES_PER_SECOND,
+    { key, control: null },
   );
-};
 try {
   const page = await browser.newPage();
   // The microphone exists only in a secure context: this machine's own address is one.
@@ -78,8 +82,13 @@ try {
     return out;
   }, RECORD_MS);
   for (const result of results) {
-    if (!result.supported) console.log(`${result.type}: not recorded by this Chromium`);
-    else report(`web ${result.recorded} (asked for ${result.type})`, result.perSecond);
+    if (!result.supported) info(`${result.type}: not recorded by this Chromium`);
+    else
+      reportRate(
+        `web ${result.recorded} (asked for ${result.type})`,
+        result.perSecond,
+        `web, asked for ${result.type}`,
+      );
   }
 } finally {
   await browser.close();
@@ -106,25 +115,36 @@ try {
     '44100',
     file,
   ]);
-  report('phones AAC in MPEG-4 (ffmpeg, the phones’ settings)', statSync(file).size / seconds);
+  reportRate('phones AAC in MPEG-4 (ffmpeg, the phones’ settings)', statSync(file).size / seconds);
 } catch {
-  console.log('phones AAC in MPEG-4: ffmpeg is not installed here (apt-get install -y ffmpeg)');
+  info('phones AAC in MPEG-4: ffmpeg is not installed here (apt-get install -y ffmpeg)');
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
 
-/** A board of `count` cards as another app writes one: a 480 x 480 photo-like JPEG a button. */
-async function boardOf(count) {
+/** `count` photo-like 480 x 480 JPEGs. */
+async function photosOf(count) {
+  const photos = [];
+  for (let i = 0; i < count; i++) {
+    photos.push(
+      await sharp({
+        create: { width: 480, height: 480, channels: 3, noise: { type: 'gaussian', mean: 100 + (i % 50), sigma: 40 } },
+      })
+        .blur(2)
+        .jpeg({ quality: 85 })
+        .toBuffer(),
+    );
+  }
+  return photos;
+}
+
+/** A board of these photos' cards as another app writes one: a photo a button. */
+function boardOf(photos) {
+  const count = photos.length;
   const files = {};
   const buttons = [];
   const images = [];
-  for (let i = 0; i < count; i++) {
-    const jpeg = await sharp({
-      create: { width: 480, height: 480, channels: 3, noise: { type: 'gaussian', mean: 100 + (i % 50), sigma: 40 } },
-    })
-      .blur(2)
-      .jpeg({ quality: 85 })
-      .toBuffer();
+  for (const [i, jpeg] of photos.entries()) {
     files[`images/${i}.jpg`] = [new Uint8Array(jpeg), { level: 0 }];
     buttons.push({ id: i, label: `kartu ${i + 1}`, image_id: `i${i}` });
     images.push({ id: `i${i}`, path: `images/${i}.jpg`, content_type: 'image/jpeg', width: 480, height: 480 });
@@ -149,6 +169,42 @@ async function boardOf(count) {
   return zipSync(files);
 }
 
+/**
+ * The import's control: a bare page of the service's origin decoding each photo, encoding it as
+ * JPEG 85 and uploading it, one after another, under a token of its own. Answers milliseconds.
+ */
+async function bareImport(browser, url, photos) {
+  const page = await browser.newPage({ viewport: { width: 800, height: 1100 } });
+  try {
+    await openBare(page, url, '<p>import</p>');
+    return await page.evaluate(
+      async ([encoded, token]) => {
+        const blobs = encoded.map(
+          (text) =>
+            new window.Blob([Uint8Array.from(window.atob(text), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }),
+        );
+        const started = performance.now();
+        for (const [i, blob] of blobs.entries()) {
+          const bitmap = await window.createImageBitmap(blob);
+          const canvas = new window.OffscreenCanvas(bitmap.width, bitmap.height);
+          canvas.getContext('2d').drawImage(bitmap, 0, 0);
+          bitmap.close();
+          const form = new window.FormData();
+          form.set('token', token);
+          form.set('name', `kartu ${i + 1}`);
+          form.set('image', await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }), 'image_1.jpg');
+          const reply = await fetch('/lorivan/uploadImage.php', { method: 'POST', body: form });
+          if (!reply.ok) throw new Error(`the bare upload answered ${reply.status}`);
+        }
+        return performance.now() - started;
+      },
+      [photos.map((photo) => photo.toString('base64')), 'bare' + '0'.repeat(28)],
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 const IMPORT_CARDS = 100;
 /** A hundred cards: each prepared as a gallery photo and uploaded in turn. */
 const IMPORT_TARGET_MS = 30_000;
@@ -157,8 +213,9 @@ const service = await startService();
 const importBrowser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 const boardDir = mkdtempSync(join(tmpdir(), 'lorivan-board-'));
 try {
+  const photos = await photosOf(IMPORT_CARDS);
   const file = join(boardDir, 'bench.obz');
-  writeFileSync(file, await boardOf(IMPORT_CARDS));
+  writeFileSync(file, boardOf(photos));
   const page = await importBrowser.newPage({ viewport: { width: 800, height: 1100 } });
   await page.addInitScript(() => window.localStorage.setItem('lorivan.installationToken', 'bench' + '0'.repeat(27)));
   await page.clock.install();
@@ -180,14 +237,18 @@ try {
     .locator('visible=true')
     .waitFor({ timeout: 300_000 });
   const ms = performance.now() - started;
-  const ok = ms <= IMPORT_TARGET_MS;
-  missed ||= !ok;
-  console.log(
-    `importing ${IMPORT_CARDS} cards (480 x 480 JPEGs) through the web app: ${(ms / 1000).toFixed(1)} s (target ≤ ${IMPORT_TARGET_MS / 1000} s) ${ok ? 'ok' : 'MISSED'}`,
+  await page.close();
+  const bareMs = await bareImport(importBrowser, service.url, photos);
+  report(
+    `importing ${IMPORT_CARDS} cards (480 x 480 JPEGs) through the web app`,
+    `${(ms / 1000).toFixed(1)} s`,
+    `<= ${IMPORT_TARGET_MS / 1000} s`,
+    ms <= IMPORT_TARGET_MS,
+    { control: `${(bareMs / 1000).toFixed(1)} s` },
   );
 } finally {
   await importBrowser.close();
   await service.stop();
   rmSync(boardDir, { recursive: true, force: true });
 }
-process.exit(missed ? 1 : 0);
+finish();

@@ -1,11 +1,12 @@
 // What the benchmarks of the web app as a phone share: the phone, its slowdown, the frame bounds,
 // the page's recorders of speech and frames, a finger's tap and swipe, the report of each figure
-// against its target, and the bench's start.
+// against its target and control (verdicts.mjs), and the bench's start.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium.mjs';
 import { startService } from '../lib/serve.mjs';
 import { buildWeb } from '../lib/web_build.mjs';
+import { finish, report } from './verdicts.mjs';
 
 // Each page here opens in a fresh profile, where the service worker would precache the whole
 // build again; a phone does that once, on its first visit, so the service worker is left out.
@@ -31,16 +32,18 @@ export const spread = (values) => `median ${fmt(median(values))} ms, p95 ${fmt(q
 /** The percentage of `frames` within the frame bound. */
 export const framesWithin = (frames) => (100 * frames.filter((d) => d <= FRAME_BOUND_MS).length) / frames.length;
 
-let missed = 0;
-/** Prints one figure beside its target; a missed target makes the bench fail at `finishBench`. */
-export const report = (label, value, target, ok) => {
-  if (!ok) missed++;
-  console.log(`${ok ? 'ok  ' : 'MISS'}  ${label}: ${value}   (target ${target})`);
-};
-/** A figure in milliseconds whose target is at most `boundMs`. */
-export const reportMs = (label, ms, boundMs) => report(label, `${fmt(ms)} ms`, `<= ${boundMs} ms`, ms <= boundMs);
+// One figure beside its target (and its control, when `options.control` is given); a missed
+// target makes the bench fail at `finishBench`. `options.key` names the figure where the label
+// holds the run's numbers.
+export { report };
+/** A figure in milliseconds whose target is at most `boundMs`; `options.controlMs` is the control's. */
+export const reportMs = (label, ms, boundMs, { controlMs, ...options } = {}) =>
+  report(label, `${fmt(ms)} ms`, `<= ${boundMs} ms`, ms <= boundMs, {
+    ...options,
+    ...(controlMs === undefined ? {} : { control: controlMs === null ? null : `${fmt(controlMs)} ms` }),
+  });
 /** Ends the bench, failing when any figure missed its target. */
-export const finishBench = () => process.exit(missed ? 1 : 0);
+export const finishBench = finish;
 
 /** The page's recorders: each speech handed to the synthesiser, and the frames between two calls. */
 export function recorders() {

@@ -2,7 +2,8 @@
 // four times. Touch tap to speech latency (also in the first second after the home screen
 // appears), frame times while placing cards, playing the strip, clearing it, the Benda entrance
 // and a page swipe, a tab tap to a painted grid in the first second, and the JavaScript a start
-// loads. Each figure stands beside its target; repeated measurements give their median.
+// loads. Each figure stands beside its target and its control, a bare page doing the least the
+// same tap needs, measured in the same run; repeated measurements give their median.
 //
 // Taps come from the browser's own gesture synthesizer, which hands its touches to the page the
 // way a phone's touch screen does. DevTools' touch emulation, the bench's earlier tap, holds each
@@ -13,6 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WEB_DIR } from '../lib/run.mjs';
+import { openBare } from './bare.mjs';
 import {
   CPU_SLOWDOWN,
   fmt,
@@ -33,6 +35,7 @@ import {
   touchSwipe,
   touchTap,
 } from './phone.mjs';
+import { info } from './verdicts.mjs';
 
 const REPEATS = 5;
 
@@ -121,6 +124,94 @@ async function bareTapLatency(browser, tap = touchTap) {
 }
 
 /**
+ * A control's bare page of the service's origin, as the app's pages are opened: a phone, the CPU
+ * slowed, the same recorders.
+ */
+async function openBarePhone(browser, url, body) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await openBare(page, url, body);
+  await page.evaluate(recorders);
+  return { page, cdp, close: () => context.close() };
+}
+
+/**
+ * The control of a tap to speech: a bare page whose one element hands its word to the
+ * synthesiser as the finger lifts, the same recorder counting, the same taps at the same
+ * slowdown; `early` taps it four times at a child's pace as soon as it has loaded, as the app's
+ * first second is tapped.
+ */
+async function bareSpeechLatency(browser, url, { early = false } = {}) {
+  const { page, cdp, close } = await openBarePhone(
+    browser,
+    url,
+    `<div id="word" role="button" aria-label="Shampo" style="width: 200px; height: 200px; background: #ffd54f">Shampo</div>
+    <script>
+      document.getElementById('word').addEventListener('pointerup', () => speechSynthesis.speak(new SpeechSynthesisUtterance('Shampo')));
+    </script>`,
+  );
+  const at = { x: 100, y: 100 };
+  if (early) {
+    let next = Date.now();
+    for (let i = 0; i < 4; i++) {
+      await page.waitForTimeout(Math.max(0, next - Date.now()));
+      next += EARLY_TAP_EVERY_MS;
+      await touchTap(page, cdp, at);
+    }
+  } else {
+    for (let i = 0; i < 40; i++) {
+      await touchTap(page, cdp, at);
+      await page.waitForTimeout(150);
+    }
+  }
+  await page.waitForTimeout(100);
+  const measured = await latencies(page, 'Shampo');
+  await close();
+  return measured;
+}
+
+/**
+ * The control of a tab tap to its grid: a bare page that, on a tap, lays out the same pictures at
+ * the same sizes as the Benda grid's first page and counts to the frame that shows the first.
+ */
+async function bareTabToGrid(browser, url, pictures) {
+  const { page, cdp, close } = await openBarePhone(
+    browser,
+    url,
+    `<div id="tab" role="tab" aria-label="Benda" style="height: 48px; background: #90caf9">Benda</div><div id="grid" style="display: flex; flex-wrap: wrap"></div>
+    <script>
+      const pictures = ${JSON.stringify(pictures)};
+      document.getElementById('tab').addEventListener('pointerup', () => {
+        const grid = document.getElementById('grid');
+        for (const { src, width, height } of pictures) {
+          const img = document.createElement('img');
+          img.src = src;
+          img.style.cssText = 'width: ' + width + 'px; height: ' + height + 'px; object-fit: contain';
+          grid.appendChild(img);
+        }
+      });
+    </script>`,
+  );
+  await page.evaluate(() => {
+    window.__painted = new Promise((resolve) => {
+      const check = () => {
+        const img = document.querySelector('#grid img');
+        if (img?.complete && img.naturalWidth > 0)
+          requestAnimationFrame(() => resolve(performance.now() - window.__lastPointerUp));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  await touchTap(page, cdp, { x: 100, y: 24 });
+  const ms = await page.evaluate(() => window.__painted);
+  await close();
+  return ms;
+}
+
+/**
  * Ten seconds of frames on a bare page whose only work is one animation the compositor plays and
  * a line of text redrawn each frame: how many frames the machine itself drops at this slowdown,
  * beside which the app's own figures are read.
@@ -204,7 +295,10 @@ async function frameShare(browser, url, tap = touchTap) {
   return frames;
 }
 
-/** A tap on the Benda tab in the first second after the home screen appears, to its grid painted. */
+/**
+ * A tap on the Benda tab in the first second after the home screen appears, to its grid painted;
+ * also answers the pictures of the grid's first page.
+ */
 async function earlyTabToGrid(browser, url) {
   const { page, cdp, close } = await openHome(browser, url, { settled: false });
   await page.evaluate(() => {
@@ -224,8 +318,18 @@ async function earlyTabToGrid(browser, url) {
   });
   await touchTap(page, cdp, await middleOf(page.getByRole('tab', { name: 'Benda' })));
   const ms = await page.evaluate(() => window.__painted);
+  // The pictures the grid's first page shows, and their sizes, for the bare page's grid.
+  await page.waitForTimeout(1500);
+  const pictures = await page.evaluate(() =>
+    [...document.querySelectorAll('.lv-card img')]
+      .map((img) => ({ src: img.src, box: img.getBoundingClientRect() }))
+      .filter(
+        ({ src, box }) => src && box.width > 0 && box.left >= 0 && box.right <= innerWidth && box.top < innerHeight,
+      )
+      .map(({ src, box }) => ({ src, width: Math.round(box.width), height: Math.round(box.height) })),
+  );
   await close();
-  return ms;
+  return { ms, pictures };
 }
 
 /**
@@ -252,22 +356,26 @@ function bundleBytes() {
 }
 
 const { service, browser } = await startPhoneBench();
+const p95 = (values) => quantile(values, 0.95);
 try {
   const settled = await speechLatency(browser, service.url);
+  const bareSpeech = await bareSpeechLatency(browser, service.url);
   report(
     `touch tap -> speechSynthesis.speak, ${settled.length} taps, median ${fmt(median(settled))} ms, p95`,
-    `${fmt(quantile(settled, 0.95))} ms`,
+    `${fmt(p95(settled))} ms`,
     'p95 <= 33 ms',
-    quantile(settled, 0.95) <= 33,
+    p95(settled) <= 33,
+    { key: 'touch tap -> speechSynthesis.speak, p95', control: `${fmt(p95(bareSpeech))} ms` },
   );
+  info(`the control: the same taps on a bare page whose element speaks as the finger lifts, ${spread(bareSpeech)}`);
 
   const emulated = await speechLatency(browser, service.url, emulatedTouchTap);
-  console.log(`      through DevTools' touch emulation: ${spread(emulated)}`);
+  info(`through DevTools' touch emulation: ${spread(emulated)}`);
 
   const bare = await bareTapLatency(browser);
   const bareEmulated = await bareTapLatency(browser, emulatedTouchTap);
-  console.log(
-    `      for scale: the same taps on a bare page playing one compositor animation -> pointerup handled, ${spread(bare)} (the browser's own part); through touch emulation ${spread(bareEmulated)}`,
+  info(
+    `for scale: the same taps on a bare page playing one compositor animation -> pointerup handled, ${spread(bare)} (the browser's own part); through touch emulation ${spread(bareEmulated)}`,
   );
 
   const earlyTaps = async (tap) => {
@@ -281,15 +389,22 @@ try {
     return { all, inTime };
   };
   const early = await earlyTaps(touchTap);
+  const bareEarly = [];
+  for (let i = 0; i < REPEATS; i++) bareEarly.push(...(await bareSpeechLatency(browser, service.url, { early: true })));
   report(
     `touch tap in the first second after the home screen appears -> speak, ${early.all.length} taps over ${REPEATS} starts${early.inTime ? '' : ' (some came late)'}, median ${fmt(median(early.all))} ms, p95`,
-    `${fmt(quantile(early.all, 0.95))} ms`,
+    `${fmt(p95(early.all))} ms`,
     'p95 <= 33 ms',
-    quantile(early.all, 0.95) <= 33,
+    p95(early.all) <= 33,
+    {
+      key: 'touch tap in the first second after the home screen appears -> speak, p95',
+      control: `${fmt(p95(bareEarly))} ms`,
+    },
   );
+  info(`the control: the bare page's element tapped as soon as it loaded, ${spread(bareEarly)}`);
   const earlyEmulated = await earlyTaps(emulatedTouchTap);
-  console.log(
-    `      through DevTools' touch emulation: ${spread(earlyEmulated.all)}${earlyEmulated.inTime ? '' : ' (some came late)'}`,
+  info(
+    `through DevTools' touch emulation: ${spread(earlyEmulated.all)}${earlyEmulated.inTime ? '' : ' (some came late)'}`,
   );
 
   const frameRuns = async (tap) => {
@@ -303,30 +418,54 @@ try {
     return { shares, worsts };
   };
   const { shares, worsts } = await frameRuns(touchTap);
+  // The control: a bare page playing one compositor animation and redrawing a line each frame,
+  // 10 s, counted the same way: the frames the machine itself drops at this slowdown.
+  const bareFrameTimes = await bareFrames(browser);
   const share = median(shares);
   report(
     `frames within ${FRAME_BOUND_MS} ms while placing, playing, clearing, the Benda entrance and a swipe, median of ${REPEATS} (${shares.map(fmt).join(' ')})`,
     `${fmt(share)} %`,
     '>= 99 %',
     share >= 99,
+    {
+      key: 'frames within the bound while placing, playing, clearing, the Benda entrance and a swipe',
+      control: `${fmt(framesWithin(bareFrameTimes))} %`,
+    },
   );
   const worst = median(worsts);
-  reportMs(`worst frame of those runs, median of ${REPEATS} (${worsts.map(fmt).join(' ')})`, worst, FRAME_WORST_MS);
-  const bareFrameTimes = await bareFrames(browser);
-  console.log(
-    `      for scale: a bare page playing one compositor animation and redrawing a line each frame, 10 s: frames within ${FRAME_BOUND_MS} ms ${fmt(framesWithin(bareFrameTimes))} %, worst frame ${fmt(Math.max(...bareFrameTimes))} ms (the machine's own share)`,
+  reportMs(`worst frame of those runs, median of ${REPEATS} (${worsts.map(fmt).join(' ')})`, worst, FRAME_WORST_MS, {
+    key: 'worst frame while placing, playing, clearing, the Benda entrance and a swipe',
+    controlMs: Math.max(...bareFrameTimes),
+  });
+  info(
+    `the control: a bare page playing one compositor animation and redrawing a line each frame, 10 s: frames within ${FRAME_BOUND_MS} ms ${fmt(framesWithin(bareFrameTimes))} %, worst frame ${fmt(Math.max(...bareFrameTimes))} ms (the machine's own share)`,
   );
   const emulatedFrames = await frameRuns(emulatedTouchTap);
-  console.log(
-    `      the same runs tapped through DevTools' touch emulation: frames within ${FRAME_BOUND_MS} ms ${fmt(median(emulatedFrames.shares))} % (${emulatedFrames.shares.map(fmt).join(' ')}), worst frame ${fmt(median(emulatedFrames.worsts))} ms (${emulatedFrames.worsts.map(fmt).join(' ')})`,
+  info(
+    `the same runs tapped through DevTools' touch emulation: frames within ${FRAME_BOUND_MS} ms ${fmt(median(emulatedFrames.shares))} % (${emulatedFrames.shares.map(fmt).join(' ')}), worst frame ${fmt(median(emulatedFrames.worsts))} ms (${emulatedFrames.worsts.map(fmt).join(' ')})`,
   );
 
   const switches = [];
-  for (let i = 0; i < REPEATS; i++) switches.push(await earlyTabToGrid(browser, service.url));
+  let pictures = [];
+  for (let i = 0; i < REPEATS; i++) {
+    const run = await earlyTabToGrid(browser, service.url);
+    switches.push(run.ms);
+    if (run.pictures.length > pictures.length) pictures = run.pictures;
+  }
+  if (!pictures.length) throw new Error("found no pictures in the Benda grid's first page for its control");
+  const bareSwitches = [];
+  for (let i = 0; i < REPEATS; i++) bareSwitches.push(await bareTabToGrid(browser, service.url, pictures));
   reportMs(
     `Benda tab tap in the first second after the home screen appears -> grid painted, median of ${REPEATS} (${switches.map(fmt).join(' ')})`,
     median(switches),
     100,
+    {
+      key: 'Benda tab tap in the first second after the home screen appears -> grid painted',
+      controlMs: median(bareSwitches),
+    },
+  );
+  info(
+    `the control: a bare page's tap laying out the same ${pictures.length} pictures at the same sizes -> the first painted, median of ${REPEATS} (${bareSwitches.map(fmt).join(' ')})`,
   );
 
   const { start, startBrotli, onDemand } = bundleBytes();
@@ -335,6 +474,7 @@ try {
     `${fmt(start / 1024)} KB`,
     '<= 350 KB',
     start / 1024 <= 350,
+    { control: null },
   );
 } finally {
   await browser.close();
