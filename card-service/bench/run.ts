@@ -11,6 +11,7 @@ import { benchList, seedList, startBare, startService, stop, type ListRun } from
 import { benchMixed, type Counts, type MixedFigures } from './mixed_load.ts';
 import { freePort, type Served } from './service_process.ts';
 import { benchListLatency, benchUploads, seedDevices } from './upload_latency.ts';
+import { record } from '../../scripts/bench/verdicts.mjs';
 import { benchManyDevices, DEVICES, type ManyDevicesRun, seedManyDevices, startBareUncached } from './uncached_list.ts';
 
 function seconds(key: string, fallback: number): number {
@@ -40,7 +41,9 @@ const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'card-service-bench-'));
 const logFile = path.join(workDir, 'services.log');
 const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
 let failed = false;
-const check = (ok: boolean) => {
+/** Whether a figure met its target, said in its line and recorded for the rounds' summary. */
+const check = (ok: boolean, figure: string, value: string, target: string, control: string | null = null) => {
+  record({ bench: 'card-service', figure, value, target, control, ok });
   if (!ok) failed = true;
   return verdict(ok);
 };
@@ -111,11 +114,11 @@ async function benchListPhase(cluster: Cluster): Promise<void> {
   }
   const share = (run: ListRun) => run.requestsPerSecond / bareRun!.requestsPerSecond;
   console.log(
-    `  SQLite: ${(share(sqliteRun!) * 100).toFixed(1)} % of bare (target >= 50 %: ${check(share(sqliteRun!) >= 0.5)}), ` +
-      `p99 ${sqliteRun!.p99} ms (target <= 10 ms: ${check(sqliteRun!.p99 <= 10)})`,
+    `  SQLite: ${(share(sqliteRun!) * 100).toFixed(1)} % of bare (target >= 50 %: ${check(share(sqliteRun!) >= 0.5, 'list of 10 cards, SQLite: share of bare', `${(share(sqliteRun!) * 100).toFixed(1)} %`, '>= 50 %', `${bareRun!.requestsPerSecond.toFixed(0)} req/s`)}), ` +
+      `p99 ${sqliteRun!.p99} ms (target <= 10 ms: ${check(sqliteRun!.p99 <= 10, 'list of 10 cards, SQLite: p99', `${sqliteRun!.p99} ms`, '<= 10 ms', `${bareRun!.p99} ms`)})`,
   );
   console.log(
-    `  PostgreSQL, two instances: ${(share(pgRun!) * 100).toFixed(1)} % of bare (target >= 30 %: ${check(share(pgRun!) >= 0.3)})`,
+    `  PostgreSQL, two instances: ${(share(pgRun!) * 100).toFixed(1)} % of bare (target >= 30 %: ${check(share(pgRun!) >= 0.3, 'list of 10 cards, PostgreSQL two instances: share of bare', `${(share(pgRun!) * 100).toFixed(1)} %`, '>= 30 %', `${bareRun!.requestsPerSecond.toFixed(0)} req/s`)})`,
   );
   await stopAll();
 }
@@ -147,8 +150,8 @@ async function benchDevicesPhase(): Promise<void> {
   for (const run of [uncachedRun, mixedRun]) {
     const share = run.requestsPerSecond / bareRun.requestsPerSecond;
     console.log(
-      `  ${run.label}: ${(share * 100).toFixed(1)} % of bare uncached (target >= 40 %: ${check(share >= 0.4)}), ` +
-        `p99 ${run.p99} ms (target <= 10 ms: ${check(run.p99 <= 10)})`,
+      `  ${run.label}: ${(share * 100).toFixed(1)} % of bare uncached (target >= 40 %: ${check(share >= 0.4, `${run.label}: share of bare uncached`, `${(share * 100).toFixed(1)} %`, '>= 40 %', `${bareRun.requestsPerSecond.toFixed(0)} req/s`)}), ` +
+        `p99 ${run.p99} ms (target <= 10 ms: ${check(run.p99 <= 10, `${run.label}: p99`, `${run.p99} ms`, '<= 10 ms', `${bareRun.p99} ms`)})`,
     );
   }
 }
@@ -204,7 +207,7 @@ async function benchLatencyPhase(cluster: Cluster): Promise<void> {
   }
   const missAt1000 = rows[0]![1].find((f) => f.cards === 1000)!;
   console.log(
-    `  SQLite cache miss at 1 000 cards (the default bound): p99 ${missAt1000.p99} ms (target < 10 ms: ${check(missAt1000.p99 < 10)})`,
+    `  SQLite cache miss at 1 000 cards (the default bound): p99 ${missAt1000.p99} ms (target < 10 ms: ${check(missAt1000.p99 < 10, 'SQLite cache miss at 1 000 cards: p99', `${missAt1000.p99} ms`, '< 10 ms')})`,
   );
   await stopAll();
 }
@@ -247,11 +250,15 @@ async function benchMixedPhase(cluster: Cluster): Promise<void> {
     );
     const lost = mixed.problems.filter((p) => / is not listed| still listed|not served/.test(p)).length;
     const mismatched = mixed.problems.filter((p) => /differs|never sent|pictures on disk/.test(p)).length;
-    console.log(`  lost acknowledged work: ${lost}   target 0   ${check(lost === 0)}`);
-    console.log(`  mismatched (pictures or lists that differ): ${mismatched}   target 0   ${check(mismatched === 0)}`);
+    console.log(
+      `  lost acknowledged work: ${lost}   target 0   ${check(lost === 0, `mixed load, ${label}: lost acknowledged work`, String(lost), '0')}`,
+    );
+    console.log(
+      `  mismatched (pictures or lists that differ): ${mismatched}   target 0   ${check(mismatched === 0, `mixed load, ${label}: mismatched`, String(mismatched), '0')}`,
+    );
     for (const problem of mixed.problems.slice(0, 10)) console.log(`    - ${problem}`);
     console.log(
-      `  5xx outside the kill window: ${mixed.serverErrorsOutsideKill}   target 0   ${check(mixed.serverErrorsOutsideKill === 0)}`,
+      `  5xx outside the kill window: ${mixed.serverErrorsOutsideKill}   target 0   ${check(mixed.serverErrorsOutsideKill === 0, `mixed load, ${label}: 5xx outside the kill window`, String(mixed.serverErrorsOutsideKill), '0')}`,
     );
     if (mixed.strayFiles > 0) failed = true;
   }
