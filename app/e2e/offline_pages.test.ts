@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectConsoleErrors, openHome, runSplash, test } from './fixtures';
-import { shown, TAB_LABELS, viaDrawer } from './screens';
+import { shown, shownPicturesKept, TAB_LABELS, viaDrawer } from './screens';
 
 /** Waits until the page's worker is active and in charge of the page. */
 async function workerInCharge(page: Page): Promise<void> {
@@ -79,6 +79,7 @@ test.describe('over the air', () => {
     for (const tab of TAB_LABELS) await showPage(page, tab);
     await viaDrawer(page, 'List Card', 'List Card');
     await viaDrawer(page, 'Create Card', 'Create Card');
+    await shownPicturesKept(page);
 
     await context.setOffline(true);
     // With no network the card service is out of reach: its requests fail and say so in the log.

@@ -190,3 +190,27 @@ export async function openVoices(page: Page): Promise<void> {
   await page.clock.runFor(600);
   await runUntilVisible(page, shown(page, 'heading', 'Voices'));
 }
+
+/**
+ * Waits until every picture and script chunk the page has loaded lies in the service worker's
+ * caches: those shown before the worker took the page over are copied in once it is ready, and
+ * those fetched through it are put in as they arrive, both a moment after the page has them. A
+ * visit that goes offline sooner than that, as a busy machine lets a test do, is not one visit.
+ */
+export async function shownPicturesKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const paths = performance
+            .getEntriesByType('resource')
+            .map((entry) => new URL(entry.name))
+            .filter((url) => url.origin === location.origin && /^\/(assets|_expo\/static)\//.test(url.pathname))
+            .map((url) => url.pathname);
+          const kept = await Promise.all(paths.map(async (path) => (await caches.match(path)) !== undefined));
+          return paths.filter((_, i) => !kept[i]);
+        }),
+      { timeout: 60_000 },
+    )
+    .toEqual([]);
+}

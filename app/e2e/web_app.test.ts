@@ -1,6 +1,6 @@
 import { expect, expectConsoleErrors, openHome, runSplash, runUntilVisible, sounds, spoken, test } from './fixtures';
 import { failScreenCode } from './screen_code';
-import { chooseDrawerEntry, serviceWorkerActivated, shown, viaDrawer } from './screens';
+import { chooseDrawerEntry, serviceWorkerActivated, shown, shownPicturesKept, viaDrawer } from './screens';
 
 test.describe('the web app', () => {
   test('a click sound that cannot load is logged once and breaks nothing', async ({ page }) => {
@@ -55,6 +55,7 @@ test.describe('installed and offline', () => {
   }) => {
     await openHome(page);
     await serviceWorkerActivated(page);
+    await shownPicturesKept(page);
 
     await context.setOffline(true);
     // With no network the card service is out of reach: its requests fail and say so in the log.
