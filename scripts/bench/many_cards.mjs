@@ -225,7 +225,7 @@ async function listOf(url) {
 }
 
 /** The share of frames within the bound and the worst frame of `runs`, beside those of `bare`. */
-function reportFrames(runs, bare, bareLabel) {
+function reportFrames(runs, bare, bareLabel, screen) {
   const shares = runs.map(framesWithin);
   const worsts = runs.map((frames) => Math.max(...frames));
   const [share, worst] = [median(shares), median(worsts)];
@@ -235,11 +235,16 @@ function reportFrames(runs, bare, bareLabel) {
     `${fmt(share)} %`,
     '>= 99 %',
     share >= 99,
+    { key: `${screen}: scrolling frames within ${FRAME_BOUND_MS} ms`, control: `${fmt(bareShare)} %` },
   );
   reportMs(
     `scrolling: worst frame (${worsts.map(fmt).join(' ')}; ${bareLabel}: ${fmt(bareWorst)} ms)`,
     worst,
     FRAME_WORST_MS,
+    {
+      key: `${screen}: scrolling worst frame`,
+      controlMs: bareWorst,
+    },
   );
 }
 
@@ -257,17 +262,22 @@ try {
     }
     console.log(`Card list of ${CARDS} cards, median of ${REPEATS} runs, at ${CPU_SLOWDOWN}x CPU on a phone viewport:`);
     const first = median(lists.map((r) => r.firstEntryMs));
-    reportMs(`list arrived -> first entry painted (${lists.map((r) => fmt(r.firstEntryMs)).join(' ')})`, first, 300);
+    reportMs(`list arrived -> first entry painted (${lists.map((r) => fmt(r.firstEntryMs)).join(' ')})`, first, 300, {
+      key: 'card list: list arrived -> first entry painted',
+      controlMs: null,
+    });
     const clear = median(lists.map((r) => Math.max(r.worstClearMs, r.worstBlankMs)));
     reportMs(
       `entry scrolled into view -> opaque, worst of each run, the list's middle left blank included (${lists.map((r) => `${fmt(r.worstClearMs)}/${fmt(r.worstBlankMs)}`).join(' ')})`,
       clear,
       600,
+      { key: 'card list: entry scrolled into view -> opaque', controlMs: null },
     );
     reportFrames(
       lists.map((r) => r.frames),
       bareLists,
       `bare list of ${CARDS} rows`,
+      'card list',
     );
   }
 
@@ -286,11 +296,13 @@ try {
       `tab tap -> first tile painted with its picture (${customs.map((r) => fmt(r.tapMs)).join(' ')}; the Benda tab: ${fmt(median(bendas.map((r) => r.tapMs)))} ms)`,
       tap,
       100,
+      { key: 'custom tab: tab tap -> first tile painted', controlMs: median(bendas.map((r) => r.tapMs)) },
     );
     reportFrames(
       customs.map((r) => r.frames),
       bareGrids,
       'bare grid of the same pictures',
+      'custom tab',
     );
   }
 } finally {
