@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
+import React, { memo, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Clock } from '../../platform/clock/types';
@@ -11,7 +11,7 @@ import { useSwitchAccessActive } from '../switch_access/scan_context';
 import { rowGroup } from '../switch_access/scan_groups';
 import { colors } from '../../theme';
 import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
-import { EntranceLimiter } from '../widgets/motion/entrance';
+import { EntranceLimiter, EntranceShownContext } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
 import { NetworkPicture } from '../widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
@@ -44,6 +44,13 @@ export function fetchGridPicturesAhead(tab: CategoryTab, width: number, height: 
   ).then(() => {});
 }
 
+/**
+ * Rows a grid builds in one of the page's spare moments once its page has been shown, and the
+ * largest grid built whole that way; a larger one builds its rows as it scrolls only.
+ */
+const ROWS_PER_SPARE_MOMENT = 2;
+const MOST_BUILT_AHEAD = 2000;
+
 interface GridProps {
   count: number;
   /** The tile at `index`, `side` wide and high. */
@@ -55,8 +62,10 @@ interface GridProps {
 /**
  * Rows of three that scroll vertically; only the tiles of the grid's first frame enter. Like a
  * lazily built grid, it builds the rows that show, and a page of further rows as scrolling
- * brings the last built within a row of the bottom edge, without an entrance. A tab's first showing thus waits for the tiles on
- * screen only, and nothing is built beside a running entrance.
+ * brings the last built within a row of the bottom edge, without an entrance. A tab's first
+ * showing thus waits for the tiles on screen only, and nothing is built beside a running
+ * entrance. Once shown, the web builds the rest a few rows at a time in the page's spare
+ * moments; rows once built stay.
  */
 function Grid({ count, tile, pageHeight }: GridProps) {
   const { width } = useWindowDimensions();
@@ -69,6 +78,17 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const everyRow = useSwitchAccessActive();
   const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
+  // Rows the scroll has not reached yet are built while no one scrolls or touches the page, so
+  // that a scroll finds them built, their pictures loaded. Not before the page is first shown: a
+  // page out of view is left out of layout, and its first showing would lay out all of them.
+  const shown = useContext(EntranceShownContext);
+  const buildAhead =
+    shown && rest > 0 && count <= MOST_BUILT_AHEAD
+      ? () =>
+          setScrolledIn((n) =>
+            Math.min(count, Math.max(n, tilesUpTo(pageHeight ?? 0)) + ROWS_PER_SPARE_MOMENT * columnCount),
+          )
+      : undefined;
   // Builds the rows down to a page below the scrolled view's bottom edge, a page at a time: a
   // scroll event that stays within the rows built changes nothing and draws nothing. Where the
   // scroller says so, the rows coming within that page are built a row at a time as it hears the
@@ -81,7 +101,7 @@ function Grid({ count, tile, pageHeight }: GridProps) {
     else if (tilesUpTo(bottom + side + ahead) > built) setScrolledIn(Math.min(count, built + columnCount));
   };
   return (
-    <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined}>
+    <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined} onSpareMoment={buildAhead}>
       <EntranceLimiter count={built}>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
       {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
     </GridScroller>

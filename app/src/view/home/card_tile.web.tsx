@@ -62,10 +62,13 @@ export function CardTile({ index, name, layout, picture, onPress, row, unspoken 
 // that centres its text, as the name area around a Text does natively. It takes its share of the
 // card and more when its text needs it (large text: the picture gives way), up to two lines; a
 // longer name, or a word longer than the card, wraps and ends in an ellipsis inside the card,
-// and is read whole from the button's name.
+// and is read whole from the button's name. A cell's size is its column's width and the ratio,
+// whatever it holds, and nothing of it is drawn outside it (the card's shadow stays within its
+// margin): each is laid out and painted on its own, so a row built below the others, a picture
+// loaded or a tile pressed costs the browser that cell alone, not the grid of a thousand.
 addWebStyles(`
 .lv-card, .lv-picture-area, .lv-name { ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; }
-.lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; }
+.lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; contain: strict; }
 .lv-card {
   flex-grow: 1; margin: ${CARD_MARGIN}px; border-radius: 10px; background-color: rgba(255, 255, 255, 0.7);
   box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2); align-items: center; overflow: hidden;

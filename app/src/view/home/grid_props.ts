@@ -26,6 +26,11 @@ export const UNSPOKEN_HINT = 'Cannot be spoken on this device: no Indonesian voi
 export interface GridScrollerProps {
   /** When given, hears the scrolled view's bottom edge, in the content's coordinates. */
   onScrolledTo?: (bottom: number) => void;
+  /**
+   * When given, builds a few more rows; the web's scroller calls it in the page's spare moments
+   * (none while someone scrolls or has a finger down), the phones' never.
+   */
+  onSpareMoment?: () => void;
   children: ReactNode;
 }
 
