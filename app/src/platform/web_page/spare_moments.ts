@@ -31,9 +31,13 @@ export function createSpareMoments(page: WebPage, clock: Clock): SpareMoment {
     const note = () => void (lastInput = clock.now());
     const options = { capture: true, passive: true };
     for (const type of INPUTS) page.window.addEventListener(type, note, options);
-    page.window.addEventListener('pointerdown', (e) => down.add(e.pointerId), options);
+    page.window.addEventListener('pointerdown', (e: { pointerId: number }) => down.add(e.pointerId), options);
     for (const type of ['pointerup', 'pointercancel'] as const)
-      page.window.addEventListener(type, (e) => void (down.delete(e.pointerId), note()), options);
+      page.window.addEventListener(
+        type,
+        (e: { pointerId: number }) => void (down.delete(e.pointerId), note()),
+        options,
+      );
     // A release the page never hears (the window left meanwhile) holds nothing up for good.
     page.window.addEventListener('blur', () => down.clear());
   };

@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import React, { memo, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Clock } from '../../platform/clock/types';
@@ -45,11 +45,13 @@ export function fetchGridPicturesAhead(tab: CategoryTab, width: number, height: 
 }
 
 /**
- * Rows a grid builds in one of the page's spare moments once its page has been shown, and the
- * largest grid built whole that way; a larger one builds its rows as it scrolls only.
+ * Rows a grid builds in one of the page's spare moments once its page has been shown, and how
+ * many pages below the furthest the view has reached it builds that way. A grid of a thousand
+ * built whole took a slow phone's garbage collector 100-200 ms at a time in later scrolls, and
+ * a bigger page to paint; twenty pages are more than a run of swipes covers before it pauses.
  */
 const ROWS_PER_SPARE_MOMENT = 2;
-const MOST_BUILT_AHEAD = 2000;
+const PAGES_BUILT_AHEAD = 20;
 
 interface GridProps {
   count: number;
@@ -64,8 +66,8 @@ interface GridProps {
  * lazily built grid, it builds the rows that show, and a page of further rows as scrolling
  * brings the last built within a row of the bottom edge, without an entrance. A tab's first
  * showing thus waits for the tiles on screen only, and nothing is built beside a running
- * entrance. Once shown, the web builds the rest a few rows at a time in the page's spare
- * moments; rows once built stay.
+ * entrance. Once shown, the web builds further rows a few at a time in the page's spare
+ * moments, some pages ahead of the view; rows once built stay.
  */
 function Grid({ count, tile, pageHeight }: GridProps) {
   const { width } = useWindowDimensions();
@@ -78,16 +80,21 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const everyRow = useSwitchAccessActive();
   const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
+  // The furthest bottom edge the view has reached.
+  const reach = useRef(0);
   // Rows the scroll has not reached yet are built while no one scrolls or touches the page, so
   // that a scroll finds them built, their pictures loaded. Not before the page is first shown: a
   // page out of view is left out of layout, and its first showing would lay out all of them.
   const shown = useContext(EntranceShownContext);
   const buildAhead =
-    shown && rest > 0 && count <= MOST_BUILT_AHEAD
-      ? () =>
-          setScrolledIn((n) =>
-            Math.min(count, Math.max(n, tilesUpTo(pageHeight ?? 0)) + ROWS_PER_SPARE_MOMENT * columnCount),
-          )
+    shown && rest > 0
+      ? () => {
+          const page = pageHeight ?? side;
+          const wanted = tilesUpTo(Math.max(reach.current, page) + PAGES_BUILT_AHEAD * page);
+          if (built >= wanted) return false;
+          setScrolledIn((n) => Math.min(wanted, Math.max(n, built) + ROWS_PER_SPARE_MOMENT * columnCount));
+          return true;
+        }
       : undefined;
   // Builds the rows down to a page below the scrolled view's bottom edge, a page at a time: a
   // scroll event that stays within the rows built changes nothing and draws nothing. Where the
@@ -95,6 +102,7 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   // edge, and a page at once only when the edge has gone past the rows built.
   const ahead = Math.max(side, pageHeight ?? 0);
   const buildDownTo = (bottom: number) => {
+    reach.current = Math.max(reach.current, bottom);
     if (!BUILDS_ROW_BY_ROW) {
       if (tilesUpTo(bottom + side) > built) setScrolledIn(tilesUpTo(bottom + side + ahead));
     } else if (tilesUpTo(bottom) > built) setScrolledIn(tilesUpTo(bottom + side));

@@ -27,10 +27,11 @@ export interface GridScrollerProps {
   /** When given, hears the scrolled view's bottom edge, in the content's coordinates. */
   onScrolledTo?: (bottom: number) => void;
   /**
-   * When given, builds a few more rows; the web's scroller calls it in the page's spare moments
-   * (none while someone scrolls or has a finger down), the phones' never.
+   * When given, builds a few more rows and answers whether it did (none are wanted yet when it
+   * did not); the web's scroller calls it in the page's spare moments (none while someone
+   * scrolls or has a finger down) and again after a scroll, the phones' never.
    */
-  onSpareMoment?: () => void;
+  onSpareMoment?: () => boolean;
   children: ReactNode;
 }
 

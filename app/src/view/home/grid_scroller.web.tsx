@@ -76,13 +76,13 @@ function spareMoments(clock: Clock): SpareMoment {
 
 /**
  * In the page's spare moments: the pictures of the rows within a page of the view are decoded
- * (after each scroll, once it has come to rest), and `buildMore` builds further rows while it is
- * given. A row the scroll brings in then shows its pictures drawn, rather than each appearing on
+ * (after each scroll, once it has come to rest), and `buildMore` builds further rows while it
+ * has rows to build. A row the scroll brings in then shows its pictures drawn, rather than each appearing on
  * its own a frame or more later, and rows are built when nobody is scrolling. Only once the page
  * has been shown: one built ahead is left out of layout, which reading where its pictures lie
  * would force.
  */
-function useSpareWork(scroller: React.RefObject<HTMLDivElement | null>, buildMore: (() => void) | undefined) {
+function useSpareWork(scroller: React.RefObject<HTMLDivElement | null>, buildMore: (() => boolean) | undefined) {
   const { clock } = useServices();
   const shown = useContext(EntranceShownContext);
   const more = useRef(buildMore);
@@ -96,9 +96,9 @@ function useSpareWork(scroller: React.RefObject<HTMLDivElement | null>, buildMor
     const spare = new SpareWork(spareMoments(clock), () => {
       if (near) decodePicturesNear(element, decoded);
       near = false;
-      if (!more.current) return false;
-      startTransition(more.current);
-      return true;
+      let built = false;
+      startTransition(() => void (built = more.current?.() ?? false));
+      return built;
     });
     const scrolled = () => {
       near = true;
