@@ -59,6 +59,8 @@ interface GridProps {
   tile: (index: number, side: number) => ReactNode;
   /** The page's height, when known: the grid then builds first only the rows that show. */
   pageHeight?: number;
+  /** Whether, once shown, it builds rows ahead of the scroll in the page's spare moments. */
+  buildsAhead?: boolean;
 }
 
 /**
@@ -66,10 +68,10 @@ interface GridProps {
  * lazily built grid, it builds the rows that show, and a page of further rows as scrolling
  * brings the last built within a row of the bottom edge, without an entrance. A tab's first
  * showing thus waits for the tiles on screen only, and nothing is built beside a running
- * entrance. Once shown, the web builds further rows a few at a time in the page's spare
- * moments, some pages ahead of the view; rows once built stay.
+ * entrance. Once shown, a grid that `buildsAhead` builds further rows a few at a time in the
+ * web page's spare moments, some pages ahead of the view; rows once built stay.
  */
-function Grid({ count, tile, pageHeight }: GridProps) {
+function Grid({ count, tile, pageHeight, buildsAhead = false }: GridProps) {
   const { width } = useWindowDimensions();
   const side = width / columnCount;
   const tilesUpTo = (bottom: number) => Math.min(count, Math.ceil(bottom / side) * columnCount);
@@ -87,7 +89,7 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   // page out of view is left out of layout, and its first showing would lay out all of them.
   const shown = useContext(EntranceShownContext);
   const buildAhead =
-    shown && rest > 0
+    buildsAhead && shown
       ? () => {
           const page = pageHeight ?? side;
           const wanted = tilesUpTo(Math.max(reach.current, page) + PAGES_BUILT_AHEAD * page);
@@ -241,6 +243,8 @@ function CustomCardGrid({
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
+      // A category's few rows are built as it scrolls; a device's cards may run to a thousand.
+      buildsAhead
       tile={(index) => (
         <CustomTile
           key={cards[index].fileId}

@@ -1,11 +1,10 @@
-import React, { startTransition, useContext, useEffect, useRef } from 'react';
+import React, { startTransition, useEffect, useRef } from 'react';
 
 import type { Clock } from '../../platform/clock/types';
 import { pageSpareMoments, type SpareMoment } from '../../platform/web_page/spare_moments';
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
 import { useServices } from '../../services';
 import { SpareWork } from '../../state/spare_work';
-import { EntranceShownContext } from '../widgets/motion/entrance';
 import type { GridScrollerProps } from './grid_props';
 
 /**
@@ -75,22 +74,21 @@ function spareMoments(clock: Clock): SpareMoment {
 }
 
 /**
- * In the page's spare moments: the pictures of the rows within a page of the view are decoded
- * (after each scroll, once it has come to rest), and `buildMore` builds further rows while it
- * has rows to build. A row the scroll brings in then shows its pictures drawn, rather than each appearing on
- * its own a frame or more later, and rows are built when nobody is scrolling. Only once the page
- * has been shown: one built ahead is left out of layout, which reading where its pictures lie
- * would force.
+ * While `buildMore` is given (the grid builds ahead, and has been shown: a page built ahead is
+ * left out of layout, which reading where its pictures lie would force), in the page's spare
+ * moments: the pictures of the rows within a page of the view are decoded (after each scroll,
+ * once it has come to rest), and `buildMore` builds further rows while it has rows to build. A
+ * row the scroll brings in then shows its pictures drawn, rather than each appearing on its own
+ * a frame or more later, and rows are built while nobody is scrolling.
  */
 function useSpareWork(scroller: React.RefObject<HTMLDivElement | null>, buildMore: (() => boolean) | undefined) {
   const { clock } = useServices();
-  const shown = useContext(EntranceShownContext);
   const more = useRef(buildMore);
   more.current = buildMore;
-  const work = useRef<SpareWork | null>(null);
+  const working = buildMore !== undefined;
   useEffect(() => {
     const element = scroller.current;
-    if (!element || !shown) return;
+    if (!element || !working) return;
     const decoded = new WeakSet<HTMLImageElement>();
     let near = true;
     const spare = new SpareWork(spareMoments(clock), () => {
@@ -105,18 +103,12 @@ function useSpareWork(scroller: React.RefObject<HTMLDivElement | null>, buildMor
       spare.wake();
     };
     element.addEventListener('scroll', scrolled, { passive: true });
-    work.current = spare;
     spare.wake();
     return () => {
       element.removeEventListener('scroll', scrolled);
       spare.stop();
-      work.current = null;
     };
-  }, [scroller, clock, shown]);
-  const building = buildMore !== undefined;
-  useEffect(() => {
-    if (building) work.current?.wake();
-  }, [building]);
+  }, [scroller, clock, working]);
 }
 
 /**
