@@ -69,6 +69,30 @@ test.describe('a device with a thousand cards', () => {
     }
   });
 
+  test('the custom tab left alone builds the rows some swipes below the view, pictures and all, and no further', async ({
+    page,
+  }) => {
+    const names = (await serviceCards(page, token)).map((card) => card.name);
+    await openHome(page);
+    await shown(page, 'tab', 'Custom Card').click();
+    const first = shown(page, 'button', names[0]);
+    await runUntilVisible(page, first);
+    const grid = first.locator('xpath=ancestor::*[@class and contains(@class, "lv-grid-scroller")][1]');
+    const built = () => grid.getByRole('button').count();
+    const atFirst = await built();
+    await expect
+      .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
+      .toBeGreaterThan(atFirst + 60);
+    await page.clock.runFor(5000);
+    const ahead = await built();
+    expect(ahead).toBeLessThan(CARD_COUNT / 2);
+    // The furthest built, never scrolled to, has its picture.
+    const far = grid.getByRole('button', { name: names[ahead - 1], exact: true });
+    await expect
+      .poll(() => far.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('the custom tab shows its tiles scrolled to, pictures and all', async ({ page }) => {
     const names = (await serviceCards(page, token)).map((card) => card.name);
     await openHome(page);

@@ -195,14 +195,19 @@ async function customTabRun(browser, url, tab, tileName) {
   return { tapMs, frames };
 }
 
-/** The control: a plain scrolling page of `CARDS` rows or tiles, each with the same picture. */
+/**
+ * The control: a plain scrolling page of `CARDS` rows or tiles, each with the same picture. The
+ * pictures load at once: a lazily loaded picture is watched by the browser's intersection
+ * observer until it loads, and with a thousand of them watched that took some 2 ms of every
+ * frame of a scroll at 4x (up to 9 ms), about a third of the grid's frames.
+ */
 async function bareRun(browser, url, kind) {
   const { page, cdp, close } = await phonePage(browser);
   const picture = `${url}/lorivan/image/${(await listOf(url))[0].image}`;
   const item =
     kind === 'list'
       ? `<div style="display:flex;align-items:center;height:72px;margin:6px 12px;padding:0 16px;background:#fff;border-radius:8px"><img src="${picture}" style="width:50px;height:50px;object-fit:cover;margin-right:16px">Kartu</div>`
-      : `<div style="width:33.33%;aspect-ratio:1"><div style="margin:6px;height:calc(100% - 12px);background:#fffb;border-radius:10px;overflow:hidden"><img src="${picture}" style="width:100%;height:80%;object-fit:cover" loading="lazy">Kartu</div></div>`;
+      : `<div style="width:33.33%;aspect-ratio:1"><div style="margin:6px;height:calc(100% - 12px);background:#fffb;border-radius:10px;overflow:hidden"><img src="${picture}" style="width:100%;height:80%;object-fit:cover">Kartu</div></div>`;
   const wrap = kind === 'list' ? 'display:block' : 'display:flex;flex-wrap:wrap';
   await page.setContent(
     `<body style="margin:0"><div style="height:100vh;overflow-y:auto"><div style="${wrap}">${item.repeat(CARDS)}</div></div></body>`,

@@ -1,4 +1,4 @@
-import React, { memo, type ReactNode, useState, useSyncExternalStore } from 'react';
+import React, { memo, type ReactNode, useContext, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Clock } from '../../platform/clock/types';
@@ -11,7 +11,7 @@ import { useSwitchAccessActive } from '../switch_access/scan_context';
 import { rowGroup } from '../switch_access/scan_groups';
 import { colors } from '../../theme';
 import { AssetPicture, fetchPictureAhead } from '../widgets/pictures/asset_picture';
-import { EntranceLimiter } from '../widgets/motion/entrance';
+import { EntranceLimiter, EntranceShownContext } from '../widgets/motion/entrance';
 import { fonts } from '../widgets/fonts';
 import { NetworkPicture } from '../widgets/pictures/network_picture';
 import { NotFound, type NotFoundLook } from '../widgets/screen/not_found';
@@ -44,21 +44,34 @@ export function fetchGridPicturesAhead(tab: CategoryTab, width: number, height: 
   ).then(() => {});
 }
 
+/**
+ * Rows a grid builds in one of the page's spare moments once its page has been shown, and how
+ * many pages below the furthest the view has reached it builds that way. A grid of a thousand
+ * built whole took a slow phone's garbage collector 100-200 ms at a time in later scrolls, and
+ * a bigger page to paint; twenty pages are more than a run of swipes covers before it pauses.
+ */
+const ROWS_PER_SPARE_MOMENT = 2;
+const PAGES_BUILT_AHEAD = 20;
+
 interface GridProps {
   count: number;
   /** The tile at `index`, `side` wide and high. */
   tile: (index: number, side: number) => ReactNode;
   /** The page's height, when known: the grid then builds first only the rows that show. */
   pageHeight?: number;
+  /** Whether, once shown, it builds rows ahead of the scroll in the page's spare moments. */
+  buildsAhead?: boolean;
 }
 
 /**
  * Rows of three that scroll vertically; only the tiles of the grid's first frame enter. Like a
  * lazily built grid, it builds the rows that show, and a page of further rows as scrolling
- * brings the last built within a row of the bottom edge, without an entrance. A tab's first showing thus waits for the tiles on
- * screen only, and nothing is built beside a running entrance.
+ * brings the last built within a row of the bottom edge, without an entrance. A tab's first
+ * showing thus waits for the tiles on screen only, and nothing is built beside a running
+ * entrance. Once shown, a grid that `buildsAhead` builds further rows a few at a time in the
+ * web page's spare moments, some pages ahead of the view; rows once built stay.
  */
-function Grid({ count, tile, pageHeight }: GridProps) {
+function Grid({ count, tile, pageHeight, buildsAhead = false }: GridProps) {
   const { width } = useWindowDimensions();
   const side = width / columnCount;
   const tilesUpTo = (bottom: number) => Math.min(count, Math.ceil(bottom / side) * columnCount);
@@ -69,19 +82,36 @@ function Grid({ count, tile, pageHeight }: GridProps) {
   const everyRow = useSwitchAccessActive();
   const built = pageHeight === undefined || everyRow ? count : Math.max(scrolledIn, tilesUpTo(pageHeight));
   const rest = count - built;
+  // The furthest bottom edge the view has reached.
+  const reach = useRef(0);
+  // Rows the scroll has not reached yet are built while no one scrolls or touches the page, so
+  // that a scroll finds them built, their pictures loaded. Not before the page is first shown: a
+  // page out of view is left out of layout, and its first showing would lay out all of them.
+  const shown = useContext(EntranceShownContext);
+  const buildAhead =
+    buildsAhead && shown
+      ? () => {
+          const page = pageHeight ?? side;
+          const wanted = tilesUpTo(Math.max(reach.current, page) + PAGES_BUILT_AHEAD * page);
+          if (built >= wanted) return false;
+          setScrolledIn((n) => Math.min(wanted, Math.max(n, built) + ROWS_PER_SPARE_MOMENT * columnCount));
+          return true;
+        }
+      : undefined;
   // Builds the rows down to a page below the scrolled view's bottom edge, a page at a time: a
   // scroll event that stays within the rows built changes nothing and draws nothing. Where the
   // scroller says so, the rows coming within that page are built a row at a time as it hears the
   // edge, and a page at once only when the edge has gone past the rows built.
   const ahead = Math.max(side, pageHeight ?? 0);
   const buildDownTo = (bottom: number) => {
+    reach.current = Math.max(reach.current, bottom);
     if (!BUILDS_ROW_BY_ROW) {
       if (tilesUpTo(bottom + side) > built) setScrolledIn(tilesUpTo(bottom + side + ahead));
     } else if (tilesUpTo(bottom) > built) setScrolledIn(tilesUpTo(bottom + side));
     else if (tilesUpTo(bottom + side + ahead) > built) setScrolledIn(Math.min(count, built + columnCount));
   };
   return (
-    <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined}>
+    <GridScroller onScrolledTo={rest > 0 ? buildDownTo : undefined} onSpareMoment={buildAhead}>
       <EntranceLimiter count={built}>{Array.from({ length: built }, (_, index) => tile(index, side))}</EntranceLimiter>
       {rest > 0 ? <View style={{ width: '100%', height: Math.ceil(rest / columnCount) * side }} /> : null}
     </GridScroller>
@@ -213,6 +243,8 @@ function CustomCardGrid({
     <Grid
       count={cards.length}
       pageHeight={pageHeight}
+      // A category's few rows are built as it scrolls; a device's cards may run to a thousand.
+      buildsAhead
       tile={(index) => (
         <CustomTile
           key={cards[index].fileId}

@@ -32,7 +32,7 @@ export function CardTile({ index, name, layout, picture, onPress, row, unspoken 
         ref={(node) => void (target.current = node)}
         type="button"
         role="button"
-        className="lv-card"
+        className={unspoken ? 'lv-card lv-card-marked' : 'lv-card'}
         aria-label={name}
         aria-describedby={unspoken ? hintId : undefined}
         lang={WORD_LANGUAGE}
@@ -63,9 +63,21 @@ export function CardTile({ index, name, layout, picture, onPress, row, unspoken 
 // card and more when its text needs it (large text: the picture gives way), up to two lines; a
 // longer name, or a word longer than the card, wraps and ends in an ellipsis inside the card,
 // and is read whole from the button's name.
+//
+// Nothing in a tile is positioned or stacked (react-native-web's reset makes every view a
+// positioned layer, and a z-index stacks even a flex item that is not positioned), but the card
+// that carries the unspoken mark and a picture while it loads: every touch on the
+// page, and each move of a swipe, is hit tested through every positioned element of the grid,
+// and a thousand tiles of six such layers took some 9 ms of a slow phone's time per test, over a
+// dozen of them in each swipe. A cell's size is its column's width and the ratio, whatever it
+// holds, so a row built below the others is laid out without measuring what the cells hold.
 addWebStyles(`
-.lv-card, .lv-picture-area, .lv-name { ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; }
-.lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; }
+.lv-card, .lv-picture-area, .lv-name {
+  ${WEB_VIEW_RESET} flex-shrink: 1; flex-basis: 0%; position: static; z-index: auto;
+}
+.lv-entrance.lv-cell { width: ${100 / columnCount}%; aspect-ratio: 1; position: static; z-index: auto; contain: size; }
+.lv-card.lv-card-marked { position: relative; }
+.lv-card .lv-net-picture:not(.lv-net-loading), .lv-card .lv-net-picture > img { position: static; z-index: auto; }
 .lv-card {
   flex-grow: 1; margin: ${CARD_MARGIN}px; border-radius: 10px; background-color: rgba(255, 255, 255, 0.7);
   box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2); align-items: center; overflow: hidden;

@@ -26,6 +26,12 @@ export const UNSPOKEN_HINT = 'Cannot be spoken on this device: no Indonesian voi
 export interface GridScrollerProps {
   /** When given, hears the scrolled view's bottom edge, in the content's coordinates. */
   onScrolledTo?: (bottom: number) => void;
+  /**
+   * When given, builds a few more rows and answers whether it did (none are wanted yet when it
+   * did not); the web's scroller calls it in the page's spare moments (none while someone
+   * scrolls or has a finger down) and again after a scroll, the phones' never.
+   */
+  onSpareMoment?: () => boolean;
   children: ReactNode;
 }
 

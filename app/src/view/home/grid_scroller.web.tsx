@@ -1,6 +1,10 @@
 import React, { startTransition, useEffect, useRef } from 'react';
 
+import type { Clock } from '../../platform/clock/types';
+import { pageSpareMoments, type SpareMoment } from '../../platform/web_page/spare_moments';
 import { addWebStyles, WEB_VIEW_RESET } from '../../platform/web_page/styles';
+import { useServices } from '../../services';
+import { SpareWork } from '../../state/spare_work';
 import type { GridScrollerProps } from './grid_props';
 
 /**
@@ -23,8 +27,9 @@ import type { GridScrollerProps } from './grid_props';
  */
 export const BUILDS_ROW_BY_ROW = true;
 
-export function GridScroller({ onScrolledTo, children }: GridScrollerProps) {
+export function GridScroller({ onScrolledTo, onSpareMoment, children }: GridScrollerProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  useSpareWork(scroller, onSpareMoment);
   const heard = useRef(onScrolledTo);
   heard.current = onScrolledTo;
   const listening = onScrolledTo !== undefined;
@@ -59,3 +64,73 @@ addWebStyles(`
 .lv-grid-scroller { flex: 1 1 0%; overflow-x: hidden; overflow-y: auto; transform: translateZ(0); }
 .lv-grid { flex-direction: row; flex-wrap: wrap; }
 `);
+
+// One set of the page's spare moments for every grid (each set listens to the page's input).
+const spareMomentsByClock = new WeakMap<Clock, SpareMoment>();
+function spareMoments(clock: Clock): SpareMoment {
+  let moments = spareMomentsByClock.get(clock);
+  if (!moments) spareMomentsByClock.set(clock, (moments = pageSpareMoments(clock)));
+  return moments;
+}
+
+/**
+ * While `buildMore` is given (the grid builds ahead, and has been shown: a page built ahead is
+ * left out of layout, which reading where its pictures lie would force), in the page's spare
+ * moments: the pictures of the rows within a page of the view are decoded (after each scroll,
+ * once it has come to rest), and `buildMore` builds further rows while it has rows to build. A
+ * row the scroll brings in then shows its pictures drawn, rather than each appearing on its own
+ * a frame or more later, and rows are built while nobody is scrolling.
+ */
+function useSpareWork(scroller: React.RefObject<HTMLDivElement | null>, buildMore: (() => boolean) | undefined) {
+  const { clock } = useServices();
+  const more = useRef(buildMore);
+  more.current = buildMore;
+  const working = buildMore !== undefined;
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || !working) return;
+    const decoded = new WeakSet<HTMLImageElement>();
+    let near = true;
+    const spare = new SpareWork(spareMoments(clock), () => {
+      if (near) decodePicturesNear(element, decoded);
+      near = false;
+      let built = false;
+      startTransition(() => void (built = more.current?.() ?? false));
+      return built;
+    });
+    const scrolled = () => {
+      near = true;
+      spare.wake();
+    };
+    element.addEventListener('scroll', scrolled, { passive: true });
+    spare.wake();
+    return () => {
+      element.removeEventListener('scroll', scrolled);
+      spare.stop();
+    };
+  }, [scroller, clock, working]);
+}
+
+/**
+ * Decodes the pictures from a page above the view of `element` to a page below it, each once.
+ * The tiles lie in document order, top to bottom, so the first near one is searched for.
+ */
+function decodePicturesNear(element: HTMLElement, decoded: WeakSet<HTMLImageElement>) {
+  const view = element.getBoundingClientRect();
+  const [top, bottom] = [view.top - view.height, view.bottom + view.height];
+  const pictures = element.getElementsByTagName('img');
+  let [low, high] = [0, pictures.length];
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (pictures[middle].getBoundingClientRect().bottom < top) low = middle + 1;
+    else high = middle;
+  }
+  for (let i = low; i < pictures.length; i++) {
+    const picture = pictures[i];
+    if (picture.getBoundingClientRect().top > bottom) break;
+    if (decoded.has(picture)) continue;
+    decoded.add(picture);
+    // A picture that cannot be had shows its failure through its own error event.
+    picture.decode().catch(() => {});
+  }
+}
