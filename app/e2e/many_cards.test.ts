@@ -34,7 +34,7 @@ test.describe('a device with a thousand cards', () => {
     await uploadCards(request, token, CARD_COUNT);
   });
 
-  test('the card list builds the entries around the screen, and entries scrolled to are drawn at once', async ({
+  test('the card list builds the entries around the screen, the rest while it is left alone, and entries scrolled to are drawn at once', async ({
     page,
   }) => {
     const names = (await serviceCards(page, token)).map((card) => card.name);
@@ -65,8 +65,17 @@ test.describe('a device with a thousand cards', () => {
       await expect(entry).toBeInViewport();
       // Shown in its final state: an entrance still to come would hold it transparent.
       expect(await drawnOpacity(page, names[at])).toBe(1);
-      expect(await page.getByRole('listitem').count()).toBeLessThan(200);
     }
+    // Left alone, the list builds every entry, and none is taken down again.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return list.getByRole('listitem').count();
+        },
+        { intervals: [0], timeout: 50_000 },
+      )
+      .toBe(CARD_COUNT);
   });
 
   test('the custom tab left alone builds the rows some swipes below the view, pictures and all, and no further', async ({

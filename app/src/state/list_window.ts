@@ -1,8 +1,11 @@
-/** The entries a windowed list builds: from `first` up to, not including, `end`. */
+/** A stretch of entries: from `first` up to, not including, `end`. */
 export interface ListRange {
   readonly first: number;
   readonly end: number;
 }
+
+/** The entries a windowed list builds: stretches in order, apart from one another. */
+export type BuiltEntries = readonly ListRange[];
 
 /** The part of the list's content the user sees: its top and its height, in pixels. */
 export interface ListView {
@@ -15,20 +18,55 @@ export interface ListWindowOptions {
   readonly estimate: number;
   /** How far beyond each edge of the view, in view heights, entries are built ahead of the finger. */
   readonly ahead: number;
-  /** How far beyond each edge of the view, in view heights, built entries are kept. */
+  /** How far beyond each edge of the view, in view heights, built entries are kept in a long list. */
   readonly keep: number;
   /** How many entries ahead of the view one step builds on each side. */
   readonly batch: number;
+  /**
+   * The longest list that is built whole in the user's pauses and never taken down: the browser
+   * scrolls built entries on its own, and taking in new ones is what costs a slow phone its
+   * frames. A longer list keeps the entries within `keep` and drops the others.
+   */
+  readonly buildWhole: number;
 }
 
-const sameRange = (a: ListRange, b: ListRange) => a.first === b.first && a.end === b.end;
+const sameEntries = (a: BuiltEntries, b: BuiltEntries) =>
+  a.length === b.length && a.every((range, i) => range.first === b[i].first && range.end === b[i].end);
+
+/** `built` with `add` built too, clamped to `count` entries, its stretches merged where they meet. */
+function withRange(built: BuiltEntries, add: ListRange, count: number): ListRange[] {
+  const all = [...built, add]
+    .map(({ first, end }) => ({ first: Math.min(first, count), end: Math.min(end, count) }))
+    .filter(({ first, end }) => end > first)
+    .sort((a, b) => a.first - b.first);
+  const merged: ListRange[] = [];
+  for (const range of all) {
+    const last = merged.at(-1);
+    if (last && range.first <= last.end)
+      merged[merged.length - 1] = { first: last.first, end: Math.max(last.end, range.end) };
+    else merged.push(range);
+  }
+  return merged;
+}
+
+/** The parts of `built` within `keep`. */
+const within = (built: BuiltEntries, keep: ListRange): ListRange[] =>
+  built
+    .map(({ first, end }) => ({ first: Math.max(first, keep.first), end: Math.min(end, keep.end) }))
+    .filter(({ first, end }) => end > first);
+
+/** Whether every entry from `first` to `end` is built. */
+const covers = (built: BuiltEntries, { first, end }: ListRange) =>
+  end <= first || built.some((range) => range.first <= first && range.end >= end);
 
 /**
- * Which entries of a long list to build, given where the user looks. The list builds one stretch
- * of entries and stands the rest in by space of their height: measured for an entry built once,
- * the measured entries' average for the others. Entries in the view are built at once, however
- * many; those ahead of it a batch a step, so that no frame builds more than a batch while the
- * list scrolls; those far behind are dropped.
+ * Which entries of a long list to build, given where the user looks. The list builds stretches of
+ * entries and stands the rest in by space of their height: measured for an entry built once, the
+ * measured entries' average for the others. Entries in the view are built at once, however many;
+ * those ahead of it a batch a step, so that no frame builds more than a batch while the list
+ * scrolls; the rest in the user's pauses, nearest the view first. A list of up to `buildWhole`
+ * entries is built whole that way and keeps every entry built; a longer one drops those far
+ * behind the view.
  */
 export class ListWindow {
   private keys: readonly string[] = [];
@@ -90,46 +128,91 @@ export class ListWindow {
   }
 
   /** The first `count` entries, clamped to the list: what the list's first frame builds. */
-  start(count: number): ListRange {
-    return { first: 0, end: Math.min(count, this.keys.length) };
+  start(count: number): BuiltEntries {
+    return withRange([], { first: 0, end: count }, this.keys.length);
+  }
+
+  /** `built` clamped to the entries there are now. */
+  clamp(built: BuiltEntries): BuiltEntries {
+    const clamped = withRange(built, { first: 0, end: 0 }, this.keys.length);
+    return sameEntries(clamped, built) ? built : clamped;
+  }
+
+  /** Whether every entry `view` shows is built. */
+  shows(built: BuiltEntries, view: ListView): boolean {
+    return this.keys.length === 0 || covers(built, this.seen(view));
   }
 
   /**
-   * The next stretch to build from `built` for `view`, or null when `built` is what it should be.
-   * A step builds every entry in the view that is missing and up to a batch ahead on each side;
-   * entries beyond the kept distance are dropped. A view wholly outside the built stretch starts
-   * a new stretch there.
+   * The next entries to build from `built` for `view`, or null when `built` is what it should be.
+   * A step builds every entry in the view that is missing, or else up to a batch ahead on each
+   * side of the stretch the view is in; a long list drops the entries beyond the kept distance.
    */
-  next(built: ListRange, view: ListView): ListRange | null {
+  next(built: BuiltEntries, view: ListView): BuiltEntries | null {
     const count = this.keys.length;
-    if (count === 0) return sameRange(built, { first: 0, end: 0 }) ? null : { first: 0, end: 0 };
     const height = Math.max(view.height, 1);
-    const [ahead, keep] = [this.options.ahead * height, this.options.keep * height];
-    const { batch } = this.options;
-    const bottom = view.top + height;
-    const seenFirst = this.indexAt(view.top);
-    const seenEnd = this.indexAt(bottom - 0.5) + 1;
-    const wantFirst = this.indexAt(view.top - ahead);
-    const wantEnd = this.indexAt(bottom + ahead) + 1;
-    const keepFirst = this.indexAt(view.top - keep);
-    const keepEnd = this.indexAt(bottom + keep) + 1;
-
-    let first = Math.min(built.first, count);
-    let end = Math.min(built.end, count);
-    if (end <= first || end < seenFirst || first > seenEnd) {
-      // Nothing built near the view: the view's own entries, the rest later.
-      first = seenFirst;
-      end = seenEnd;
-    } else {
-      first = Math.min(first, seenFirst);
-      end = Math.max(end, seenEnd);
-      if (first > wantFirst) first = Math.max(wantFirst, first - batch);
-      if (end < wantEnd) end = Math.min(wantEnd, end + batch);
-      first = Math.max(first, keepFirst);
-      end = Math.min(end, keepEnd);
+    const ahead = this.options.ahead * height;
+    const seen = this.seen(view);
+    // Where the view shows a gap, the step builds the view's own entries alone, the rest later.
+    const shown = covers(built, seen);
+    let entries = withRange(built, seen, count);
+    const around = entries.find((range) => range.first <= seen.first && range.end >= seen.first);
+    if (around && shown) {
+      const wantFirst = this.indexAt(view.top - ahead);
+      const wantEnd = this.indexAt(view.top + height + ahead) + 1;
+      const { batch } = this.options;
+      if (around.first > wantFirst)
+        entries = withRange(entries, { first: Math.max(wantFirst, around.first - batch), end: around.first }, count);
+      if (around.end < wantEnd)
+        entries = withRange(entries, { first: around.end, end: Math.min(wantEnd, around.end + batch) }, count);
     }
-    const range = { first, end };
-    return sameRange(range, built) ? null : range;
+    if (count > this.options.buildWhole) entries = within(entries, this.kept(view));
+    return sameEntries(entries, built) ? null : entries;
+  }
+
+  /**
+   * Up to `most` more entries to build in a pause from `built`, those nearest the view first, or
+   * null when there are none to build: every entry of a list built whole, the kept distance of a
+   * longer one.
+   */
+  spare(built: BuiltEntries, view: ListView, most: number): BuiltEntries | null {
+    const count = this.keys.length;
+    const bounds = count > this.options.buildWhole ? this.kept(view) : { first: 0, end: count };
+    const seen = this.seen(view);
+    // The stretches not built within the bounds, and the one nearest the view.
+    let nearest: { gap: ListRange; distance: number } | null = null;
+    let from = bounds.first;
+    for (const range of [...within(built, bounds), { first: bounds.end, end: bounds.end }]) {
+      if (range.first > from) {
+        const gap = { first: from, end: range.first };
+        const distance = gap.end <= seen.first ? seen.first - gap.end : Math.max(0, gap.first - seen.end);
+        // Of two as near, the one below: a list is read downwards.
+        if (!nearest || distance <= nearest.distance) nearest = { gap, distance };
+      }
+      from = Math.max(from, range.end);
+    }
+    if (!nearest) return null;
+    const { gap } = nearest;
+    const take = Math.max(1, most);
+    // A stretch above the view grows upwards from its lower end, one below it downwards.
+    const add =
+      gap.end <= seen.first
+        ? { first: Math.max(gap.first, gap.end - take), end: gap.end }
+        : { first: gap.first, end: Math.min(gap.end, gap.first + take) };
+    return withRange(built, add, count);
+  }
+
+  /** The entries the view shows. */
+  private seen(view: ListView): ListRange {
+    const bottom = view.top + Math.max(view.height, 1);
+    return { first: this.indexAt(view.top), end: Math.min(this.keys.length, this.indexAt(bottom - 0.5) + 1) };
+  }
+
+  /** The entries a long list keeps about the view. */
+  private kept(view: ListView): ListRange {
+    const height = Math.max(view.height, 1);
+    const keep = this.options.keep * height;
+    return { first: this.indexAt(view.top - keep), end: this.indexAt(view.top + height + keep) + 1 };
   }
 
   private allOffsets(): number[] {

@@ -35,7 +35,12 @@ export function CardEntry({ card, pictureUrl }: CardEntryProps) {
 }
 
 addWebStyles(`
-.lv-entry, .lv-entry-leading { ${WEB_VIEW_RESET} }
+/* No box of an entry at rest is positioned, and none is a layer of its own: the page searches
+   a thousand entries' layers for a touch's target on each move of the finger. */
+.lv-entry, .lv-entry-leading { ${WEB_VIEW_RESET} position: static; z-index: auto; }
+.lv-entry-leading > .lv-net-picture { position: static; z-index: auto; }
+.lv-entry-leading > .lv-net-picture > img { position: static; }
+.lv-entry-leading > .lv-net-loading { position: relative; }
 .lv-entry {
   flex-direction: row; align-items: center; min-height: 72px; padding: 10px 16px; border-radius: 8px;
   background-color: ${colors.surface}; box-shadow: 0px 2px 3px rgba(0, 0, 0, 0.2);

@@ -23,8 +23,9 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (-2 * t + 2) ** 3 /
  * pointer by their transform alone. A list of a thousand entries builds these as it scrolls; a
  * responder, two animated views and a layout listener each made every entry, and every batch of
  * them, cost the scroll its frames. Nothing is drawn anew while a row moves: the pointer's moves
- * and the slide's frames write the row's transform, and the delete look shows while the row is
- * off its place. A touch that moves up or down is the browser's, which scrolls the list; one that
+ * and the slide's frames write the row's transform. The delete look is made as the row leaves
+ * its place and taken away as it comes back: a list of a thousand rows kept a thousand of them,
+ * each an icon, and the page's memory that much larger to sweep. A touch that moves up or down is the browser's, which scrolls the list; one that
  * moves sideways is the row's. The row is a list item that takes the focus, where Delete (or the
  * Mac's delete key, Backspace) deletes it, as a swipe does; the shortcut is announced with it.
  */
@@ -32,7 +33,8 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
   const { ticker } = useServices();
   const [gesture] = useState(() => new SwipeGesture());
   const front = useRef<HTMLDivElement>(null);
-  const behind = useRef<HTMLDivElement>(null);
+  // The delete look is made only while the row is off its place.
+  const [moved, setMoved] = useState(false);
   const target = useRef<HTMLDivElement>(null);
   const onDismissedRef = useRef(onDismissed);
   onDismissedRef.current = onDismissed;
@@ -42,7 +44,7 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
   const place = (x: number) => {
     offset.current = x;
     if (front.current) front.current.style.transform = x === 0 ? '' : `translateX(${x}px)`;
-    if (behind.current) behind.current.style.opacity = x === 0 ? '0' : '1';
+    setMoved(x !== 0);
   };
   const slide = (to: number, ms: number, curve: (t: number) => number, done?: () => void) => {
     stopSlide.current?.();
@@ -98,11 +100,18 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
   };
 
   return (
-    <div ref={target} className="lv-swipe-row" style={StyleSheet.flatten(style) as CSSProperties} data-testid={testID}>
-      <div ref={behind} className="lv-swipe-behind" data-testid={testID && `${testID}-behind`}>
-        <span className="lv-swipe-delete">{DELETE_LABEL}</span>
-        <MaterialIcons name="delete" size={26} color="#FFFFFF" />
-      </div>
+    <div
+      ref={target}
+      className={moved ? 'lv-swipe-row lv-swipe-moved' : 'lv-swipe-row'}
+      style={StyleSheet.flatten(style) as CSSProperties}
+      data-testid={testID}
+    >
+      {moved ? (
+        <div className="lv-swipe-behind" data-testid={testID && `${testID}-behind`}>
+          <span className="lv-swipe-delete">{DELETE_LABEL}</span>
+          <MaterialIcons name="delete" size={26} color="#FFFFFF" />
+        </div>
+      ) : null}
       <div
         ref={front}
         className="lv-swipe-front"
@@ -128,9 +137,13 @@ export function SwipeRow({ onDismissed, label, scanOrder, children, style, testI
 // drag would otherwise select the row's text as it goes.
 addWebStyles(`
 .lv-swipe-row, .lv-swipe-behind, .lv-swipe-front { ${WEB_VIEW_RESET} }
+/* At rest neither the row nor its front is a layer of its own; the front is stacked above the
+   delete look while the row is off its place. */
+.lv-swipe-row, .lv-swipe-front { position: static; z-index: auto; }
+.lv-swipe-moved, .lv-swipe-moved > .lv-swipe-front { position: relative; z-index: 0; }
 .lv-swipe-behind {
   position: absolute; inset: 0; flex-direction: row; align-items: center; justify-content: space-between;
-  padding: 0 20px; border-radius: 8px; background-color: #F44336; opacity: 0;
+  padding: 0 20px; border-radius: 8px; background-color: #F44336;
 }
 .lv-swipe-delete { color: ${colors.onBar}; font-size: 16px; font-family: ${fonts.semiBold}; }
 .lv-swipe-front { user-select: none; -webkit-user-select: none; touch-action: pan-y; }
