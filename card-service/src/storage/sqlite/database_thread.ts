@@ -21,6 +21,13 @@ export type ThreadResult<Outcome> = { ok: Outcome } | { failed: ThreadFailure };
 /** What comes back from a thread: the answers of jobs, in any order. */
 export type ThreadAnswers<Outcome> = { id: number; result: ThreadResult<Outcome> }[];
 
+/** A line for the service's log, of what a thread did on its own. */
+export interface ThreadLog {
+  log: 'error' | 'warn' | 'info';
+  fields: Record<string, unknown>;
+  message: string;
+}
+
 export function asFailure(error: unknown): ThreadFailure {
   const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
   return {
@@ -139,12 +146,13 @@ export class DatabaseThread<Job, Outcome> {
     const startedAt = Date.now();
     let failure: unknown;
     return new Promise<void>((resolve, reject) => {
-      worker.on('message', (message: 'ready' | ThreadAnswers<Outcome>) => {
+      worker.on('message', (message: 'ready' | ThreadAnswers<Outcome> | ThreadLog) => {
         if (message === 'ready') {
           if (this.pending.size === 0) worker.unref();
           this.send();
           return resolve();
         }
+        if (!Array.isArray(message)) return this.log[message.log](message.fields, message.message);
         for (const { id, result } of message) this.settle(id, result);
       });
       worker.on('error', (error) => {
