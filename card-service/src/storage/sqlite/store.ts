@@ -9,6 +9,7 @@ import { newPictureName } from '../picture.ts';
 import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
 import { RecordingTable, SqliteRecordings } from './recordings.ts';
 import { ThreadStopped } from './database_thread.ts';
+import { Checkpointer } from './checkpointer.ts';
 import { ListReaders } from './list_readers.ts';
 import { SqliteWriter } from './writer.ts';
 import { MoveFailed, PictureMover } from './picture_mover.ts';
@@ -116,6 +117,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
     readonly pictures: PictureFiles,
     readonly writer: SqliteWriter,
     readonly readers: ListReaders | undefined,
+    private readonly checkpointer: Checkpointer,
   ) {
     this.recordings = new SqliteRecordings(new RecordingTable(db), writer);
   }
@@ -147,14 +149,16 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
     }
     const cards = new CardTable(db, listCacheBytes);
     let writer: SqliteWriter | undefined;
+    let readers: ListReaders | undefined;
     try {
       await moveWaiting(db, pictures, dataDir, log);
       putRight(cards, pictures, log);
       writer = await SqliteWriter.start({ databaseFile, picturesDir: pictures.dir, waitingLimits }, log);
-      const readers = listReaders > 0 ? await ListReaders.start(listReaders, { databaseFile }, log) : undefined;
-      return new SqliteCardStore(db, cards, new WaitingPictureTable(db), pictures, writer, readers);
+      readers = listReaders > 0 ? await ListReaders.start(listReaders, { databaseFile }, log) : undefined;
+      const checkpointer = await Checkpointer.start({ databaseFile }, log);
+      return new SqliteCardStore(db, cards, new WaitingPictureTable(db), pictures, writer, readers, checkpointer);
     } catch (error) {
-      await writer?.close();
+      await Promise.all([writer?.close(), readers?.close()]);
       db.close();
       throw error;
     }
@@ -165,6 +169,9 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async listJson(tokenHash: string): Promise<Buffer> {
+    // Lists are most of the requests: each one takes in the threads' answers that wait, so that
+    // an upload's or another list's reply goes out now rather than after a whole turn of the loop.
+    this.takeAnswers();
     if (!this.readers) return this.cards.listJsonByDevice(tokenHash);
     const kept = this.cards.keptList(tokenHash);
     if (kept) return kept;
@@ -180,6 +187,11 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
     const bytes = await read.bytes;
     if (!read.stale) this.cards.keepList(tokenHash, bytes);
     return bytes;
+  }
+
+  private takeAnswers(): void {
+    this.writer.collect();
+    this.readers?.collect();
   }
 
   /** The device's list changed: what was kept or is being read of it is out of date. */
@@ -258,7 +270,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async close(): Promise<void> {
-    await Promise.all([this.writer.close(), this.readers?.close()]);
+    await Promise.all([this.writer.close(), this.readers?.close(), this.checkpointer.close()]);
     this.db.close();
   }
 }

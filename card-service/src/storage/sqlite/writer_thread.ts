@@ -3,8 +3,9 @@
 // that writes waiting pictures into the folder runs here too, between and beside the batches: it
 // is the only other user of this connection.
 import { parentPort, workerData } from 'node:worker_threads';
-import { asFailure, type ThreadAnswers, type ThreadJobs, type ThreadLog } from './database_thread.ts';
+import { answerPort, asFailure, type ThreadAnswers, type ThreadJobs, type ThreadLog } from './database_thread.ts';
 import { openDatabase } from './database.ts';
+import { WRITER_CHECKPOINT_PAGES } from './checkpointer.ts';
 import { PictureMover } from './picture_mover.ts';
 import type { WaitingLimits } from './waiting_pictures.ts';
 import { BatchWriter, type WriteJob, type WriteOutcomes } from './writes.ts';
@@ -18,6 +19,8 @@ export interface WriterData {
 
 const { databaseFile, picturesDir, waitingLimits } = workerData as WriterData;
 const db = openDatabase(databaseFile);
+// The checkpointer's thread keeps the log short; this connection checkpoints only when it cannot.
+db.pragma(`wal_autocheckpoint = ${WRITER_CHECKPOINT_PAGES}`);
 const port = parentPort!;
 const tell = (log: ThreadLog) => port.postMessage(log);
 const writer = new BatchWriter(
@@ -66,7 +69,7 @@ async function writeQueued(): Promise<void> {
       id,
       result: results[index]!,
     }));
-    port.postMessage(answers);
+    answerPort().postMessage(answers);
   }
   writing = false;
   if (closing) await shut();
@@ -75,6 +78,7 @@ async function writeQueued(): Promise<void> {
 async function shut(): Promise<void> {
   await mover.stop();
   db.close();
+  answerPort().close();
   port.close();
 }
 
