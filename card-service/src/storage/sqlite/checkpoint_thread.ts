@@ -31,6 +31,9 @@ port.on('message', (message: ThreadJobs<'checkpoint'> | 'close') => {
       const [{ log, checkpointed }] = db.pragma('wal_checkpoint(PASSIVE)') as Checkpointed[] as [Checkpointed];
       return { id, result: { ok: { log, checkpointed } } };
     } catch (error) {
+      // The writer's connection is checkpointing itself: this one's turn comes again shortly.
+      if ((error as { code?: unknown }).code === 'SQLITE_BUSY')
+        return { id, result: { ok: { log: 0, checkpointed: 0 } } };
       return { id, result: { failed: asFailure(error) } };
     }
   });
