@@ -134,9 +134,11 @@ async function benchDevicesPhase(): Promise<void> {
   const uncached = await serve({ LIST_CACHE_BYTES: '0' }, SERVICE_A, 'devices-sqlite');
   runs.push(await benchManyDevices('SQLite store, uncached', uncached, connections, listSeconds));
   await stopAll();
+  const fullBefore = backlogFullTold();
   const mixed = await serve({ MAX_CARDS_PER_DEVICE: '1000000' }, SERVICE_A, 'devices-sqlite');
   runs.push(await benchManyDevices('SQLite store, lists and uploads', mixed, connections, listSeconds, true));
   await stopAll();
+  const backlogFull = backlogFullTold() - fullBefore;
   console.log(
     `\n${DEVICES} devices of 1 to 100 cards (${cards} cards), a device at random each request, ${connections} connections, ${listSeconds} s each:`,
   );
@@ -154,6 +156,15 @@ async function benchDevicesPhase(): Promise<void> {
         `p99 ${run.p99} ms (target <= 10 ms: ${check(run.p99 <= 10, `${run.label}: p99`, `${run.p99} ms`, '<= 10 ms', `${bareRun.p99} ms`)})`,
     );
   }
+  console.log(
+    `  ${mixedRun.label}: times the waiting pictures' bound was reached ${backlogFull} (target 0: ${check(backlogFull === 0, `${mixedRun.label}: waiting pictures' bound reached`, String(backlogFull), '0')})`,
+  );
+}
+
+/** How often the services have logged that small pictures found too many waiting before them. */
+function backlogFullTold(): number {
+  if (!fs.existsSync(logFile)) return 0;
+  return fs.readFileSync(logFile, 'utf8').split('so many pictures wait for the pictures folder').length - 1;
 }
 
 async function benchUploadPhase(cluster: Cluster): Promise<void> {

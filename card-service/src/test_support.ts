@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { buildApp, type AppDependencies } from './app.ts';
@@ -131,7 +132,14 @@ export async function startService(
     picturesDir: path.join(settings.dataDir, 'pictures'),
     app,
     async storedPictures() {
-      if (settings.databaseUrl === undefined) return storedFiles(service);
+      if (settings.databaseUrl === undefined) {
+        // A picture still waits in the database or is in the folder: the rows are read first, as
+        // one leaves them only once its file is there.
+        const db = new Database(path.join(settings.dataDir, 'cards.sqlite'), { readonly: true });
+        const waiting = db.prepare('SELECT image FROM waiting_pictures').pluck().all() as string[];
+        db.close();
+        return [...new Set([...waiting, ...storedFiles(service)])].sort();
+      }
       const client = new pg.Client(settings.databaseUrl);
       await client.connect();
       try {

@@ -65,4 +65,36 @@ describe('a database thread', () => {
     await thread.close();
     await assert.rejects(thread.run({ echo: 'terlambat' }), /closed/);
   });
+
+  it('settles what has been answered when collected, without waiting for the event loop to come round', async () => {
+    const { thread } = await fixture();
+    try {
+      let settled = false;
+      const echoed = thread.run({ echo: 'segera' }).then((value) => {
+        settled = true;
+        return value;
+      });
+      // Once it has gone over, only microtasks run from here on: no event reaches this thread.
+      await new Promise((resolve) => setImmediate(resolve));
+      const deadline = Date.now() + 10_000;
+      while (!settled && Date.now() < deadline) {
+        thread.collect();
+        await Promise.resolve();
+      }
+      assert.equal(await echoed, 'segera');
+    } finally {
+      await thread.close();
+    }
+  });
+
+  it("writes the lines a thread logs into the service's log", async () => {
+    const { thread, log } = await fixture();
+    try {
+      assert.equal(await thread.run({ log: 'the thread speaks' }), 'logged');
+      await until(() => log().includes('the thread speaks'));
+      assert.match(log(), /"level":40.*"told":true.*the thread speaks/);
+    } finally {
+      await thread.close();
+    }
+  });
 });

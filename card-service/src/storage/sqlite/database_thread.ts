@@ -1,4 +1,4 @@
-import { Worker } from 'node:worker_threads';
+import { MessageChannel, receiveMessageOnPort, Worker, workerData, type MessagePort } from 'node:worker_threads';
 import type { FastifyBaseLogger } from 'fastify';
 import { HttpError } from '../../http_error.ts';
 
@@ -20,6 +20,18 @@ export type ThreadResult<Outcome> = { ok: Outcome } | { failed: ThreadFailure };
 
 /** What comes back from a thread: the answers of jobs, in any order. */
 export type ThreadAnswers<Outcome> = { id: number; result: ThreadResult<Outcome> }[];
+
+/** A line for the service's log, of what a thread did on its own. */
+export interface ThreadLog {
+  log: 'error' | 'warn' | 'info';
+  fields: Record<string, unknown>;
+  message: string;
+}
+
+/** In a thread: the port its answers go back on (its other messages go to its parent). */
+export function answerPort(): MessagePort {
+  return (workerData as { answers: MessagePort }).answers;
+}
 
 export function asFailure(error: unknown): ThreadFailure {
   const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown };
@@ -54,6 +66,7 @@ interface Pending<Outcome> {
  */
 export class DatabaseThread<Job, Outcome> {
   private worker: Worker | undefined;
+  private answers: MessagePort | undefined;
   private readonly pending = new Map<number, Pending<Outcome>>();
   private outbox: ThreadJobs<Job> = [];
   private restarting = false;
@@ -66,16 +79,23 @@ export class DatabaseThread<Job, Outcome> {
     private readonly module: URL,
     private readonly data: object,
     private readonly log: FastifyBaseLogger,
+    private readonly sendAtOnce: boolean,
   ) {}
 
-  /** Starts the thread; answers once it is ready for jobs. */
+  /**
+   * Starts the thread; answers once it is ready for jobs. Jobs go over once the turn of the event
+   * loop that made them is over, all in one message; with `sendAtOnce`, as soon as the code that
+   * made them is done, for a thread whose jobs wait on each other (a batch of writes being
+   * committed) rather than on the main thread.
+   */
   static async start<Job, Outcome>(
     name: string,
     module: URL,
     data: object,
     log: FastifyBaseLogger,
+    { sendAtOnce = false } = {},
   ): Promise<DatabaseThread<Job, Outcome>> {
-    const thread = new DatabaseThread<Job, Outcome>(name, module, data, log);
+    const thread = new DatabaseThread<Job, Outcome>(name, module, data, log, sendAtOnce);
     try {
       await thread.spawn();
     } catch (error) {
@@ -96,12 +116,27 @@ export class DatabaseThread<Job, Outcome> {
     return this.worker;
   }
 
+  /**
+   * Settles the jobs whose answers have come, at once. Under load the event loop comes round to a
+   * thread's answers only once it has served every socket that was ready before them; a caller
+   * that is running anyway (the next request) takes them in on its way.
+   */
+  collect(): void {
+    const answers = this.answers;
+    if (!answers) return;
+    for (let got = receiveMessageOnPort(answers); got; got = receiveMessageOnPort(answers)) {
+      this.settleAll(got.message as ThreadAnswers<Outcome>);
+    }
+  }
+
   run(job: Job): Promise<Outcome> {
     if (this.closing) return Promise.reject(new Error('the store is closed'));
     const id = this.nextId++;
     return new Promise<Outcome>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      if (this.outbox.push({ id, job }) === 1 && !this.restarting) setImmediate(() => this.send());
+      if (this.outbox.push({ id, job }) !== 1 || this.restarting) return;
+      if (this.sendAtOnce) queueMicrotask(() => this.send());
+      else setImmediate(() => this.send());
     });
   }
 
@@ -118,7 +153,7 @@ export class DatabaseThread<Job, Outcome> {
       }
       this.send();
       worker.once('exit', () => resolve());
-      worker.ref();
+      this.hold(true);
       worker.postMessage('close');
     });
     return this.closing;
@@ -129,23 +164,44 @@ export class DatabaseThread<Job, Outcome> {
     const jobs = this.outbox;
     this.outbox = [];
     // The thread keeps the process alive only while it has jobs (or starts, or closes).
-    this.worker.ref();
+    this.hold(true);
     this.worker.postMessage(jobs);
   }
 
+  /** Whether the thread keeps the process alive: only while it has jobs (or starts, or closes). */
+  private hold(alive: boolean): void {
+    if (alive) {
+      this.worker?.ref();
+      this.answers?.ref();
+    } else {
+      this.worker?.unref();
+      this.answers?.unref();
+    }
+  }
+
+  private settleAll(answers: ThreadAnswers<Outcome>): void {
+    for (const { id, result } of answers) this.settle(id, result);
+  }
+
   private spawn(): Promise<void> {
-    const worker = new Worker(ENTRY, { workerData: { ...this.data, module: this.module.href } });
+    const channel = new MessageChannel();
+    const worker = new Worker(ENTRY, {
+      workerData: { ...this.data, module: this.module.href, answers: channel.port2 },
+      transferList: [channel.port2],
+    });
     this.worker = worker;
+    this.answers = channel.port1;
+    channel.port1.on('message', (answers: ThreadAnswers<Outcome>) => this.settleAll(answers));
     const startedAt = Date.now();
     let failure: unknown;
     return new Promise<void>((resolve, reject) => {
-      worker.on('message', (message: 'ready' | ThreadAnswers<Outcome>) => {
+      worker.on('message', (message: 'ready' | ThreadLog) => {
         if (message === 'ready') {
-          if (this.pending.size === 0) worker.unref();
+          if (this.pending.size === 0) this.hold(false);
           this.send();
           return resolve();
         }
-        for (const { id, result } of message) this.settle(id, result);
+        this.log[message.log](message.fields, message.message);
       });
       worker.on('error', (error) => {
         failure = error;
@@ -163,13 +219,17 @@ export class DatabaseThread<Job, Outcome> {
     const pending = this.pending.get(id);
     if (!pending) return;
     this.pending.delete(id);
-    if (this.pending.size === 0 && !this.closing) this.worker?.unref();
+    if (this.pending.size === 0 && !this.closing) this.hold(false);
     if ('ok' in result) pending.resolve(result.ok);
     else pending.reject(fromFailure(result.failed));
   }
 
   private stopped(worker: Worker, cause: unknown, ranMs: number): void {
     if (this.worker !== worker) return;
+    // Answers it sent before it stopped still count.
+    this.collect();
+    this.answers?.close();
+    this.answers = undefined;
     this.worker = undefined;
     if (this.closing) return;
     // What was handed over is lost with the thread; what still waits in the outbox goes to the next.

@@ -27,6 +27,11 @@ export class ListReaders {
     return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
+  /** Settles the reads whose answers have come (see DatabaseThread.collect). */
+  collect(): void {
+    for (const thread of this.threads) thread.collect();
+  }
+
   /** The threads themselves, for tests that need one to stop. */
   get workers() {
     return this.threads.map((thread) => thread.thread);

@@ -6,6 +6,36 @@ import { PICTURE_NAME, takePicture, type CheckedPicture } from '../picture.ts';
 
 const TEMP_PREFIX = '.incoming-';
 
+/** Syncs a folder, so that the names just made in it last; not possible on every platform. */
+export function syncFolder(dir: string): void {
+  let fd: number | undefined;
+  try {
+    fd = fs.openSync(dir, 'r');
+    fs.fsyncSync(fd);
+  } catch (error) {
+    if (!['EISDIR', 'EPERM', 'EINVAL'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
+  } finally {
+    if (fd !== undefined) fs.closeSync(fd);
+  }
+}
+
+/**
+ * Writes a file and syncs it; a file that could not be written whole is not left behind. `wx`
+ * makes a new file; `w` writes over what a crash may have left under the name.
+ */
+export async function writeSynced(file: string, bytes: Uint8Array, flags: 'wx' | 'w' = 'wx'): Promise<void> {
+  const handle = await fsp.open(file, flags);
+  try {
+    await handle.write(bytes);
+    await handle.sync();
+  } catch (error) {
+    await handle.close().catch(() => {});
+    await fsp.rm(file, { force: true });
+    throw error;
+  }
+  await handle.close();
+}
+
 /**
  * A picture received: held whole in memory when it is small, otherwise written and synced to a
  * temporary file, not yet visible under its name.

@@ -3,7 +3,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { LIST_JSON_SQL } from './card_table.ts';
-import { asFailure, type ThreadAnswers, type ThreadJobs } from './database_thread.ts';
+import { answerPort, asFailure, type ThreadAnswers, type ThreadJobs } from './database_thread.ts';
 
 export interface ReaderData {
   databaseFile: string;
@@ -18,6 +18,7 @@ const port = parentPort!;
 port.on('message', (message: ThreadJobs<string> | 'close') => {
   if (message === 'close') {
     db.close();
+    answerPort().close();
     port.close();
     return;
   }
@@ -35,7 +36,7 @@ port.on('message', (message: ThreadJobs<string> | 'close') => {
       answers.push({ id, result: { failed: asFailure(error) } });
     }
   }
-  port.postMessage(answers, transfer);
+  answerPort().postMessage(answers, transfer);
 });
 
 port.postMessage('ready');

@@ -9,8 +9,11 @@ import { newPictureName } from '../picture.ts';
 import { PictureFiles, type ReceivedPicture } from './picture_files.ts';
 import { RecordingTable, SqliteRecordings } from './recordings.ts';
 import { ThreadStopped } from './database_thread.ts';
+import { Checkpointer } from './checkpointer.ts';
 import { ListReaders } from './list_readers.ts';
 import { SqliteWriter } from './writer.ts';
+import { MoveFailed, PictureMover } from './picture_mover.ts';
+import { Backlog, WaitingPictureTable, type WaitingLimits } from './waiting_pictures.ts';
 
 // Less room than this left on a disk, and a failure to write there is taken for a full disk.
 const ALMOST_FULL_BYTES = 1024 * 1024;
@@ -77,10 +80,27 @@ function putRight(cards: CardTable, pictures: PictureFiles, log: FastifyBaseLogg
   );
 }
 
+/** Writes every picture left waiting into the folder, before anything looks there for it. */
+async function moveWaiting(db: Db, pictures: PictureFiles, dataDir: string, log: FastifyBaseLogger): Promise<void> {
+  let moved: number;
+  try {
+    moved = await new PictureMover(db, pictures.dir, new Backlog(new WaitingPictureTable(db))).moveAll();
+  } catch (error) {
+    const cause = error instanceof MoveFailed ? error.cause : error;
+    throw new StartupError(
+      'DATA_DIR',
+      `${pictures.dir}: the pictures that wait in the database could not be written there: ${dataDirCause(dataDir, cause)}`,
+    );
+  }
+  if (moved > 0) log.info({ moved }, 'wrote the pictures left waiting in the database into the pictures folder');
+}
+
 /**
  * The embedded store: one SQLite file and the pictures as files beside it, in DATA_DIR. Reads are
  * answered here, on the main thread's connection; every write goes to the writer's thread, which
- * has a connection of its own (the log of the WAL journal lets the reads go on meanwhile).
+ * has a connection of its own (the log of the WAL journal lets the reads go on meanwhile). A small
+ * picture may wait in the database for a while after its card is committed, until the writer's
+ * thread has written its file: it is served from there meanwhile.
  */
 export class SqliteCardStore implements CardStore<ReceivedPicture> {
   readonly recordings: SqliteRecordings;
@@ -93,9 +113,11 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   private constructor(
     private readonly db: Db,
     private readonly cards: CardTable,
+    private readonly waitingPictures: WaitingPictureTable,
     readonly pictures: PictureFiles,
     readonly writer: SqliteWriter,
     readonly readers: ListReaders | undefined,
+    private readonly checkpointer: Checkpointer,
   ) {
     this.recordings = new SqliteRecordings(new RecordingTable(db), writer);
   }
@@ -103,10 +125,15 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   /**
    * Opens the data folder, made when missing, and puts right what an interrupted run left.
    * `listReaders` threads read the lists not kept ready; with none, the main thread reads them.
+   * `waitingLimits` bounds the pictures that wait for the folder (the defaults when absent).
    */
   static async open(
     dataDir: string,
-    { listCacheBytes, listReaders }: { listCacheBytes: number; listReaders: number },
+    {
+      listCacheBytes,
+      listReaders,
+      waitingLimits,
+    }: { listCacheBytes: number; listReaders: number; waitingLimits?: WaitingLimits },
     log: FastifyBaseLogger,
   ): Promise<SqliteCardStore> {
     let db: Db | undefined;
@@ -122,13 +149,16 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
     }
     const cards = new CardTable(db, listCacheBytes);
     let writer: SqliteWriter | undefined;
+    let readers: ListReaders | undefined;
     try {
+      await moveWaiting(db, pictures, dataDir, log);
       putRight(cards, pictures, log);
-      writer = await SqliteWriter.start({ databaseFile, picturesDir: pictures.dir }, log);
-      const readers = listReaders > 0 ? await ListReaders.start(listReaders, { databaseFile }, log) : undefined;
-      return new SqliteCardStore(db, cards, pictures, writer, readers);
+      writer = await SqliteWriter.start({ databaseFile, picturesDir: pictures.dir, waitingLimits }, log);
+      readers = listReaders > 0 ? await ListReaders.start(listReaders, { databaseFile }, log) : undefined;
+      const checkpointer = await Checkpointer.start({ databaseFile }, log);
+      return new SqliteCardStore(db, cards, new WaitingPictureTable(db), pictures, writer, readers, checkpointer);
     } catch (error) {
-      await writer?.close();
+      await Promise.all([writer?.close(), readers?.close()]);
       db.close();
       throw error;
     }
@@ -139,6 +169,9 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async listJson(tokenHash: string): Promise<Buffer> {
+    // Lists are most of the requests: each one takes in the threads' answers that wait, so that
+    // an upload's or another list's reply goes out now rather than after a whole turn of the loop.
+    this.takeAnswers();
     if (!this.readers) return this.cards.listJsonByDevice(tokenHash);
     const kept = this.cards.keptList(tokenHash);
     if (kept) return kept;
@@ -154,6 +187,11 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
     const bytes = await read.bytes;
     if (!read.stale) this.cards.keepList(tokenHash, bytes);
     return bytes;
+  }
+
+  private takeAnswers(): void {
+    this.writer.collect();
+    this.readers?.collect();
   }
 
   /** The device's list changed: what was kept or is being read of it is out of date. */
@@ -218,7 +256,10 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
     return this.cards.findPicture(image);
   }
 
-  async readPicture(image: string): Promise<fs.ReadStream | undefined> {
+  async readPicture(image: string): Promise<fs.ReadStream | Buffer | undefined> {
+    // Once its row is gone, its file is whole and synced: the mover deletes the row only then.
+    const waiting = this.waitingPictures.bytesOf(image);
+    if (waiting !== undefined) return waiting;
     try {
       const file = await fs.promises.open(this.pictures.pathOf(image), 'r');
       return file.createReadStream();
@@ -229,7 +270,7 @@ export class SqliteCardStore implements CardStore<ReceivedPicture> {
   }
 
   async close(): Promise<void> {
-    await Promise.all([this.writer.close(), this.readers?.close()]);
+    await Promise.all([this.writer.close(), this.readers?.close(), this.checkpointer.close()]);
     this.db.close();
   }
 }

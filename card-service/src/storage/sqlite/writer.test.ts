@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import pino from 'pino';
 import { PICTURE_NAME } from '../picture.ts';
 import {
+  JPEG,
   listCards,
   startService,
   storedFiles,
@@ -15,6 +16,7 @@ import {
   type RunningService,
 } from '../../test_support.ts';
 import type { Settings } from '../../settings.ts';
+import { HELD_PICTURE_BYTES } from './picture_files.ts';
 import { SqliteCardStore } from './store.ts';
 
 /** The service over a store the test holds, so that it can reach the writer's thread. */
@@ -42,7 +44,10 @@ function holdWriteLock(service: RunningService): { release(): void } {
   };
 }
 
-/** Uploads have come as far as their records: at least `pictures` are under their own names. */
+// Too large to wait in the database: its file is placed before its record, and shows how far it came.
+const LARGE = Buffer.concat([JPEG, Buffer.alloc(HELD_PICTURE_BYTES)]);
+
+/** Large uploads have come as far as their records: at least `pictures` are under their own names. */
 const picturesPlaced = (service: RunningService, pictures: number) =>
   until(() => storedFiles(service).filter((file) => PICTURE_NAME.test(file)).length >= pictures);
 
@@ -50,9 +55,9 @@ describe('the SQLite writer in its own thread', () => {
   it('lets lists be answered while an upload waits to be committed', async () => {
     const { service } = await serviceWithStore();
     try {
-      assert.equal((await uploadAsApp(service, TOKEN, 'pertama')).status, 200);
+      assert.equal((await uploadAsApp(service, TOKEN, 'pertama', LARGE)).status, 200);
       const lock = holdWriteLock(service);
-      const upload = uploadAsApp(service, TOKEN, 'kedua');
+      const upload = uploadAsApp(service, TOKEN, 'kedua', LARGE);
       try {
         await picturesPlaced(service, 2);
         assert.deepEqual(
@@ -116,7 +121,7 @@ describe('the SQLite writer in its own thread', () => {
     const { service, store } = await serviceWithStore();
     try {
       const lock = holdWriteLock(service);
-      const upload = uploadAsApp(service, TOKEN, 'terputus');
+      const upload = uploadAsApp(service, TOKEN, 'terputus', LARGE);
       await picturesPlaced(service, 1);
       // Stopped in the middle of its write: the write goes no further once the lock is let go.
       const stopped = store.writer.worker!.terminate();

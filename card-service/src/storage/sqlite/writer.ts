@@ -16,12 +16,19 @@ export class SqliteWriter {
         new URL('./writer_thread.ts', import.meta.url),
         data,
         log,
+        // A write that waits for the next turn of a busy loop may miss the batch being committed.
+        { sendAtOnce: true },
       ),
     );
   }
 
   run<K extends WriteJob['kind']>(job: Extract<WriteJob, { kind: K }>): Promise<WriteOutcomes[K]> {
     return this.thread.run(job) as Promise<WriteOutcomes[K]>;
+  }
+
+  /** Settles the writes whose answers have come (see DatabaseThread.collect). */
+  collect(): void {
+    this.thread.collect();
   }
 
   /** Writes handed over and not yet answered. */

@@ -1,54 +1,59 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import fsp from 'node:fs/promises';
-import path from 'node:path';
 import { describe, it } from 'node:test';
-import { JPEG, tempDir } from '../../test_support.ts';
-import { openDatabase } from './database.ts';
-import { BatchWriter, type WriteJob } from './writes.ts';
+import { JPEG } from '../../test_support.ts';
+import type { WaitingLimits } from './waiting_pictures.ts';
+import { batchWriter, fillDisk, nameOf } from './writer_fixture.ts';
 
 describe('the batch writer', () => {
-  const dataDir = tempDir('batch-writer-');
-  const picturesDir = path.join(dataDir, 'pictures');
-  fs.mkdirSync(picturesDir);
-  const db = openDatabase(path.join(dataDir, 'cards.sqlite'));
-  const writer = new BatchWriter(db, picturesDir);
-  const newCard = (n: number): WriteJob => ({
-    kind: 'addCard',
-    card: {
-      fileId: `${n}`.padStart(32, '0'),
-      tokenHash: 'device',
-      name: `kartu ${n}`,
-      image: `${`${n}`.padStart(32, '0')}.jpg`,
-      contentType: 'image/jpeg',
-      byteSize: JPEG.length,
-      sha256: 'x',
-      createdAt: n,
-    },
-    maxCards: 10,
-    picture: { bytes: JPEG },
-    picturePath: path.join(picturesDir, `${`${n}`.padStart(32, '0')}.jpg`),
-  });
-
-  it('writes the pictures held in memory with their cards', async () => {
+  it('commits the pictures held in memory with their cards, waiting in the database, and writes no file', async () => {
+    const { writer, waiting, woken, fileOf, newCard } = batchWriter();
     assert.deepEqual(await writer.write([newCard(1), newCard(2)]), [{ ok: 'added' }, { ok: 'added' }]);
-    assert.deepEqual(fs.readFileSync(path.join(picturesDir, `${'1'.padStart(32, '0')}.jpg`)), JPEG);
+    assert.deepEqual(waiting.bytesOf(`${nameOf(1)}.jpg`), JPEG);
+    assert.equal(fs.existsSync(fileOf(1)), false);
+    assert.deepEqual([writer.backlog.pictures, writer.backlog.bytes], [2, 2 * JPEG.length]);
+    assert.equal(woken(), 1);
   });
 
-  it('fails a card whose picture finds no room, and leaves no part of it behind', async () => {
-    const probe = await fsp.open(path.join(dataDir, 'probe'), 'w');
-    const handles = Object.getPrototypeOf(probe) as { write: (...args: unknown[]) => Promise<unknown> };
-    await probe.close();
-    const write = handles.write;
-    handles.write = () =>
-      Promise.reject(Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' }));
+  it("takes a deleted card's waiting picture away with its record", async () => {
+    const { writer, waiting, fileOf, newCard, deleteCard } = batchWriter();
+    await writer.write([newCard(1)]);
+    assert.deepEqual(await writer.write([deleteCard(1)]), [{ ok: `${nameOf(1)}.jpg` }]);
+    assert.deepEqual(waiting.oldest(10), []);
+    assert.deepEqual([writer.backlog.pictures, writer.backlog.bytes], [0, 0]);
+    assert.equal(fs.existsSync(fileOf(1)), false);
+  });
+
+  const bounds: [what: string, limits: WaitingLimits][] = [
+    ['pictures', { pictures: 2, bytes: 1024 * 1024 }],
+    ['bytes', { pictures: 100, bytes: 2 * JPEG.length }],
+  ];
+  for (const [what, limits] of bounds) {
+    it(`beyond the bound of waiting ${what}, writes a held picture's file before its card, and tells it once`, async () => {
+      const { writer, waiting, fileOf, newCard, toldFull } = batchWriter(limits);
+      const results = await writer.write([newCard(1), newCard(2), newCard(3)]);
+      assert.deepEqual(results, [{ ok: 'added' }, { ok: 'added' }, { ok: 'added' }]);
+      assert.deepEqual(await writer.write([newCard(4)]), [{ ok: 'added' }]);
+      assert.equal(toldFull(), 1);
+      assert.deepEqual(
+        waiting.oldest(10).map((row) => row.image),
+        [`${nameOf(1)}.jpg`, `${nameOf(2)}.jpg`],
+      );
+      assert.deepEqual(fs.readFileSync(fileOf(3)), JPEG);
+      assert.equal(writer.backlog.pictures, 2);
+    });
+  }
+
+  it('fails a card whose file finds no room, and leaves no part of it behind', async () => {
+    const { db, dataDir, writer, fileOf, newCard } = batchWriter({ pictures: 0, bytes: 0 });
+    const giveRoom = await fillDisk(dataDir);
     try {
       const [result] = await writer.write([newCard(3)]);
       assert.equal((result as { failed: { code: string } }).failed.code, 'ENOSPC');
     } finally {
-      handles.write = write;
+      giveRoom();
     }
-    assert.equal(fs.existsSync(path.join(picturesDir, `${'3'.padStart(32, '0')}.jpg`)), false);
-    assert.equal(db.prepare('SELECT count(*) FROM cards').pluck().get(), 2);
+    assert.equal(fs.existsSync(fileOf(3)), false);
+    assert.equal(db.prepare('SELECT count(*) FROM cards').pluck().get(), 0);
   });
 });
