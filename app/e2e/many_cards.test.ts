@@ -34,7 +34,7 @@ test.describe('a device with a thousand cards', () => {
     await uploadCards(request, token, CARD_COUNT);
   });
 
-  test('the card list builds the entries around the screen, the rest while it is left alone, and entries scrolled to are drawn at once', async ({
+  test('the card list builds the entries around the screen, some views below while it is left alone, and entries scrolled to are drawn at once', async ({
     page,
   }) => {
     const names = (await serviceCards(page, token)).map((card) => card.name);
@@ -44,9 +44,17 @@ test.describe('a device with a thousand cards', () => {
     await runUntilVisible(page, page.getByLabel(names[0], { exact: true }).locator('visible=true'));
     // The first frame's entries play their entrance, which the compositor runs on its own time.
     await expect.poll(() => drawnOpacity(page, names[0])).toBe(1);
+    const list = page.getByRole('list').locator('visible=true');
+    const built = () => list.getByRole('listitem').count();
+    // Left alone, it builds some views below the view, and no further.
+    const atFirst = await built();
+    await expect
+      .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
+      .toBeGreaterThan(atFirst + 60);
+    await page.clock.runFor(5000);
+    expect(await built()).toBeLessThan(CARD_COUNT / 2);
     // The list grows as it scrolls, a window of screens about the view: scrolled down step by
     // step, as a finger would, each entry on the way is built and drawn when it comes into view.
-    const list = page.getByRole('list').locator('visible=true');
     for (const at of [300, CARD_COUNT - 1]) {
       const entry = page.getByLabel(names[at], { exact: true }).locator('visible=true');
       await expect
@@ -66,12 +74,13 @@ test.describe('a device with a thousand cards', () => {
       // Shown in its final state: an entrance still to come would hold it transparent.
       expect(await drawnOpacity(page, names[at])).toBe(1);
     }
-    // Left alone, the list builds every entry, and none is taken down again.
+    // Scrolled to its end and left alone, the list builds every entry above, and none is taken
+    // down again.
     await expect
       .poll(
         async () => {
           await page.clock.runFor(500);
-          return list.getByRole('listitem').count();
+          return built();
         },
         { intervals: [0], timeout: 50_000 },
       )
