@@ -24,6 +24,21 @@ const drawnOpacity = (page: Page, name: string) =>
       return opacity;
     });
 
+/**
+ * Leaves the page alone while `built` (the entries or tiles built) grows well beyond what the
+ * first screen built, then a while more; expects it to stay under half the cards. Answers the count.
+ */
+async function builtAhead(page: Page, built: () => Promise<number>) {
+  const atFirst = await built();
+  await expect
+    .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
+    .toBeGreaterThan(atFirst + 60);
+  await page.clock.runFor(5000);
+  const ahead = await built();
+  expect(ahead).toBeLessThan(CARD_COUNT / 2);
+  return ahead;
+}
+
 test.describe('a device with a thousand cards', () => {
   const token = e2eToken(3101);
   test.use({ deviceToken: token });
@@ -47,12 +62,7 @@ test.describe('a device with a thousand cards', () => {
     const list = page.getByRole('list').locator('visible=true');
     const built = () => list.getByRole('listitem').count();
     // Left alone, it builds some views below the view, and no further.
-    const atFirst = await built();
-    await expect
-      .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
-      .toBeGreaterThan(atFirst + 60);
-    await page.clock.runFor(5000);
-    expect(await built()).toBeLessThan(CARD_COUNT / 2);
+    await builtAhead(page, built);
     // The list grows as it scrolls, a window of screens about the view: scrolled down step by
     // step, as a finger would, each entry on the way is built and drawn when it comes into view.
     for (const at of [300, CARD_COUNT - 1]) {
@@ -97,13 +107,7 @@ test.describe('a device with a thousand cards', () => {
     await runUntilVisible(page, first);
     const grid = first.locator('xpath=ancestor::*[@class and contains(@class, "lv-grid-scroller")][1]');
     const built = () => grid.getByRole('button').count();
-    const atFirst = await built();
-    await expect
-      .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
-      .toBeGreaterThan(atFirst + 60);
-    await page.clock.runFor(5000);
-    const ahead = await built();
-    expect(ahead).toBeLessThan(CARD_COUNT / 2);
+    const ahead = await builtAhead(page, built);
     // The furthest built, never scrolled to, has its picture.
     const far = grid.getByRole('button', { name: names[ahead - 1], exact: true });
     await expect
