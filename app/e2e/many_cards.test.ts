@@ -24,6 +24,21 @@ const drawnOpacity = (page: Page, name: string) =>
       return opacity;
     });
 
+/**
+ * Leaves the page alone while `built` (the entries or tiles built) grows well beyond what the
+ * first screen built, then a while more; expects it to stay under half the cards. Answers the count.
+ */
+async function builtAhead(page: Page, built: () => Promise<number>) {
+  const atFirst = await built();
+  await expect
+    .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
+    .toBeGreaterThan(atFirst + 60);
+  await page.clock.runFor(5000);
+  const ahead = await built();
+  expect(ahead).toBeLessThan(CARD_COUNT / 2);
+  return ahead;
+}
+
 test.describe('a device with a thousand cards', () => {
   const token = e2eToken(3101);
   test.use({ deviceToken: token });
@@ -34,7 +49,7 @@ test.describe('a device with a thousand cards', () => {
     await uploadCards(request, token, CARD_COUNT);
   });
 
-  test('the card list builds the entries around the screen, the rest while it is left alone, and entries scrolled to are drawn at once', async ({
+  test('the card list builds the entries around the screen, some views below while it is left alone, and entries scrolled to are drawn at once', async ({
     page,
   }) => {
     const names = (await serviceCards(page, token)).map((card) => card.name);
@@ -44,9 +59,12 @@ test.describe('a device with a thousand cards', () => {
     await runUntilVisible(page, page.getByLabel(names[0], { exact: true }).locator('visible=true'));
     // The first frame's entries play their entrance, which the compositor runs on its own time.
     await expect.poll(() => drawnOpacity(page, names[0])).toBe(1);
+    const list = page.getByRole('list').locator('visible=true');
+    const built = () => list.getByRole('listitem').count();
+    // Left alone, it builds some views below the view, and no further.
+    await builtAhead(page, built);
     // The list grows as it scrolls, a window of screens about the view: scrolled down step by
     // step, as a finger would, each entry on the way is built and drawn when it comes into view.
-    const list = page.getByRole('list').locator('visible=true');
     for (const at of [300, CARD_COUNT - 1]) {
       const entry = page.getByLabel(names[at], { exact: true }).locator('visible=true');
       await expect
@@ -66,12 +84,13 @@ test.describe('a device with a thousand cards', () => {
       // Shown in its final state: an entrance still to come would hold it transparent.
       expect(await drawnOpacity(page, names[at])).toBe(1);
     }
-    // Left alone, the list builds every entry, and none is taken down again.
+    // Scrolled to its end and left alone, the list builds every entry above, and none is taken
+    // down again.
     await expect
       .poll(
         async () => {
           await page.clock.runFor(500);
-          return list.getByRole('listitem').count();
+          return built();
         },
         { intervals: [0], timeout: 50_000 },
       )
@@ -88,13 +107,7 @@ test.describe('a device with a thousand cards', () => {
     await runUntilVisible(page, first);
     const grid = first.locator('xpath=ancestor::*[@class and contains(@class, "lv-grid-scroller")][1]');
     const built = () => grid.getByRole('button').count();
-    const atFirst = await built();
-    await expect
-      .poll(async () => (await page.clock.runFor(1000), await built()), { intervals: [0], timeout: 30_000 })
-      .toBeGreaterThan(atFirst + 60);
-    await page.clock.runFor(5000);
-    const ahead = await built();
-    expect(ahead).toBeLessThan(CARD_COUNT / 2);
+    const ahead = await builtAhead(page, built);
     // The furthest built, never scrolled to, has its picture.
     const far = grid.getByRole('button', { name: names[ahead - 1], exact: true });
     await expect

@@ -155,6 +155,10 @@ async function openCardList(page) {
 async function cardListRun(browser, url) {
   const { page, cdp, close } = await openHome(browser, url);
   const firstEntryMs = await openCardList(page);
+  // The click on "List Card" leaves the mouse over the list, where a phone has none: the browser
+  // then checks what lies under it after each frame that scrolls the list. Moved to the corner
+  // above the list, as the bare list's page never has one over it.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(4000);
   const frames = await swipeFrames(page, cdp);
   await page.evaluate(watchEntries);

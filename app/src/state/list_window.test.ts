@@ -4,10 +4,11 @@ const keys = (count: number, from = 0) => Array.from({ length: count }, (_, i) =
 
 /**
  * A window over `count` entries of 100 px, 2 a step; with the view's 500 px, it builds 300 px
- * ahead, and a list of more than `buildWhole` entries keeps 600 px about the view.
+ * ahead, a list of more than `buildWhole` entries keeps 600 px about the view, and pauses build
+ * down to `spareAhead` views below the furthest point reached.
  */
-function windowOf(count: number, buildWhole = 1000) {
-  const list = new ListWindow({ estimate: 100, ahead: 0.6, keep: 1.2, batch: 2, buildWhole });
+function windowOf(count: number, buildWhole = 1000, spareAhead = 1000) {
+  const list = new ListWindow({ estimate: 100, ahead: 0.6, keep: 1.2, batch: 2, buildWhole, spareAhead });
   list.setKeys(keys(count));
   return list;
 }
@@ -127,6 +128,21 @@ describe('ListWindow', () => {
       [{ first: 0, end: 20 }],
     ]);
     expect(list.spare([{ first: 0, end: 20 }], { top: 600, height: 500 }, 3)).toBeNull();
+  });
+
+  it('builds in pauses down to a distance below the furthest point reached, keeping all it built', () => {
+    const list = windowOf(100, 1000, 2);
+    // At 0-500, two views below is 1500 px: entries 0-14.
+    expect(pauses(list, list.start(5), 0, 4).at(-1)).toEqual([{ first: 0, end: 15 }]);
+    // A scroll down to 2000-2500 carries the bound to 3500 px; back at the top, it stays there and
+    // nothing built is taken down.
+    const scrolled = list.next([{ first: 0, end: 15 }], { top: 2000, height: 500 });
+    expect(scrolled).toEqual([
+      { first: 0, end: 15 },
+      { first: 20, end: 25 },
+    ]);
+    expect(pauses(list, scrolled ?? [], 0, 8).at(-1)).toEqual([{ first: 0, end: 35 }]);
+    expect(list.spare([{ first: 0, end: 35 }], { top: 0, height: 500 }, 8)).toBeNull();
   });
 
   it('builds a list too long to build whole in pauses only as far as it keeps', () => {

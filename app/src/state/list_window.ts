@@ -28,6 +28,13 @@ export interface ListWindowOptions {
    * frames. A longer list keeps the entries within `keep` and drops the others.
    */
   readonly buildWhole: number;
+  /**
+   * How far below the furthest point the view has reached, in view heights, a list of up to
+   * `buildWhole` entries is built in the user's pauses: each entry built is kept in the page's
+   * memory, and a page holding a thousand entries makes every full garbage collection, which
+   * then falls into a scroll, long. A scroll further down takes the bound with it.
+   */
+  readonly spareAhead: number;
 }
 
 const sameEntries = (a: BuiltEntries, b: BuiltEntries) =>
@@ -74,6 +81,8 @@ export class ListWindow {
   private measuredTotal = 0;
   /** The offsets of each entry's top, one more for the end; rebuilt when a height changes. */
   private offsets: number[] | null = null;
+  /** The lowest point of the content any view has shown, in pixels. */
+  private reached = 0;
 
   constructor(private readonly options: ListWindowOptions) {}
 
@@ -151,6 +160,7 @@ export class ListWindow {
   next(built: BuiltEntries, view: ListView): BuiltEntries | null {
     const count = this.keys.length;
     const height = Math.max(view.height, 1);
+    this.reach(view);
     const ahead = this.options.ahead * height;
     const seen = this.seen(view);
     // Where the view shows a gap, the step builds the view's own entries alone, the rest later.
@@ -172,12 +182,17 @@ export class ListWindow {
 
   /**
    * Up to `most` more entries to build in a pause from `built`, those nearest the view first, or
-   * null when there are none to build: every entry of a list built whole, the kept distance of a
-   * longer one.
+   * null when there are none to build: every entry down to `spareAhead` views below the furthest
+   * point reached in a list of up to `buildWhole`, the kept distance of a longer one.
    */
   spare(built: BuiltEntries, view: ListView, most: number): BuiltEntries | null {
     const count = this.keys.length;
-    const bounds = count > this.options.buildWhole ? this.kept(view) : { first: 0, end: count };
+    this.reach(view);
+    const below = this.reached + this.options.spareAhead * Math.max(view.height, 1);
+    const bounds =
+      count > this.options.buildWhole
+        ? this.kept(view)
+        : { first: 0, end: Math.min(count, this.indexAt(below - 0.5) + 1) };
     const seen = this.seen(view);
     // The stretches not built within the bounds, and the one nearest the view.
     let nearest: { gap: ListRange; distance: number } | null = null;
@@ -200,6 +215,10 @@ export class ListWindow {
         ? { first: Math.max(gap.first, gap.end - take), end: gap.end }
         : { first: gap.first, end: Math.min(gap.end, gap.first + take) };
     return withRange(built, add, count);
+  }
+
+  private reach(view: ListView) {
+    this.reached = Math.max(this.reached, view.top + Math.max(view.height, 1));
   }
 
   /** The entries the view shows. */

@@ -27,13 +27,16 @@ const ENTRY_ESTIMATE = 84;
 /** Entries are built two views ahead of the one shown as it scrolls; a list too long to build whole keeps four views behind. */
 const AHEAD_VIEWS = 2;
 const KEPT_VIEWS = 4;
-/** The longest list built whole in the user's pauses. */
+/** The longest list whose entries, once built, are never taken down. */
 const BUILT_WHOLE = 2000;
+/** How many views below the furthest point reached the user's pauses build. */
+const SPARE_AHEAD_VIEWS = 20;
 
 /**
  * A long list for the web: a plain scrolling element that builds the entries in view and a few
- * views around them, then the rest of the list in the user's pauses, and stands the entries not
- * yet built in by space of their height. The browser scrolls built entries on its own; a scroll
+ * views around them, then in the user's pauses those down to some views below the furthest the
+ * list has been scrolled, and stands the entries not yet built in by space of their height. The
+ * browser scrolls built entries on its own; a scroll
  * only reads where the list is, and entries ahead of a scroll that outruns the building are built
  * a batch at a time in the frames' spare time. Entries that come into view unbuilt (a jump by the
  * scroll bar or the keyboard) are built at once. react-native's list does the same with a scroll
@@ -61,6 +64,7 @@ export function WindowedList<T>({
         keep: KEPT_VIEWS,
         batch,
         buildWhole: BUILT_WHOLE,
+        spareAhead: SPARE_AHEAD_VIEWS,
       }),
   );
   const keys = useMemo(() => data.map(keyOf), [data, keyOf]);
@@ -131,6 +135,8 @@ export function WindowedList<T>({
     const onScroll = () => {
       view.current = { top: element.scrollTop - endPadding, height: view.current.height };
       ahead.scrolled();
+      // A scroll further down moves the bound of the building ahead: it goes on once at rest.
+      ahead.wake();
       step.current(true);
     };
     // A finger on the list holds the building back; its lift, wherever it is, lets it go on. A
