@@ -97,7 +97,8 @@ export async function startBareUncached(dataDir: string, logFile: string, cores:
 
 /**
  * `connections` at once for `seconds`, each request the list of a device picked at random, or,
- * with `uploads`, one in ten an upload of a 2 KB picture for such a device.
+ * with `uploads`, one in ten an upload of a 2 KB picture for the device picked, so that devices
+ * keep about as many cards as they were seeded with.
  */
 export async function benchManyDevices(
   label: string,
@@ -108,7 +109,7 @@ export async function benchManyDevices(
 ): Promise<ManyDevicesRun> {
   const next = random(7);
   let sent = 0;
-  const upload = uploadBody(tokenOf(0), 2048);
+  const picture = jpegLike(2048);
   const result = await autocannon({
     url: served.url,
     connections,
@@ -123,7 +124,7 @@ export async function benchManyDevices(
               ...request,
               path: '/lorivan/uploadImage.php',
               headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
-              body: upload,
+              body: uploadBody(tokenOf(device), picture),
             };
           return {
             ...request,

@@ -5,8 +5,8 @@ import type { Served } from './service_process.ts';
 
 export const BOUNDARY = 'benchBoundary7MA4YWxkTrZu0gW';
 
-/** The upload body as the app sends it, with a picture of `size` bytes. */
-export function uploadBody(token: string, size: number): Buffer {
+/** The upload body as the app sends it, with the given picture or a new one of `picture` bytes. */
+export function uploadBody(token: string, picture: number | Buffer): Buffer {
   const text = (name: string, value: string) =>
     `--${BOUNDARY}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
   return Buffer.concat([
@@ -15,7 +15,7 @@ export function uploadBody(token: string, size: number): Buffer {
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="image"; filename="image_1.jpg"\r\n` +
         'Content-Type: application/octet-stream\r\n\r\n',
     ),
-    jpegLike(size),
+    typeof picture === 'number' ? jpegLike(picture) : picture,
     Buffer.from(`\r\n--${BOUNDARY}--\r\n`),
   ]);
 }
