@@ -80,6 +80,10 @@ export const CLOCK_START = new Date('2026-03-02T08:00:00Z').getTime();
 const PAUSE_AHEAD_MS = 60_000;
 
 const expectedErrors = new WeakMap<Page, RegExp[]>();
+const consoleTexts = new WeakMap<Page, string[]>();
+
+/** Every console line the page has written so far, of any level, reloads included. */
+export const consoleLines = (page: Page): readonly string[] => consoleTexts.get(page) ?? [];
 
 /**
  * Lets the page write console errors matching `patterns` (the debug log of an expected
@@ -95,7 +99,10 @@ export const test = base.extend<{ deviceToken: string }>({
     const unexpected: string[] = [];
     const allowed = (text: string) => (expectedErrors.get(page) ?? []).some((pattern) => pattern.test(text));
     page.on('pageerror', (error) => unexpected.push(`uncaught: ${error.stack ?? error.message}`));
+    const texts: string[] = [];
+    consoleTexts.set(page, texts);
     page.on('console', (message) => {
+      texts.push(message.text());
       if (message.type() === 'error' && !allowed(message.text())) unexpected.push(`console: ${message.text()}`);
     });
     await page.addInitScript(installRecorders, deviceToken);

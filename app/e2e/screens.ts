@@ -3,7 +3,9 @@ import { resolve } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, mouseDrag, runUntilVisible } from './fixtures';
+import { PICTURES_FETCHED_AHEAD } from '../src/view/home/pictures_fetched_ahead';
+
+import { consoleLines, expect, mouseDrag, runUntilVisible } from './fixtures';
 
 export const FIXTURES = resolve(__dirname, '../src/platform/image_codec/fixtures');
 
@@ -198,6 +200,9 @@ export async function openVoices(page: Page): Promise<void> {
  * visit that goes offline sooner than that, as a busy machine lets a test do, is not one visit.
  */
 export async function shownPicturesKept(page: Page): Promise<void> {
+  // The splash fetches the first pages' pictures one page after another, and may still be at it
+  // after the home screen shows; what it has yet to ask for would not be kept.
+  await expect.poll(() => consoleLines(page).includes(PICTURES_FETCHED_AHEAD), { timeout: 60_000 }).toBe(true);
   await expect
     .poll(
       () =>

@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 
+import { consoleLog } from './platform/log/console_log';
 import { SplashScreen } from './view/splash';
 import type { MaterialIcons } from './view/widgets/icons';
 import { onDemand } from './view/widgets/screen/on_demand';
@@ -42,7 +43,7 @@ export const screens = {
     drawer: { entry: 'home', title: 'Home', icon: 'home' },
     component: onDemand(async () => {
       const home = await import('./view/home/home_page');
-      void home.fetchPicturesAhead();
+      void home.fetchPicturesAhead(consoleLog);
       return home.HomePageRoute;
     }),
   },

@@ -1,9 +1,11 @@
 import { Dimensions } from 'react-native';
 
+import type { DebugLog } from '../../platform/log/types';
 import { webPage } from '../../platform/web_page/web_page';
 import { categoryTabs } from '../../resources/categories';
 import { fetchPictureAhead } from '../widgets/pictures/asset_picture';
 import { fetchGridPicturesAhead } from './card_grid';
+import { PICTURES_FETCHED_AHEAD } from './pictures_fetched_ahead';
 import { tabLook } from './layout';
 
 /**
@@ -22,9 +24,13 @@ export const picturesFetchedAhead = (i: number) => i < PAGES_FETCHED_AHEAD;
  * page's own fetches, made at the tap, are answered only when the busy page gets round to them.
  * The splash's ten seconds leave a phone network time enough for them.
  */
-export async function fetchPicturesAhead(): Promise<void> {
+export async function fetchPicturesAhead(log: DebugLog): Promise<void> {
   if (!webPage()) return;
   const { width, height } = Dimensions.get('window');
-  await Promise.all(categoryTabs.map((tab) => fetchPictureAhead(tab.iconSource, tabLook.iconSide)));
-  for (const tab of categoryTabs.slice(0, PAGES_FETCHED_AHEAD)) await fetchGridPicturesAhead(tab, width, height);
+  try {
+    await Promise.all(categoryTabs.map((tab) => fetchPictureAhead(tab.iconSource, tabLook.iconSide)));
+    for (const tab of categoryTabs.slice(0, PAGES_FETCHED_AHEAD)) await fetchGridPicturesAhead(tab, width, height);
+  } finally {
+    log.detail(PICTURES_FETCHED_AHEAD);
+  }
 }
