@@ -82,7 +82,10 @@ const PAUSE_AHEAD_MS = 60_000;
 const expectedErrors = new WeakMap<Page, RegExp[]>();
 const consoleTexts = new WeakMap<Page, string[]>();
 
-/** Every console line the page has written so far, of any level, reloads included. */
+/**
+ * Every console line, of any level, the page's current document has written since its
+ * DOMContentLoaded (a load or reload starts the list again).
+ */
 export const consoleLines = (page: Page): readonly string[] => consoleTexts.get(page) ?? [];
 
 /**
@@ -101,6 +104,7 @@ export const test = base.extend<{ deviceToken: string }>({
     page.on('pageerror', (error) => unexpected.push(`uncaught: ${error.stack ?? error.message}`));
     const texts: string[] = [];
     consoleTexts.set(page, texts);
+    page.on('domcontentloaded', () => (texts.length = 0));
     page.on('console', (message) => {
       texts.push(message.text());
       if (message.type() === 'error' && !allowed(message.text())) unexpected.push(`console: ${message.text()}`);

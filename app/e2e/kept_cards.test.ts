@@ -12,6 +12,7 @@ import {
   swipeAway,
   uploadToService,
   viaDrawer,
+  picturesFetchedAhead,
 } from './screens';
 
 // A child's own cards without the card service: kept on the device by the last list that came.
@@ -68,6 +69,7 @@ test.describe('custom cards kept on the device', () => {
       await openHome(page);
       await serviceWorkerActivated(page);
       await expect.poll(() => kept(page)).toEqual({ names: ['Kucingku', 'Bola Merah'], pictures: 2 });
+      await picturesFetchedAhead(page);
 
       await context.setOffline(true);
       expectConsoleErrors(page, /Failed to fetch/, /ERR_INTERNET_DISCONNECTED/);

@@ -194,15 +194,23 @@ export async function openVoices(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the splash's fetches of the first pages' pictures are over (loaded or failed) in
+ * the page's current document. The splash fetches them one page after another, and may still be
+ * at it well after the home screen shows: a test that goes offline sooner sees what it had yet to
+ * ask for fail through the worker.
+ */
+export async function picturesFetchedAhead(page: Page): Promise<void> {
+  await expect.poll(() => consoleLines(page).includes(PICTURES_FETCHED_AHEAD), { timeout: 60_000 }).toBe(true);
+}
+
+/**
  * Waits until every picture and script chunk the page has loaded lies in the service worker's
  * caches: those shown before the worker took the page over are copied in once it is ready, and
  * those fetched through it are put in as they arrive, both a moment after the page has them. A
  * visit that goes offline sooner than that, as a busy machine lets a test do, is not one visit.
  */
 export async function shownPicturesKept(page: Page): Promise<void> {
-  // The splash fetches the first pages' pictures one page after another, and may still be at it
-  // after the home screen shows; what it has yet to ask for would not be kept.
-  await expect.poll(() => consoleLines(page).includes(PICTURES_FETCHED_AHEAD), { timeout: 60_000 }).toBe(true);
+  await picturesFetchedAhead(page);
   await expect
     .poll(
       () =>

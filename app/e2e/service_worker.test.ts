@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { e2eToken, expect, expectConsoleErrors, openHome, runSplash, test } from './fixtures';
 import {
   pickFromGallery,
+  picturesFetchedAhead,
   serviceCards,
   serviceWorkerActivated,
   shown,
@@ -133,6 +134,7 @@ test.describe('the service worker at run time', () => {
     }
 
     // No network, and no copy in the browser's own cache to stand in for the worker's.
+    await picturesFetchedAhead(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.detach();
