@@ -5,6 +5,7 @@ import { OwnService } from './own_service';
 import {
   kept,
   pickFromGallery,
+  picturesFetchedAhead,
   serviceCards,
   serviceWorkerActivated,
   shown,
@@ -12,7 +13,6 @@ import {
   swipeAway,
   uploadToService,
   viaDrawer,
-  picturesFetchedAhead,
 } from './screens';
 
 // A child's own cards without the card service: kept on the device by the last list that came.

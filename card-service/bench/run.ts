@@ -60,8 +60,9 @@ async function newDatabase(cluster: Cluster, name: string): Promise<string> {
 
 let cluster: Cluster | undefined;
 const running: Served[] = [];
+/** The service on `cores` over `dataDir`: a folder of the bench's own, or any absolute path. */
 const serve = async (env: Record<string, string>, cores: string, dataDir = 'data') => {
-  const served = await startService(await freePort(), path.join(workDir, dataDir), logFile, env, cores);
+  const served = await startService(await freePort(), path.resolve(workDir, dataDir), logFile, env, cores);
   running.push(served);
   return served;
 };
@@ -180,8 +181,7 @@ async function mixInMemory(): Promise<ManyDevicesRun | undefined> {
   try {
     const dataDir = path.join(memoryDir, 'devices-sqlite');
     await seedManyDevices(dataDir, logFile);
-    const served = await startService(await freePort(), dataDir, logFile, {}, SERVICE_A);
-    running.push(served);
+    const served = await serve({}, SERVICE_A, dataDir);
     return await benchManyDevices('the same mix, data folder in memory', served, connections, listSeconds, true);
   } finally {
     await stopAll();
